@@ -1,0 +1,13 @@
+import { placeholder } from "../ui/Placeholder";
+import { registerScreen, type ScreenDef } from "./registry";
+
+type Options = Omit<ScreenDef, "name" | "load" | "placeholder">;
+
+export function screen(name: string, load: ScreenDef["load"], opts: Options = {}): void {
+  registerScreen({ name, load, ...opts });
+}
+
+/** Registers a stand-in under the screen's name until the screen is built. */
+export function stub(name: string, opts: Options = {}): void {
+  registerScreen({ name, load: async () => ({ default: placeholder(name) }), placeholder: true, ...opts });
+}

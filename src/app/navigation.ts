@@ -1,0 +1,53 @@
+// Moving between screens. In the web build the address lives in the location hash, so reload and
+// the browser's back button work; the device back button is the browser's back.
+import { formatAddress, parseAddress, type ScreenAddress } from "./address";
+
+type Listener = () => void;
+const listeners = new Set<Listener>();
+let reloadCount = 0;
+
+export function currentAddress(): ScreenAddress {
+  const a = parseAddress(location.hash);
+  return a.name ? a : { name: "index", params: "" };
+}
+
+export function openScreen(name: string, params = "", opts: { replace?: boolean } = {}): void {
+  const hash = `#${formatAddress(name, params)}`;
+  if (location.hash === hash) {
+    reloadScreen();
+    return;
+  }
+  if (opts.replace) {
+    history.replaceState(history.state, "", hash);
+    notify();
+  } else {
+    location.hash = hash;
+  }
+}
+
+export function goBack(): void {
+  history.back();
+}
+
+/** Opens the current screen anew: a fresh scope, its entry run again. */
+export function reloadScreen(): void {
+  reloadCount++;
+  notify();
+}
+
+export function reloadKey(): number {
+  return reloadCount;
+}
+
+export function onNavigate(listener: Listener): () => void {
+  listeners.add(listener);
+  if (listeners.size === 1) window.addEventListener("hashchange", notify);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0) window.removeEventListener("hashchange", notify);
+  };
+}
+
+function notify(): void {
+  for (const l of [...listeners]) l();
+}

@@ -1,0 +1,31 @@
+// The header's cart badge `cartNO`: one text, written by the shell, the add-to-cart popup and the
+// cart screens, shown by the header wherever it is mounted.
+import { useEffect, useState } from "preact/hooks";
+
+let badge = "0";
+const listeners = new Set<(v: string) => void>();
+
+/** Absent, "null", unreadable or below 0 shows 0. */
+export function badgeText(raw: string | number | null | undefined): string {
+  const n = Number.parseInt(String(raw ?? ""), 10);
+  return Number.isFinite(n) && n > 0 ? String(n) : "0";
+}
+
+export function setCartBadge(value: string | number | null | undefined): void {
+  badge = badgeText(value);
+  for (const l of [...listeners]) l(badge);
+}
+
+export function cartBadge(): string {
+  return badge;
+}
+
+export function useCartBadge(): string {
+  const [v, setV] = useState(badge);
+  useEffect(() => {
+    listeners.add(setV);
+    setV(badge);
+    return () => void listeners.delete(setV);
+  }, []);
+  return v;
+}

@@ -1,0 +1,36 @@
+// Launch splash: 8000 ms, then the platform marks and the home screen. No buttons, no skip.
+import { useEffect, useState } from "preact/hooks";
+import { openScreen } from "../app/navigation";
+import type { ScreenProps } from "../app/registry";
+import { platform } from "../platform";
+import { settings } from "./settings";
+import { setItem } from "./store";
+
+export const SPLASH_MS = 8000;
+
+export function afterSplash(): void {
+  setItem("MyPlatform", platform().device.platform());
+  setItem("DetectLocation", "false");
+  openScreen("NewHome", "", { replace: true });
+}
+
+export default function index({ scope }: ScreenProps) {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    scope.setTimeout(() => {
+      setShown(false);
+      afterSplash();
+    }, SPLASH_MS);
+  }, [scope]);
+  return (
+    <div class="splash" id="splash">
+      {shown ? (
+        <>
+          <img class="splash-bg" src={settings.splashBackground} alt="" />
+          <img class="splash-logo" src={settings.splashPicture} width={295} height={190} alt="Vesk Food" />
+        </>
+      ) : null}
+      {settings.webAddress ? <span class="splash-web">{settings.webAddress}</span> : null}
+    </div>
+  );
+}

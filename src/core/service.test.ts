@@ -1,0 +1,144 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { soapReply } from "../platform/fake";
+import { flush, useFakePlatform } from "../test/harness";
+import { buildEnvelope, GenericXmlPostRequest, readReply } from "./service";
+import { UrlConstants, UrlConstants1 } from "./settings";
+
+describe("request envelope", () => {
+  it("has the declaration, the three prefixes in order, no whitespace and the namespace", () => {
+    const env = buildEnvelope("CustomerLogin", [
+      ["email", `a&b<c>"d'e`],
+      ["password", ""],
+      ["missing", null],
+      ["n", 12],
+    ]);
+    expect(env).toBe(
+      '<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" ' +
+        'xmlns:xsd="http://www.w3.org/2001/XMLSchema" xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/">' +
+        `<soap:Body><CustomerLogin xmlns="${UrlConstants1}"><email>a&amp;b&lt;c&gt;&quot;d&apos;e</email>` +
+        "<password></password><missing>null</missing><n>12</n></CustomerLogin></soap:Body></soap:Envelope>",
+    );
+    // well-formed and the value reads back exactly
+    const doc = new DOMParser().parseFromString(env, "text/xml");
+    expect(doc.getElementsByTagName("parsererror")).toHaveLength(0);
+    expect(doc.getElementsByTagName("email")[0]?.textContent).toBe(`a&b<c>"d'e`);
+    expect(UrlConstants).toBe(`${UrlConstants1}?wsdl`);
+  });
+});
+
+describe("reply reading", () => {
+  const ok = (json: string) =>
+    `<?xml version="1.0"?><r><x:return xmlns:x="urn:x">[9]</x:return><return>${json}</return><return>[2]</return></r>`;
+  it.each([
+    ["status 200 with JSON in the first unprefixed return", 200, ok('{"errorcode":1}'), { errorcode: 1 }],
+    ["an empty list is a usable reply", 200, ok("[]"), []],
+    ["status 201", 201, ok("[]"), undefined],
+    ["status 304", 304, ok("[]"), undefined],
+    ["status 500 fault", 500, "<soap:Fault/>", undefined],
+    ["not XML", 200, "<<not xml", undefined],
+    ["HTML error page", 200, "<html><body>oops</body>", undefined],
+    ["no return element", 200, "<r><other>1</other></r>", undefined],
+    ["only a prefixed return", 200, '<r xmlns:x="urn:x"><x:return>[1]</x:return></r>', undefined],
+    ["empty return", 200, "<r><return></return></r>", undefined],
+    ["return without JSON", 200, "<r><return>hello</return></r>", undefined],
+    ["return holding an element first", 200, "<r><return><a>[1]</a></return></r>", undefined],
+  ])("%s", (_name, status, body, expected) => {
+    const r = readReply(status, body);
+    if (expected === undefined) expect(r.ok).toBe(false);
+    else expect(r).toEqual({ ok: true, value: expected });
+  });
+});
+
+describe("GenericXmlPostRequest", () => {
+  let p: ReturnType<typeof useFakePlatform>;
+  beforeEach(() => {
+    p = useFakePlatform();
+  });
+
+  it("posts to the service address with only Content-Type text/xml and calls the reply handler once", async () => {
+    const post = vi.spyOn(p.http, "post");
+    p.service.on("Op", { errorcode: "1", message: "done" });
+    const onReply = vi.fn();
+    const onFail = vi.fn();
+    GenericXmlPostRequest("Op", [["a", "1"]], onReply, onFail);
+    await flush();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post.mock.calls[0]?.[0]).toBe(UrlConstants);
+    expect(post.mock.calls[0]?.[2]).toEqual({ "Content-Type": "text/xml" });
+    expect(onReply).toHaveBeenCalledExactlyOnceWith({ errorcode: "1", message: "done" });
+    expect(onFail).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["non-200", { http: { status: 404, text: soapReply("Op", []) } }],
+    ["no JSON", { http: { status: 200, text: "<r><return>x</return></r>" } }],
+    ["no return", { http: { status: 200, text: "<r/>" } }],
+  ])("a %s reply runs only the failure handler, without errors", async (_n, reply) => {
+    const errors = vi.spyOn(console, "error");
+    p.service.on("Op", reply);
+    const onReply = vi.fn();
+    const onFail = vi.fn();
+    GenericXmlPostRequest("Op", [], onReply, onFail);
+    await flush();
+    expect(onReply).not.toHaveBeenCalled();
+    expect(onFail).toHaveBeenCalledTimes(1);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it("an unreachable host and a time-out are failures", async () => {
+    vi.spyOn(p.http, "post").mockRejectedValueOnce(new TypeError("offline"));
+    const onFail = vi.fn();
+    GenericXmlPostRequest("Op", [], vi.fn(), onFail);
+    await flush();
+    expect(onFail).toHaveBeenCalledTimes(1);
+
+    p.service.on("Slow", { hang: true });
+    const onFail2 = vi.fn();
+    GenericXmlPostRequest("Slow", [], vi.fn(), onFail2, { timeoutMs: 5 });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(onFail2).toHaveBeenCalledTimes(1);
+  });
+
+  it("each of two overtaking requests gets its own reply; an aborted one gets nothing", async () => {
+    let releaseFirst!: () => void;
+    const gate = new Promise<void>((r) => {
+      releaseFirst = r;
+    });
+    p.service.on("Q", async (req) => {
+      if (req.args.q === "first") await gate;
+      return [req.args.q];
+    });
+    const got: unknown[] = [];
+    GenericXmlPostRequest("Q", [["q", "first"]], (r) => got.push(r));
+    GenericXmlPostRequest("Q", [["q", "second"]], (r) => got.push(r));
+    await flush();
+    releaseFirst();
+    await flush();
+    expect(got).toEqual([["second"], ["first"]]);
+
+    const ac = new AbortController();
+    const onReply = vi.fn();
+    const onFail = vi.fn();
+    GenericXmlPostRequest("Q", [["q", "x"]], onReply, onFail, { signal: ac.signal });
+    ac.abort();
+    await flush();
+    expect(onReply).not.toHaveBeenCalled();
+    expect(onFail).not.toHaveBeenCalled();
+  });
+
+  it("a throwing reply handler does not run the failure handler", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    p.service.on("Op", []);
+    const onFail = vi.fn();
+    GenericXmlPostRequest(
+      "Op",
+      [],
+      () => {
+        throw new Error("screen bug");
+      },
+      onFail,
+    );
+    await flush();
+    expect(onFail).not.toHaveBeenCalled();
+  });
+});

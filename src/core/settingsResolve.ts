@@ -1,0 +1,77 @@
+// Pure resolution of the server set and the other settings from env-like input, shared by the
+// app (import.meta.env) and the build's https check (vite.config.ts).
+
+export const SERVICE_PATH_LIVE = "/veskwebservice/LiveWebservices/mobileservice.php";
+export const SERVICE_PATH_CLONE = "/veskwebservice/CloneWebservices/mobileservice.php";
+
+export interface ServerSet {
+  set: "live" | "clone" | "local";
+  UrlConstants: string;
+  UrlConstants1: string;
+  ImagePath: string;
+  /** Origin of the picture host; other picture folders hang off it. */
+  PictureHost: string;
+  ShareLinkName: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+function trimSlash(s: string): string {
+  return s.replace(/\/+$/, "");
+}
+
+/** Local addresses may be written relative to the page's origin. */
+function absolute(value: string, origin: string): string {
+  return value.startsWith("/") ? origin + value : value;
+}
+
+function need(env: Env, key: string): string {
+  const v = env[key];
+  if (!v) throw new Error(`setting ${key} is required for this server set`);
+  return v;
+}
+
+function requireHttps(key: string, value: string): void {
+  if (!/^https:\/\//i.test(value)) throw new Error(`setting ${key} must be an https address, got "${value}"`);
+}
+
+export function resolveServerSet(env: Env, origin: string): ServerSet {
+  const sw = (env.VITE_SERVER_SWITCH ?? "0").trim();
+  if (sw === "0" || sw === "1") {
+    const serviceHost = trimSlash(need(env, "VITE_SERVICE_HOST"));
+    const pictureHost = trimSlash(need(env, "VITE_PICTURE_HOST"));
+    const mobileWeb = trimSlash(need(env, "VITE_MOBILE_WEB_HOST"));
+    requireHttps("VITE_SERVICE_HOST", serviceHost);
+    requireHttps("VITE_PICTURE_HOST", pictureHost);
+    requireHttps("VITE_MOBILE_WEB_HOST", mobileWeb);
+    const path = sw === "0" ? SERVICE_PATH_LIVE : SERVICE_PATH_CLONE;
+    const page = need(env, "VITE_SHARE_PAGE");
+    return {
+      set: sw === "0" ? "live" : "clone",
+      UrlConstants: `${serviceHost}${path}?wsdl`,
+      UrlConstants1: `${serviceHost}${path}`,
+      ImagePath: `${pictureHost}/img/`,
+      PictureHost: pictureHost,
+      ShareLinkName: sw === "0" ? `${mobileWeb}/${page}?` : `${mobileWeb}/VeskMobi/${page}?`,
+    };
+  }
+  const url = absolute(need(env, "VITE_LOCAL_SERVICE_URL"), origin);
+  if (!url.endsWith("?wsdl")) throw new Error("VITE_LOCAL_SERVICE_URL must end in ?wsdl");
+  const pictureHost = trimSlash(absolute(env.VITE_LOCAL_PICTURE_HOST ?? "/", origin));
+  const mobileWeb = trimSlash(absolute(env.VITE_LOCAL_MOBILE_WEB_HOST ?? "/mobi", origin));
+  return {
+    set: "local",
+    UrlConstants: url,
+    UrlConstants1: url.slice(0, -"?wsdl".length),
+    ImagePath: `${pictureHost}/img/`,
+    PictureHost: pictureHost,
+    ShareLinkName: `${mobileWeb}/VeskMobi/${env.VITE_SHARE_PAGE ?? "AdvOfferDescription.html"}?`,
+  };
+}
+
+/** The mobile-web host of the chosen set (splash picture, promotional page, payment redirect). */
+export function resolveMobileWebHost(env: Env, origin: string): string {
+  const sw = (env.VITE_SERVER_SWITCH ?? "0").trim();
+  if (sw === "0" || sw === "1") return trimSlash(need(env, "VITE_MOBILE_WEB_HOST"));
+  return trimSlash(absolute(env.VITE_LOCAL_MOBILE_WEB_HOST ?? "/mobi", origin));
+}

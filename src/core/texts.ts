@@ -1,0 +1,66 @@
+// Shared texts, captions, colours and codes used across screens.
+import { settings } from "./settings";
+
+export const VeskAppVersion = "0.0.12.1";
+
+export const BUTTON_OK = "Ok";
+export const BUTTON_CANCEL = "Cancel";
+export const BUTTON_YES = "Yes";
+export const BUTTON_NO = "No";
+export const BUTTON_UPDATE = "Update";
+export const szALERTBUTTONCOLOR = "#66cdcc";
+
+export const UserNotExistsMsg = "User does not exists";
+export const szSelectLocationFirst = "Kindly select your location first for serve you better.";
+export const MARKER_INFO_MESSAGE = "Kindly drag this maker to your delivery address.";
+export const ASKFORAUTODETECT_LOCATION = "App need location authorization for auto detect your location.";
+export const LOCATION_IS_DISABLE_MESSAGE =
+  "Your location setting is disable. Do you want to enable your location?";
+export const LOCATION_RETRY_MESSAGE = "Unable to get your current location. Do you want to try again?";
+export const OFFLINE_MESSAGE = "Please check your network connection and try again later";
+
+export const ShareVideoMessage =
+  "Check out this Spice Lane - Food show video I found on Vesk Food. Register with Vesk Food and get 50rs. off on your first order.";
+export const ShareTalkMessage =
+  "Check out this Spice Lane Talk (Food blog) I found on Vesk Food. Register with Vesk Food and get 50rs. off on your first order.";
+export const ShareValueComboMessage = `Check out this Value Combo I found on Vesk Food App. Register with Vesk Food and get offer on your first order.Download here ${settings.downloadShortLink}`;
+export const ShareAdvMessage =
+  "Check out this Restaurant I found on Vesk Food. Register with Vesk Food and get 50rs. off on your first order.";
+
+export const DefaultImage = "img/Default.jpg";
+export const vendorType = "restaurant";
+export const INVALID_VALUE = "undefined";
+export const szPlatformAndroid = "Android";
+export const szPlatformiOS = "iOS";
+export const szAndroidAppId = settings.androidAppId;
+export const sziOSAppId = settings.iosAppId;
+export const DEFAULT_LATITUDE = settings.defaultLatitude;
+export const DEFAULT_LONGITUDE = settings.defaultLongitude;
+
+export const NEW_ADDRESS_BY_CART = 1;
+export const NEW_ADDRESS_BY_ARRANGE_PARTY = 2;
+export const EDIT_ADDRESS_BY_MANAGE_ACCOUNT = -1;
+
+export const szGOOGLE_MAP_API_KEY = "GOOGLE_MAP_API_KEY";
+export const szDEFAULT_CITY = "DEFAULT_CITY";
+export const szDEFAULT_CITY_WITH_STATE = "DEFAULT_CITY_WITH_STATE";
+export const szDEFAULT_COUNTRY = "DEFAULT_COUNTRY";
+export const isRequirePermissionGranted = "IsRequirePermissionGranted";
+export const szResendOTPButtonEnableTimer = "ResendOTPButtonEnableTimer";
+export const szSLLimit = 7;
+
+export const TasteVeg = "taste-veg";
+export const TasteNonVeg = "taste-Non-Veg";
+export const TasteEggetarian = "taste-Eggetarian";
+export const TasteJain = "taste-jain";
+/** Taste topics in diet order 5, 6, 7, 8. */
+export const arrTasteString = [TasteVeg, TasteNonVeg, TasteEggetarian, TasteJain] as const;
+/** Taste names in diet order 5, 6, 7, 8. */
+export const arrNameTasteString = ["Veg", "Non-Veg", "Eggetarian", "Jain"] as const;
+export const ForVeg = "5";
+export const ForNonVeg = "6";
+export const ForEggetarian = "7";
+export const ForJain = "8";
+
+export const szPhone = "phone";
+export const szTablet = "tablet";

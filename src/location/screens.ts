@@ -1,0 +1,6 @@
+import { stub } from "../app/define";
+
+stub("SelectAreaOrAddress");
+stub("Addnewaddress");
+stub("TrackerMap");
+stub("DrawMap", { shell: true, title: "Route" });

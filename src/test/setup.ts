@@ -1,0 +1,7 @@
+import { afterEach } from "vitest";
+import { clearOverlays } from "../ui/overlays";
+
+afterEach(() => {
+  clearOverlays();
+  document.body.className = "";
+});

@@ -1,0 +1,198 @@
+// Toast, alert, confirm and prompt: real DOM dialogs, keyboard reachable, never the native ones.
+import { useEffect, useRef, useState } from "preact/hooks";
+import { BUTTON_CANCEL, BUTTON_OK, szALERTBUTTONCOLOR } from "../core/texts";
+import { addOverlay, type OverlayHandle } from "./overlays";
+
+export function toast(message: string, durationMs = 3000): OverlayHandle {
+  const h = addOverlay("toast", () => (
+    <div class="toast" role="status" aria-live="polite">
+      {message}
+    </div>
+  ));
+  setTimeout(() => h.close(), durationMs);
+  return h;
+}
+
+interface DialogFrameProps {
+  title?: string;
+  message?: string;
+  children?: preact.ComponentChildren;
+  onEscape?: () => void;
+}
+
+function DialogFrame({ title, message, children, onEscape }: DialogFrameProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const root = ref.current;
+    const first = root?.querySelector<HTMLElement>("input,textarea,button");
+    first?.focus();
+  }, []);
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === "Escape" && onEscape) {
+      e.preventDefault();
+      onEscape();
+    }
+    if (e.key === "Tab" && ref.current) {
+      const focusable = Array.from(
+        ref.current.querySelectorAll<HTMLElement>("input,textarea,button,select,a[href]"),
+      );
+      const first = focusable[0];
+      const last = focusable[focusable.length - 1];
+      if (!first || !last) return;
+      if (e.shiftKey && document.activeElement === first) {
+        e.preventDefault();
+        last.focus();
+      } else if (!e.shiftKey && document.activeElement === last) {
+        e.preventDefault();
+        first.focus();
+      }
+    }
+  };
+  return (
+    <div class="dialog-backdrop">
+      <div
+        class="dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label={title || message}
+        ref={ref}
+        onKeyDown={onKeyDown}
+      >
+        {title ? <h2 class="dialog-title">{title}</h2> : null}
+        {message ? <p class="dialog-message">{message}</p> : null}
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export interface AlertOptions {
+  title?: string;
+  button?: string;
+}
+
+export interface Answer<T> {
+  handle: OverlayHandle;
+  /** Settles when the customer answers; never when the dialog is closed by its owner. */
+  result: Promise<T>;
+}
+
+export function showAlert(message: string, opts: AlertOptions = {}): Answer<void> {
+  let resolve!: () => void;
+  const result = new Promise<void>((r) => {
+    resolve = r;
+  });
+  const answer = () => {
+    handle.close();
+    resolve();
+  };
+  const handle = addOverlay("dialog", () => (
+    <DialogFrame title={opts.title} message={message} onEscape={answer}>
+      <div class="dialog-buttons">
+        <button type="button" class="btn-confirm" style={{ background: szALERTBUTTONCOLOR }} onClick={answer}>
+          {opts.button ?? BUTTON_OK}
+        </button>
+      </div>
+    </DialogFrame>
+  ));
+  return { handle, result };
+}
+
+export interface ConfirmOptions {
+  /** Empty by default: the question stands as the dialog's text. */
+  title?: string;
+  message: string;
+  ok?: string;
+  cancel?: string;
+  color?: string;
+}
+
+export function showConfirm(opts: ConfirmOptions): Answer<boolean> {
+  let resolve!: (v: boolean) => void;
+  const result = new Promise<boolean>((r) => {
+    resolve = r;
+  });
+  const answer = (v: boolean) => {
+    handle.close();
+    resolve(v);
+  };
+  const handle = addOverlay("dialog", () => (
+    <DialogFrame title={opts.title ?? ""} message={opts.message} onEscape={() => answer(false)}>
+      <div class="dialog-buttons">
+        <button type="button" class="btn-cancel" onClick={() => answer(false)}>
+          {opts.cancel ?? BUTTON_CANCEL}
+        </button>
+        <button
+          type="button"
+          class="btn-confirm"
+          style={{ background: opts.color ?? szALERTBUTTONCOLOR }}
+          onClick={() => answer(true)}
+        >
+          {opts.ok ?? BUTTON_OK}
+        </button>
+      </div>
+    </DialogFrame>
+  ));
+  return { handle, result };
+}
+
+export interface PromptOptions {
+  title?: string;
+  message: string;
+  defaultText?: string;
+  button?: string;
+  cancel?: string;
+}
+
+function PromptBody({ opts, answer }: { opts: PromptOptions; answer: (v: string | null) => void }) {
+  const [value, setValue] = useState(opts.defaultText ?? "");
+  return (
+    <DialogFrame title={opts.title} message={opts.message} onEscape={() => answer(null)}>
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          answer(value);
+        }}
+      >
+        <input
+          class="dialog-input"
+          aria-label={opts.message}
+          value={value}
+          onInput={(e) => setValue((e.target as HTMLInputElement).value)}
+        />
+        <div class="dialog-buttons">
+          <button type="button" class="btn-cancel" onClick={() => answer(null)}>
+            {opts.cancel ?? BUTTON_CANCEL}
+          </button>
+          <button type="submit" class="btn-confirm" style={{ background: szALERTBUTTONCOLOR }}>
+            {opts.button ?? BUTTON_OK}
+          </button>
+        </div>
+      </form>
+    </DialogFrame>
+  );
+}
+
+/** The in-page text prompt: the typed text, or null when cancelled. */
+export function showPrompt(opts: PromptOptions): Answer<string | null> {
+  let resolve!: (v: string | null) => void;
+  const result = new Promise<string | null>((r) => {
+    resolve = r;
+  });
+  const answer = (v: string | null) => {
+    handle.close();
+    resolve(v);
+  };
+  const handle = addOverlay("dialog", () => <PromptBody opts={opts} answer={answer} />);
+  return { handle, result };
+}
+
+/** Full-screen busy mask, with an optional text ("Detecting Your Location..."). */
+export function showMask(text?: string): OverlayHandle {
+  return addOverlay("mask", () => (
+    <div class="mask" role="progressbar" aria-busy="true" aria-label={text || "Loading"}>
+      <div class="spinner" />
+      {text ? <p class="mask-text">{text}</p> : null}
+    </div>
+  ));
+}
