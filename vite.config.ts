@@ -8,6 +8,6 @@ export default defineConfig(({ mode }) => {
   resolveServerSet(env, "http://localhost");
   return {
     plugins: [preact()],
-    build: { target: "es2022", sourcemap: true, reportCompressedSize: false },
+    build: { target: "es2022", sourcemap: true, manifest: true, reportCompressedSize: false },
   };
 });

@@ -1,0 +1,62 @@
+// Runs every check and test runner, then prints one line "N passed, N failed" over all of them.
+// Type check and lint count as one test each.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+
+const only = process.argv.slice(2);
+const want = (step) => only.length === 0 || only.includes(step);
+let passed = 0;
+let failed = 0;
+mkdirSync("test-results", { recursive: true });
+
+function run(label, cmd, args) {
+  console.log(`\n── ${label}: ${cmd} ${args.join(" ")}`);
+  const r = spawnSync(cmd, args, { stdio: "inherit", env: process.env });
+  return r.status === 0;
+}
+
+function check(label, cmd, args) {
+  if (run(label, cmd, args)) passed++;
+  else {
+    failed++;
+    console.log(`✗ ${label} failed`);
+  }
+}
+
+function vitest(label, args, out) {
+  rmSync(out, { force: true });
+  const ok = run(label, "npx", [
+    "vitest",
+    "run",
+    ...args,
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile=${out}`,
+  ]);
+  if (!existsSync(out)) {
+    failed++;
+    console.log(`✗ ${label} produced no results`);
+    return;
+  }
+  const r = JSON.parse(readFileSync(out, "utf8"));
+  passed += r.numPassedTests ?? 0;
+  failed += r.numFailedTests ?? 0;
+  // A suite that failed to load has no failed tests of its own but must still fail the run.
+  const brokenSuites = (r.testResults ?? []).filter(
+    (s) => s.status === "failed" && (s.assertionResults ?? []).length === 0,
+  );
+  failed += brokenSuites.length;
+  if (!ok && (r.numFailedTests ?? 0) === 0 && brokenSuites.length === 0) failed++;
+}
+
+if (want("typecheck")) check("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
+if (want("lint")) check("lint", "npx", ["biome", "check", "."]);
+if (want("unit")) vitest("unit and screen tests", [], "test-results/unit.json");
+if (want("e2e")) {
+  if (run("build", "npx", ["vite", "build"]))
+    vitest("browser tests", ["-c", "vitest.e2e.config.ts"], "test-results/e2e.json");
+  else failed++;
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed > 0 ? 1 : 0);

@@ -1,0 +1,30 @@
+// One app-wide timer queue for work that must outlive the screen that scheduled it (push topic
+// changes): a screen's scope clears its own timers when it goes, this queue does not.
+
+type Task = () => void;
+
+const pending = new Set<ReturnType<typeof setTimeout>>();
+
+/** Runs `task` after `ms`, whatever screen is shown by then. */
+export function schedule(task: Task, ms: number): void {
+  const t = setTimeout(() => {
+    pending.delete(t);
+    try {
+      task();
+    } catch (err) {
+      console.error(err);
+    }
+  }, ms);
+  pending.add(t);
+}
+
+/** How many scheduled tasks have not run yet. */
+export function pendingTasks(): number {
+  return pending.size;
+}
+
+/** Test helper: drops everything still waiting. */
+export function clearScheduled(): void {
+  for (const t of pending) clearTimeout(t);
+  pending.clear();
+}

@@ -1,0 +1,52 @@
+import { describe, expect, it } from "vitest";
+import { resolveServerSet } from "./settingsResolve";
+
+const hosts = {
+  VITE_SERVICE_HOST: "https://svc.example",
+  VITE_PICTURE_HOST: "https://pic.example",
+  VITE_MOBILE_WEB_HOST: "https://m.example",
+  VITE_SHARE_PAGE: "AdvOfferDescription.html",
+};
+
+describe("server switch", () => {
+  it.each([
+    [
+      "0",
+      "https://svc.example/veskwebservice/LiveWebservices/mobileservice.php",
+      "https://m.example/AdvOfferDescription.html?",
+    ],
+    [
+      "1",
+      "https://svc.example/veskwebservice/CloneWebservices/mobileservice.php",
+      "https://m.example/VeskMobi/AdvOfferDescription.html?",
+    ],
+  ])("set %s", (sw, ns, share) => {
+    const s = resolveServerSet({ ...hosts, VITE_SERVER_SWITCH: sw }, "http://localhost");
+    expect(s.UrlConstants1).toBe(ns);
+    expect(s.UrlConstants).toBe(`${ns}?wsdl`);
+    expect(s.ImagePath).toBe("https://pic.example/img/");
+    expect(s.ShareLinkName).toBe(share);
+  });
+
+  it("local addresses may be relative to the page origin", () => {
+    const s = resolveServerSet(
+      { VITE_SERVER_SWITCH: "2", VITE_LOCAL_SERVICE_URL: "/svc/m.php?wsdl", VITE_LOCAL_PICTURE_HOST: "/" },
+      "http://localhost:8080",
+    );
+    expect(s.UrlConstants).toBe("http://localhost:8080/svc/m.php?wsdl");
+    expect(s.UrlConstants1).toBe("http://localhost:8080/svc/m.php");
+    expect(s.ImagePath).toBe("http://localhost:8080/img/");
+  });
+
+  it.each([
+    ["an http live host", { ...hosts, VITE_SERVER_SWITCH: "0", VITE_SERVICE_HOST: "http://svc.example" }],
+    [
+      "an http clone picture host",
+      { ...hosts, VITE_SERVER_SWITCH: "1", VITE_PICTURE_HOST: "http://pic.example" },
+    ],
+    ["a missing live host", { VITE_SERVER_SWITCH: "0" }],
+    ["a local address without ?wsdl", { VITE_SERVER_SWITCH: "2", VITE_LOCAL_SERVICE_URL: "/svc" }],
+  ])("refuses %s", (_n, env) => {
+    expect(() => resolveServerSet(env, "http://localhost")).toThrow();
+  });
+});

@@ -1,0 +1,107 @@
+// Service operations of the restaurant page, menu and add-to-cart screens. Each function fixes
+// its operation's children and their order; a screen sends the call through its scope:
+// `scope.request(...menu(id), onReply)`.
+import type { Child } from "../core/service";
+import { getItem, wireValue } from "../core/store";
+import { VeskAppVersion, vendorType } from "../core/texts";
+
+export type Call = readonly [operation: string, children: readonly Child[]];
+
+const customer = () => wireValue("customer_id");
+const call = (operation: string, ...children: Child[]): Call => [
+  operation,
+  [...children, ["szAppVersion", VeskAppVersion]],
+];
+
+export function get_rest_status(restId: string): Call {
+  return call("get_rest_status", ["cust_id", customer()], ["rest_id", restId]);
+}
+
+export interface CartLineRequest {
+  restId: string;
+  itemId: string;
+  itemName: string;
+  /** The unit price as the hand-off holds it. */
+  price: string;
+  quantity: number;
+  choice: string;
+  remarks: string;
+}
+
+export function AddItemsInCart(line: CartLineRequest): Call {
+  return call(
+    "AddItemsInCart",
+    ["szCustId", customer()],
+    ["szVendorId", line.restId],
+    ["szVendorType", vendorType],
+    ["szItemId", line.itemId],
+    ["szItemName", encodeURIComponent(line.itemName)],
+    ["szQuantity", String(line.quantity)],
+    ["szPrice", line.price],
+    ["szChoice", line.choice],
+    ["szRemarks", line.remarks],
+  );
+}
+
+/** A signed-out customer asks for the menu as customer "0". */
+export function menu(restId: string): Call {
+  return call("menu", ["rest_id", restId], ["cust_id", getItem("customer_id") ?? "0"]);
+}
+
+export function res_profile(restId: string): Call {
+  return call("res_profile", ["rid", restId], ["szUserId", customer()]);
+}
+
+export function search_menu_item(restId: string, itemName: string): Call {
+  return call("search_menu_item", ["resid", restId], ["itemname", itemName], ["szUserId", customer()]);
+}
+
+export function add_fav(itemId: string): Call {
+  return call("add_fav", ["cust_id", customer()], ["item_id", itemId]);
+}
+
+export function res_img(restId: string): Call {
+  return call("res_img", ["rid", restId], ["szUserId", customer()]);
+}
+
+export function res_offer_0_0_10(restId: string): Call {
+  return call("res_offer_0_0_10", ["cust_id", customer()], ["rest_id", restId]);
+}
+
+export function res_dining_offer(restId: string): Call {
+  return call("res_dining_offer", ["rid", restId], ["szUserId", customer()]);
+}
+
+export function getRatingCustWise(restId: string): Call {
+  return call("getRatingCustWise", ["cust_id", customer()], ["rest_id", restId]);
+}
+
+export function insertRating_new_call(restId: string, ratvalue: number, title: string, comment: string): Call {
+  return call(
+    "insertRating_new_call",
+    ["cust_id", customer()],
+    ["rest_id", restId.trim()],
+    ["ratvalue", ratvalue],
+    ["comTitle", title],
+    ["comment", comment],
+  );
+}
+
+export function get_avgRatingCustWise(restId: string): Call {
+  return call("get_avgRatingCustWise", ["cust_id", customer()], ["rest_id", restId]);
+}
+
+export type ReviewListOperation =
+  | "get_tworeviewrest_Rating"
+  | "get_positiverest_Rating"
+  | "get_negativerest_Rating"
+  | "get_allrest_Rating";
+
+function reviewList(operation: ReviewListOperation, restId: string): Call {
+  return call(operation, ["cust_id", customer()], ["rest_id", restId]);
+}
+
+export const get_tworeviewrest_Rating = (restId: string) => reviewList("get_tworeviewrest_Rating", restId);
+export const get_positiverest_Rating = (restId: string) => reviewList("get_positiverest_Rating", restId);
+export const get_negativerest_Rating = (restId: string) => reviewList("get_negativerest_Rating", restId);
+export const get_allrest_Rating = (restId: string) => reviewList("get_allrest_Rating", restId);
