@@ -28,6 +28,7 @@ describe("launch", () => {
   it("a signed-in customer lands on the home screen", async () => {
     const page = await app.page({ clock: true, store: { username: "demo@example.com", customer_id: "101" } });
     await page.goto(`${app.url}/`);
+    await page.locator("#splash .splash-logo").waitFor();
     await page.clock.fastForward(8100);
     await page.waitForURL(/#NewHome/);
     expect(page.url()).not.toContain("login");

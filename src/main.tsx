@@ -2,6 +2,7 @@ import { render } from "preact";
 import { App } from "./app/App";
 import { runBootSteps } from "./app/lifecycle";
 import "./app/screens";
+import "./core/boot";
 import { setPlatform } from "./platform";
 import { webPlatform } from "./platform/web";
 import "./resources/app.css";

@@ -1,10 +1,10 @@
-import { stub } from "../app/define";
+import { screen, stub } from "../app/define";
 
-stub("login");
-stub("register");
-stub("otp");
-stub("forgotPassword");
-stub("changePass", { shell: true, title: "Change Password" });
+screen("login", () => import("./login"));
+screen("register", () => import("./register"));
+screen("otp", () => import("./otp"));
+screen("forgotPassword", () => import("./forgotPassword"));
+screen("changePass", () => import("./changePass"), { shell: true, title: "Change Password" });
 stub("MangeAccount", { shell: true, title: "My Account" });
 stub("DetailEdit", { shell: true, title: "Edit Details" });
 stub("VeskFoodWallet", { shell: true, title: "Wallet" });

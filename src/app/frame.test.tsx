@@ -150,6 +150,6 @@ describe("launch", () => {
     expect(p.memory.get("MyPlatform")).toBe("Web");
     // the home chunk loads for real
     vi.useRealTimers();
-    await waitFor(() => expect(location.hash).toBe("#login"));
+    await waitFor(() => expect(location.hash).toBe("#login"), { timeout: 5000 });
   });
 });

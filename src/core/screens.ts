@@ -1,7 +1,7 @@
-import { screen, stub } from "../app/define";
+import { screen } from "../app/define";
 
 screen("index", () => import("./index"));
-stub("About", { shell: true, title: "About Us" });
-stub("contactus", { shell: true, title: "Contact Us" });
-stub("FAQ", { shell: true, title: "FAQ" });
-stub("PrivacyPolicy", { shell: true, title: "Privacy Policy" });
+screen("About", () => import("./About"), { shell: true, title: "About Us" });
+screen("contactus", () => import("./contactus"), { shell: true, title: "Contact Us" });
+screen("FAQ", () => import("./FAQ"), { shell: true, title: "FAQ" });
+screen("PrivacyPolicy", () => import("./PrivacyPolicy"), { shell: true, title: "Privacy Policy" });

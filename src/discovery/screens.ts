@@ -1,8 +1,8 @@
-import { stub } from "../app/define";
+import { screen } from "../app/define";
 
-stub("restaurant", { shell: true, title: "Restaurants" });
-stub("New_Filter", { shell: true, title: "Filter" });
-stub("VeskFoodOffers", { shell: true, title: "Offers" });
-stub("diningoffers", { shell: true, title: "Dining Offers" });
-stub("Editor", { shell: true, title: "Popular Dishes" });
-stub("MyFavourite", { shell: true, title: "My Favourites" });
+screen("restaurant", () => import("./restaurant"), { shell: true, title: "Restaurants" });
+screen("New_Filter", () => import("./New_Filter"), { shell: true, title: "Filter" });
+screen("VeskFoodOffers", () => import("./VeskFoodOffers"), { shell: true, title: "Offers" });
+screen("diningoffers", () => import("./diningoffers"), { shell: true, title: "Dining Offers" });
+screen("Editor", () => import("./Editor"), { shell: true, title: "Popular Dishes" });
+screen("MyFavourite", () => import("./MyFavourite"), { shell: true, title: "My Favourites" });

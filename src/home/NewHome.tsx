@@ -1,19 +1,371 @@
-// Home screen. Until the feed is built: the sign-in gate and an empty body.
-import { useEffect } from "preact/hooks";
-import { openScreen } from "../app/navigation";
+// Home screen: wallet, slider, combos, food categories, offers, news, Spice Lane videos and talks,
+// popular and new restaurants, with the start-up prompts and alerts over them.
+import { useEffect, useState } from "preact/hooks";
 import type { ScreenProps } from "../app/registry";
+import { picture } from "../core/settings";
+import { useShell } from "../core/shellContext";
 import { getItem, isNothing } from "../core/store";
+import { DefaultImage } from "../core/texts";
+import type { Feed } from "./feed";
+import { type AlertPopup, Home, type HomeView, type NewsView } from "./home";
+import { Modal } from "./Modal";
+import { Scroller } from "./Scroller";
+import { alertParts, NEWS_DEFAULTS } from "./startup";
+import { TastePrompt } from "./TastePrompt";
+import "./home.css";
 
 /** Absent, "null" and empty `username` all count as signed out. */
 export function isSignedIn(): boolean {
   return !isNothing(getItem("username"));
 }
 
-export default function NewHome(_: ScreenProps) {
+export default function NewHome({ scope }: ScreenProps) {
   const signedIn = isSignedIn();
+  const [home] = useState(() => new Home(scope));
+  const [view, setView] = useState<HomeView>(home.view);
+  const shell = useShell();
   useEffect(() => {
-    if (!signedIn) openScreen("login", "", { replace: true });
-  }, [signedIn]);
+    const off = home.onChange(() => setView(home.view));
+    shell?.setLocationTap(() => void home.updateLocation());
+    // The sign-in gate is the sequence's first step.
+    if (home.Pageload()) shell?.setLocationColors({ label: "#fff", name: "#fff" });
+    return () => {
+      off();
+      shell?.setLocationTap(null);
+    };
+  }, [home, shell]);
   if (!signedIn) return null;
-  return <section class="home" id="home-body" />;
+  return (
+    <section class="home" id="home-body">
+      <div id="locationchangepopupid">
+        {view.hint > 0 ? <LocationHint key={view.hint} home={home} /> : null}
+      </div>
+      <button type="button" class="home-bar" id="walletbar" onClick={() => home.OpenWalletDetails()}>
+        <span class="bar-icon" aria-hidden="true">
+          ₹
+        </span>
+        <span class="bar-text">Wallet Balance</span>
+        <span class="bar-value">
+          <span id="walletBalance">{view.wallet}</span> Rs.
+        </span>
+        <span class="bar-arrow" aria-hidden="true">
+          ›
+        </span>
+      </button>
+      <FeedBlocks feed={view.feed} home={home} news={view.news} />
+      {view.alertPopup ? <AlertPopupView popup={view.alertPopup} home={home} /> : null}
+      {view.messagePopup ? (
+        <Modal onMask={() => home.DismissMessagePopup()} label={view.messagePopup.title}>
+          <img class="modal-logo" src={picture("vesklogo.png")} alt="" />
+          <h2 id="alertMessageTitle">{view.messagePopup.title}</h2>
+          <p id="alertMessageText">{view.messagePopup.text}</p>
+          <div class="modal-buttons">
+            <button type="button" class="btn" id="alertMessageOk" onClick={() => home.CloseAlertPupup2()}>
+              Ok
+            </button>
+          </div>
+        </Modal>
+      ) : null}
+      {view.prompt === "taste" ? <TastePrompt home={home} /> : null}
+      {view.prompt === "name" ? <NamePrompt home={home} /> : null}
+    </section>
+  );
+}
+
+function LocationHint({ home }: { home: Home }) {
+  return (
+    <div class="location-hint">
+      <span class="location_arrow" aria-hidden="true" />
+      <div class="location_popup" role="note">
+        <b>Have you selected right location ?</b>
+        <b>You can change your location from here.</b>
+        <div class="hint-actions">
+          <button type="button" class="btn-link" onClick={() => home.CloseLocationPopup()}>
+            No thanks
+          </button>
+          <button type="button" class="btn-link" onClick={() => home.DisplayAreaComboSelectionOptions()}>
+            Change location
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function Bar({ id, icon, label, onClick }: { id: string; icon: string; label: string; onClick: () => void }) {
+  return (
+    <button type="button" class="home-bar" id={id} onClick={onClick}>
+      <span class="bar-icon" aria-hidden="true">
+        {icon}
+      </span>
+      <span class="bar-text">{label}</span>
+      <span class="bar-arrow" aria-hidden="true">
+        ›
+      </span>
+    </button>
+  );
+}
+
+function FeedBlocks({ feed, home, news }: { feed: Feed | null; home: Home; news: NewsView }) {
+  const slides = feed?.slides ?? [];
+  const categories = feed?.categories ?? [];
+  const videos = feed?.videos ?? [];
+  const talks = feed?.talks ?? [];
+  const popular = feed?.popular ?? [];
+  const newcomers = feed?.newRestaurants ?? [];
+  return (
+    <>
+      {slides.length > 0 ? (
+        <section class="home-block" id="sliderblock">
+          <h2>Hungry? Order your food.</h2>
+          <Scroller id="slider">
+            {slides.map((s, i) => (
+              <button
+                type="button"
+                class="tile slide"
+                key={`${s.restId}-${i}`}
+                onClick={() => home.PopulerRestaurant(s.restId)}
+              >
+                <img src={s.picture} alt="" loading={i > 1 ? "lazy" : undefined} />
+                <span class="slide-title">{s.title}</span>
+                <span class="slide-subtitle">{s.subtitle}</span>
+              </button>
+            ))}
+          </Scroller>
+        </section>
+      ) : null}
+      <Bar id="combobar" icon="🍱" label="Value Combos" onClick={() => home.OpenComboDetails()} />
+      {categories.length > 0 ? (
+        <section class="home-block" id="categoryblock">
+          <h2>Food Categories</h2>
+          <Scroller id="foodcategories">
+            {categories.map((c, i) => (
+              <button
+                type="button"
+                class="tile category"
+                key={`${c.identity}-${i}`}
+                data-identity={c.identity}
+                onClick={() => home.FoodCategory(c.identity)}
+              >
+                <img src={c.picture} alt="" />
+                <span>{c.name}</span>
+              </button>
+            ))}
+          </Scroller>
+        </section>
+      ) : null}
+      <Bar id="offersbar" icon="%" label="Offers" onClick={() => home.OpenOffersDetails()} />
+      <NewsBlock news={news} />
+      {videos.length > 0 ? (
+        <section class="home-block" id="videoblock">
+          <h2>Spice Lane</h2>
+          <Scroller id="videos">
+            {videos.map((v, i) => (
+              <button
+                type="button"
+                class="tile video"
+                key={`${v.id}-${i}`}
+                aria-label="Play video"
+                onClick={() => home.PassSLVideoDetails(v.id, v.categoryId, v.mediaName, v.share)}
+              >
+                <img src={v.picture} alt="" loading="lazy" />
+                <span class="play-mark" aria-hidden="true">
+                  ▶
+                </span>
+              </button>
+            ))}
+            <button
+              type="button"
+              class="tile more"
+              data-identity={feed?.moreCategoryId ?? ""}
+              onClick={() => home.MoreSLVideoList(feed?.moreCategoryId ?? "")}
+            >
+              <span aria-hidden="true">⋯</span>
+              <span>More videos</span>
+            </button>
+          </Scroller>
+        </section>
+      ) : null}
+      {talks.length > 0 ? (
+        <section class="home-block" id="talkblock">
+          <h2>Spice Lane Talk</h2>
+          <Scroller id="talks">
+            {talks.map((t, i) => (
+              <button
+                type="button"
+                class="tile talk"
+                key={`${t.id}-${i}`}
+                onClick={() => home.PassMultimediaDetails(t.id, t.categoryId)}
+              >
+                <img src={t.picture || DefaultImage} alt="" loading="lazy" />
+              </button>
+            ))}
+          </Scroller>
+        </section>
+      ) : null}
+      {popular.length > 0 ? (
+        <section class="home-block" id="popularblock">
+          <h2>Popular Restaurant</h2>
+          <div class="popular-grid">
+            {popular.map((row, r) => (
+              <div class="popular-row" key={r}>
+                {row.map((cell, c) =>
+                  cell.kind === "viewAll" ? (
+                    <button
+                      type="button"
+                      class="popular-cell view-all"
+                      key="all"
+                      data-identity="0and "
+                      onClick={() => home.FoodCategory("0and ")}
+                    >
+                      <span class="view-all-mark" aria-hidden="true">
+                        ⊞
+                      </span>
+                      <span>View all</span>
+                    </button>
+                  ) : (
+                    <button
+                      type="button"
+                      class="popular-cell"
+                      key={`${cell.restId}-${c}`}
+                      data-rest={cell.restId}
+                      onClick={() => home.CheckRestOpenOrNot(cell.restId)}
+                    >
+                      <img src={cell.picture} alt="" loading="lazy" />
+                      <span>{cell.name}</span>
+                    </button>
+                  ),
+                )}
+              </div>
+            ))}
+          </div>
+        </section>
+      ) : null}
+      {newcomers.length > 0 ? (
+        <section class="home-block" id="newblock">
+          <h2>New Join Restaurant</h2>
+          <Scroller id="newrestaurants">
+            {newcomers.map((n, i) => (
+              <button
+                type="button"
+                class="tile newcomer"
+                key={`${n.id}-${i}`}
+                data-rest={n.id}
+                onClick={() => home.CheckRestOpenOrNot(n.id)}
+              >
+                <img src={n.picture} alt="" loading="lazy" />
+              </button>
+            ))}
+          </Scroller>
+        </section>
+      ) : null}
+    </>
+  );
+}
+
+/** The news block; opens folded out when built from stored news. */
+function NewsBlock({ news }: { news: NewsView }) {
+  const [open, setOpen] = useState(true);
+  if (news.state === "hidden") return <div id="veskfoodnewblock" hidden />;
+  if (news.state === "none") return <div id="veskfoodnewblock" />;
+  const t = news.texts;
+  return (
+    <div id="veskfoodnewblock" class="news-block">
+      <button type="button" class="news-header" aria-expanded={open} onClick={() => setOpen(!open)}>
+        <img id="NewsIcon" src={t.icon ?? picture("vesklogo.png")} width={40} alt="" />
+        <b id="NewsHeader">{t.header || NEWS_DEFAULTS.header}</b>
+        <span class={`news-arrow${open ? " turned" : ""}`} aria-hidden="true">
+          ⌄
+        </span>
+      </button>
+      <hr class="news-separator" />
+      <div id="spicelanevideoToggle" class={open ? "open" : ""} hidden={!open}>
+        <b id="NewsTitle">{t.title}</b>
+        <p id="description">{t.description}</p>
+      </div>
+    </div>
+  );
+}
+
+function AlertPopupView({ popup, home }: { popup: AlertPopup; home: Home }) {
+  const parts = alertParts(popup.type);
+  const [choice, setChoice] = useState(popup.options[0]?.id ?? "");
+  const [answer, setAnswer] = useState("");
+  return (
+    <Modal label={popup.alert.title || "Alert"}>
+      <img class="modal-logo" src={picture("vesklogo.png")} alt="" />
+      <h2 id="alertcomboTitleConstest">{popup.alert.title}</h2>
+      <p id="alertcomboMessagseConstest">{popup.alert.message}</p>
+      {parts.list ? (
+        <select
+          id="alertcomboSelectionConstest"
+          class="field"
+          value={choice}
+          onChange={(e) => setChoice((e.target as HTMLSelectElement).value)}
+        >
+          {popup.options.map((o, i) => (
+            <option key={`${o.id}-${i}`} value={o.id}>
+              {o.name}
+            </option>
+          ))}
+        </select>
+      ) : null}
+      {parts.answer ? (
+        <input
+          id="ContestAnsware"
+          class="field"
+          placeholder="Enter your answer"
+          value={answer}
+          onInput={(e) => setAnswer((e.target as HTMLInputElement).value)}
+        />
+      ) : null}
+      <div class="modal-buttons">
+        {parts.cancel ? (
+          <button type="button" class="btn btn-plain" id="btnCancel" onClick={() => home.CloseAlertPupup()}>
+            Cancel
+          </button>
+        ) : null}
+        {parts.submit ? (
+          <button
+            type="button"
+            class="btn"
+            id="btnSubmit"
+            disabled={popup.sending}
+            onClick={() => home.Submit_Contest(choice, answer)}
+          >
+            Submit
+          </button>
+        ) : null}
+        {parts.ok ? (
+          <button type="button" class="btn" id="btnOk" onClick={() => home.CloseAlertPupup()}>
+            Ok
+          </button>
+        ) : null}
+      </div>
+    </Modal>
+  );
+}
+
+function NamePrompt({ home }: { home: Home }) {
+  const [name, setName] = useState("");
+  return (
+    <Modal label="Enter your name" onMask={() => home.CloseUpdateNamePopup()}>
+      <img class="modal-logo" src={picture("vesklogo.png")} alt="" />
+      <input
+        id="txtFirstName"
+        class="field"
+        placeholder="Enter your name"
+        value={name}
+        onInput={(e) => setName((e.target as HTMLInputElement).value)}
+      />
+      <div class="modal-buttons">
+        <button type="button" class="btn btn-plain" onClick={() => home.CloseUpdateNamePopup()}>
+          Cancel
+        </button>
+        <button type="button" class="btn" onClick={() => home.UpdateName(name)}>
+          Submit
+        </button>
+      </div>
+    </Modal>
+  );
 }

@@ -1,6 +1,6 @@
-import { stub } from "../app/define";
+import { screen, stub } from "../app/define";
 
-stub("SelectAreaOrAddress");
+screen("SelectAreaOrAddress", () => import("./SelectAreaOrAddress"));
 stub("Addnewaddress");
 stub("TrackerMap");
 stub("DrawMap", { shell: true, title: "Route" });

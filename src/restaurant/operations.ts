@@ -76,7 +76,12 @@ export function getRatingCustWise(restId: string): Call {
   return call("getRatingCustWise", ["cust_id", customer()], ["rest_id", restId]);
 }
 
-export function insertRating_new_call(restId: string, ratvalue: number, title: string, comment: string): Call {
+export function insertRating_new_call(
+  restId: string,
+  ratvalue: number,
+  title: string,
+  comment: string,
+): Call {
   return call(
     "insertRating_new_call",
     ["cust_id", customer()],
@@ -92,10 +97,7 @@ export function get_avgRatingCustWise(restId: string): Call {
 }
 
 export type ReviewListOperation =
-  | "get_tworeviewrest_Rating"
-  | "get_positiverest_Rating"
-  | "get_negativerest_Rating"
-  | "get_allrest_Rating";
+  "get_tworeviewrest_Rating" | "get_positiverest_Rating" | "get_negativerest_Rating" | "get_allrest_Rating";
 
 function reviewList(operation: ReviewListOperation, restId: string): Call {
   return call(operation, ["cust_id", customer()], ["rest_id", restId]);

@@ -1,6 +1,10 @@
-import { stub } from "../app/define";
+import { screen } from "../app/define";
 
-stub("NewRestaurant-profile", { shell: true, title: "Restaurant" });
-stub("menu", { shell: true, title: "Menu" });
-stub("AddToCart");
-stub("NewRating", { shell: true, title: "Reviews" });
+screen("NewRestaurant-profile", () => import("./NewRestaurant-profile"), {
+  shell: true,
+  title: "Restaurant",
+});
+screen("menu", () => import("./menu"), { shell: true, title: "Menu" });
+// Shown only inside the add-to-cart popup, without the shell.
+screen("AddToCart", () => import("./AddToCart"));
+screen("NewRating", () => import("./NewRating"), { shell: true, title: "Reviews" });

@@ -1,6 +1,6 @@
 // A popup that shows another registered screen inside it, fixed over the current screen, which
 // neither scrolls nor takes input while it is open.
-import { useMemo } from "preact/hooks";
+import { useMemo, useState } from "preact/hooks";
 import { PopupContext } from "../app/context";
 import { ScreenHost } from "../app/ScreenHost";
 import { addOverlay, type OverlayHandle } from "./overlays";
@@ -27,7 +27,12 @@ function lockPage(on: boolean): void {
 }
 
 function PopupFrame({ opts, close }: { opts: ScreenPopupOptions; close: () => void }) {
-  const control = useMemo(() => ({ close }), [close]);
+  // The inner screen may hold the popup open while it waits on something it must see through.
+  const [dismissible, setDismissible] = useState(true);
+  const control = useMemo(() => ({ close, setDismissible }), [close]);
+  const dismiss = () => {
+    if (dismissible) close();
+  };
   return (
     <div class="popup-backdrop">
       <div
@@ -36,10 +41,16 @@ function PopupFrame({ opts, close }: { opts: ScreenPopupOptions; close: () => vo
         aria-modal="true"
         style={{ width: `${opts.width}px`, height: `${opts.height}px` }}
         onKeyDown={(e) => {
-          if (e.key === "Escape") close();
+          if (e.key === "Escape") dismiss();
         }}
       >
-        <button type="button" class="popup-close" aria-label={opts.closeLabel ?? "Close"} onClick={close}>
+        <button
+          type="button"
+          class="popup-close"
+          aria-label={opts.closeLabel ?? "Close"}
+          disabled={!dismissible}
+          onClick={dismiss}
+        >
           ×
         </button>
         <PopupContext.Provider value={control}>
@@ -58,8 +69,12 @@ export function openScreenPopup(opts: ScreenPopupOptions): OverlayHandle {
     "popup",
     () => <PopupFrame opts={opts} close={close} />,
     () => {
-      lockPage(false);
-      opts.onClose?.();
+      // The opener's close handling runs first; the screen behind scrolls again after it.
+      try {
+        opts.onClose?.();
+      } finally {
+        lockPage(false);
+      }
     },
   );
   return handle;

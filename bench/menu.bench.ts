@@ -1,0 +1,148 @@
+// The menu of a long restaurant (1,000 dishes in 40 categories) in Chromium at 4x CPU slowdown:
+// the time from its reply landing to the drawn menu, and from tapping every category open to all
+// rows drawn, each against innerHTML of the same markup; and the menu's first-load JavaScript.
+import type { Page } from "playwright-core";
+import type { BenchContext } from "./context.ts";
+
+const CATEGORIES = 40;
+const DISHES = 1000;
+const RUNS = 5;
+
+function menuReply(): unknown[] {
+  const per = DISHES / CATEGORIES;
+  return Array.from({ length: CATEGORIES }, (_, c) => ({
+    Name: `Category ${c + 1}`,
+    Item: Array.from({ length: per }, (_, i) => {
+      const id = String(100000 + c * per + i);
+      return {
+        id,
+        name: `Dish ${c + 1}.${i + 1} with a longer name & sauce`,
+        price: String(80 + ((c * 7 + i * 13) % 400)),
+        image_url: i % 3 === 0 ? "null" : "dish-paneer-tikka.svg",
+        key_id: i % 5 === 0 ? "0" : id,
+        fav: i % 11 === 0 ? 1 : 0,
+        remarks: i % 9 === 0 ? "1" : "0",
+      };
+    }),
+  }));
+}
+
+function envelope(op: string, value: unknown): string {
+  const json = JSON.stringify(value).replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+  return (
+    '<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/">' +
+    `<soap:Body><${op}Response><return>${json}</return></${op}Response></soap:Body></soap:Envelope>`
+  );
+}
+
+// Runs in the page before the app: marks the moment the menu reply's text is in, and the moment
+// the drawn menu has been laid out.
+function probe(): void {
+  const w = window as unknown as { __menuReplyAt?: number; __menuDrawnAt?: number };
+  const orig = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const res = await orig(input, init);
+    if (typeof init?.body === "string" && init.body.includes("<menu ")) {
+      const text = await res.text();
+      w.__menuReplyAt = performance.now();
+      return new Response(text, { status: res.status, headers: res.headers });
+    }
+    return res;
+  };
+  new MutationObserver((_m, obs) => {
+    if (w.__menuReplyAt === undefined) return;
+    const list = document.querySelector(".menu-list");
+    if (list && list.children.length >= 40) {
+      void document.body.offsetHeight;
+      w.__menuDrawnAt = performance.now();
+      obs.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** innerHTML of the markup into a sibling host, laid out, in ms. */
+function innerHtmlTime(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const list = document.querySelector(".menu-list") as HTMLElement;
+    const html = list.outerHTML;
+    const host = document.createElement("div");
+    list.parentElement?.appendChild(host);
+    const t0 = performance.now();
+    host.innerHTML = html;
+    void document.body.offsetHeight;
+    const t1 = performance.now();
+    host.remove();
+    return t1 - t0;
+  });
+}
+
+/** Taps every category heading in one go and waits for all rows to be drawn and laid out. */
+function openAllTime(page: Page, rows: number): Promise<number> {
+  return page.evaluate(
+    (want) =>
+      new Promise<number>((resolve) => {
+        const heads = [...document.querySelectorAll<HTMLElement>(".menu-cat-head")];
+        const t0 = performance.now();
+        const done = () => {
+          if (document.querySelectorAll(".menu-items tr").length < want) return false;
+          void document.body.offsetHeight;
+          resolve(performance.now() - t0);
+          return true;
+        };
+        const obs = new MutationObserver(() => {
+          if (done()) obs.disconnect();
+        });
+        obs.observe(document.querySelector(".menu-list") as Element, { childList: true, subtree: true });
+        for (const h of heads) h.click();
+      }),
+    rows,
+  );
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)] ?? Number.NaN;
+};
+
+export default async function menuBench(ctx: BenchContext): Promise<void> {
+  const reply = envelope("menu", menuReply());
+  const drawn: number[] = [];
+  const drawnBase: number[] = [];
+  const opened: number[] = [];
+  const openedBase: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await ctx.page({ cpuSlowdown: 4, store: { customer_id: "101", name: "Demo Customer" } });
+    await page.route("**/mobileservice.php*", async (route) => {
+      const body = route.request().postData() ?? "";
+      if (body.includes("<menu ")) await route.fulfill({ status: 200, contentType: "text/xml", body: reply });
+      else await route.continue();
+    });
+    await page.addInitScript(probe);
+    await page.goto(`${ctx.url}/#menu?id=12`);
+    await page.waitForFunction(() => (window as unknown as { __menuDrawnAt?: number }).__menuDrawnAt !== undefined, null, {
+      timeout: 60_000,
+    });
+    drawn.push(
+      await page.evaluate(() => {
+        const w = window as unknown as { __menuReplyAt: number; __menuDrawnAt: number };
+        return w.__menuDrawnAt - w.__menuReplyAt;
+      }),
+    );
+    drawnBase.push(await innerHtmlTime(page));
+    opened.push(await openAllTime(page, DISHES));
+    openedBase.push(await innerHtmlTime(page));
+    await page.context().close();
+  }
+  const d = median(drawn);
+  const db = median(drawnBase);
+  const o = median(opened);
+  const ob = median(openedBase);
+  ctx.report("menu 1000 dishes/40 categories: reply to drawn (4x CPU)", d, "ms");
+  ctx.report("menu drawn: innerHTML of the same markup (4x CPU)", db, "ms");
+  ctx.report("menu drawn / innerHTML", d / db, "ratio");
+  ctx.report("menu every category opened: tap to drawn (4x CPU)", o, "ms");
+  ctx.report("menu opened: innerHTML of the same markup (4x CPU)", ob, "ms");
+  ctx.report("menu opened / innerHTML", o / ob, "ratio");
+  ctx.report("menu screen first-load JS gzip (beyond the frame)", ctx.chunkGzip("menu"), "bytes");
+  ctx.report("first screen JS gzip", ctx.firstScreenGzip().js, "bytes");
+}

@@ -1,0 +1,42 @@
+import { fireEvent, render, screen } from "@testing-library/preact";
+import { beforeEach, describe, expect, it } from "vitest";
+import { Scope } from "../app/scope";
+import { useFakePlatform } from "../test/harness";
+import About from "./About";
+import contactus from "./contactus";
+import FAQ, { faqSection } from "./FAQ";
+
+const Contact = contactus;
+beforeEach(() => {
+  useFakePlatform();
+  location.hash = "#contactus";
+});
+
+describe("information screens", () => {
+  it("About shows the version line once", () => {
+    render(<About />);
+    expect(screen.getAllByText(/^Version : /).map((e) => e.textContent)).toEqual(["Version : 0.0.12.1"]);
+  });
+
+  it("opens the FAQ at a section only for the five known names", () => {
+    expect(["Order", "Payments", "Account", "Orderdel", "Refunds", "x", "order", ""].map(faqSection)).toEqual(
+      ["Order", "Payments", "Account", "Orderdel", "Refunds", null, null, null],
+    );
+    render(<Contact />);
+    fireEvent.click(screen.getByText("Refunds"));
+    expect(location.hash).toBe("#FAQ?Refunds");
+  });
+
+  it("FAQ has its sections and rows open independently", () => {
+    render(<FAQ params="Refunds" address={{ name: "FAQ", params: "Refunds" }} scope={new Scope()} />);
+    expect(
+      Array.from(document.querySelectorAll("section")).map((s) => s.querySelectorAll(".faq-row").length),
+    ).toEqual([6, 9, 7, 6, 4]);
+    const [a, b] = Array.from(document.querySelectorAll<HTMLButtonElement>(".faq-q"));
+    fireEvent.click(a as HTMLElement);
+    fireEvent.click(b as HTMLElement);
+    expect([a, b].map((q) => q?.querySelector(".faq-marker")?.textContent)).toEqual(["-", "-"]);
+    fireEvent.click(a as HTMLElement);
+    expect([a, b].map((q) => q?.querySelector(".faq-marker")?.textContent)).toEqual(["+", "-"]);
+  });
+});

@@ -1,0 +1,42 @@
+// One list advertisement: a picture carousel or a video, with its description line.
+import { RichText } from "../ui/RichText";
+import type { Ad } from "./adCache";
+import { Carousel } from "./Carousel";
+
+export interface AdvertisementProps {
+  ad: Ad;
+  place: "top" | "list";
+  /** The tap on a picture of an advertisement that has a description. */
+  onTap: (id: string) => void;
+}
+
+export function Advertisement({ ad, place, onTap }: AdvertisementProps) {
+  const d = ad.description;
+  return (
+    <div class={`adv adv-${place}`} data-adv={ad.id}>
+      {ad.video ? (
+        <video
+          class="adv-video"
+          controls
+          preload="metadata"
+          height={220}
+          src={place === "top" ? `${ad.videoUrl}#t=1` : ad.videoUrl}
+          poster={place === "top" ? undefined : ad.thumbnail || undefined}
+        >
+          <track kind="captions" />
+        </video>
+      ) : (
+        <Carousel images={ad.images} alt="Advertisement" onTap={d ? () => onTap(ad.id) : undefined} />
+      )}
+      {d ? (
+        <div class="adv-desc">
+          <div class="adv-desc-left">
+            <b>{d.title}</b>
+            <div>{d.subtitle}</div>
+          </div>
+          <RichText class="adv-desc-body" html={d.body} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+// A picture carousel that slides from picture to picture on its own.
+import { useEffect, useState } from "preact/hooks";
+
+export const SLIDE_MS = 3000;
+
+export interface CarouselProps {
+  images: string[];
+  alt: string;
+  /** When given, every picture can be tapped. */
+  onTap?: () => void;
+  class?: string;
+}
+
+export function Carousel({ images, alt, onTap, class: cls }: CarouselProps) {
+  const [at, setAt] = useState(0);
+  useEffect(() => {
+    if (images.length < 2) return;
+    const t = setInterval(() => setAt((i) => (i + 1) % images.length), SLIDE_MS);
+    return () => clearInterval(t);
+  }, [images.length]);
+  return (
+    <div class={`carousel ${cls ?? ""}`}>
+      <div class="carousel-track" style={{ transform: `translateX(-${at * 100}%)` }}>
+        {images.map((src, i) =>
+          onTap ? (
+            <button type="button" class="carousel-slide" key={`${i}:${src}`} onClick={onTap}>
+              <img src={src} alt={alt} loading="lazy" />
+            </button>
+          ) : (
+            <div class="carousel-slide" key={`${i}:${src}`}>
+              <img src={src} alt={alt} loading="lazy" />
+            </div>
+          ),
+        )}
+      </div>
+      {images.length > 1 ? (
+        <div class="carousel-dots" aria-hidden="true">
+          {images.map((src, i) => (
+            <span key={`${i}:${src}`} class={i === at ? "dot on" : "dot"} />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}

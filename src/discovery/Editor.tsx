@@ -1,0 +1,70 @@
+// The editor's pick: one restaurant's popular dishes, each put into the cart through the popup.
+import { useEffect, useState } from "preact/hooks";
+import { safeDecode } from "../app/address";
+import type { ScreenProps } from "../app/registry";
+import { asObject, asObjects, type JsonObject, text } from "../core/reply";
+import { picture } from "../core/settings";
+import { type DishHandOff, handOff, withCartRule } from "./cartRule";
+import { popularitem } from "./operations";
+import "./discovery.css";
+
+export const NO_ITEM = "Currently No Item Found For This Restaurant";
+
+/** The restaurant id: the text after "id=" up to the first "+" (or "&"). */
+export function editorRestId(params: string): string {
+  const at = params.indexOf("id=");
+  if (at < 0) return "";
+  const rest = params.slice(at + 3);
+  const end = rest.search(/[+&]/);
+  return safeDecode(end < 0 ? rest : rest.slice(0, end)).trim();
+}
+
+export default function Editor({ params, scope }: ScreenProps) {
+  const restId = editorRestId(params);
+  const [dishes, setDishes] = useState<JsonObject[] | null>(null);
+
+  useEffect(() => {
+    const call = popularitem(restId);
+    scope.request(call.op, call.children, (reply) => setDishes(asObjects(asObject(reply)?.Item)));
+  }, [restId, scope]);
+
+  // The cart's restaurant is read from `rest_id` itself, so a stale `cart_rest_id` can neither
+  // ask to empty a cart of this restaurant nor replace the cart's restaurant.
+  const editor = (dish: JsonObject) => {
+    const d: DishHandOff = {
+      item_id: text(dish, "id"),
+      item_name: text(dish, "name"),
+      item_price: text(dish, "price"),
+      item_image: text(dish, "image_url"),
+    };
+    withCartRule(scope, restId, () => handOff(scope, restId, d));
+  };
+
+  return (
+    <div class="shortlist-screen">
+      <h2>Popular Dishes</h2>
+      <div id="editor_list">
+        {dishes === null ? null : dishes.length === 0 ? (
+          <div class="pick pick-empty">
+            <img src={picture("vesklogo.png")} alt="Vesk Food" />
+            <p>{NO_ITEM}</p>
+          </div>
+        ) : (
+          dishes.map((dish, i) => (
+            <div class="pick" key={`${i}:${text(dish, "id")}`}>
+              <button type="button" class="pick-picture" onClick={() => editor(dish)}>
+                <img src={picture(text(dish, "image_url"))} alt={text(dish, "name")} loading="lazy" />
+              </button>
+              <div>
+                <span class="pick-price">{text(dish, "price")} Rs</span>{" "}
+                <button type="button" class="pick-name" onClick={() => editor(dish)}>
+                  {text(dish, "name")}
+                </button>
+              </div>
+            </div>
+          ))
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+// Home-delivery offers of the delivery area; a card leads to its restaurant's menu, or for an
+// offer without a restaurant to the list filtered by the customer's diets.
+import { useEffect, useState } from "preact/hooks";
+import { joinNamed } from "../app/address";
+import { openScreen } from "../app/navigation";
+import type { ScreenProps } from "../app/registry";
+import type { Scope } from "../app/scope";
+import { asObjects, type JsonObject, text } from "../core/reply";
+import { picture, pictureIn } from "../core/settings";
+import { useShell } from "../core/shellContext";
+import { isNothing, setItem } from "../core/store";
+import { withCartRule } from "./cartRule";
+import { GetOffers_0_0_12 } from "./operations";
+import "./discovery.css";
+
+export const NO_OFFERS = "We have no offers for you right now,please check back later";
+const HOST_ROOT_PICTURE = "images/faq_img/x-05-128.png";
+
+/** Offer pictures live under the picture base, but for one that lies under the host's root. */
+export function offerPicture(file: string): string {
+  return file === HOST_ROOT_PICTURE ? pictureIn("/images/faq_img/", "x-05-128.png") : picture(file);
+}
+
+export function OffersEmpty() {
+  return (
+    <div class="offers-empty" id="no_offer">
+      <img src={pictureIn("/images/faq_img/", "x-05-128.png")} alt="" />
+      <p>{NO_OFFERS}</p>
+    </div>
+  );
+}
+
+export function OpenRestaurantMenu(scope: Scope, restId: unknown, getMyTestRestaurant: () => void): void {
+  const id = restId === null || restId === undefined ? "" : String(restId);
+  if (isNothing(id)) {
+    setItem("restaurant", "1");
+    setItem("dietfilter", "");
+    setItem("FoodCategoryDiet", "");
+    getMyTestRestaurant();
+    return;
+  }
+  withCartRule(scope, id, (rid) => openScreen("menu", joinNamed([["id", rid]])));
+}
+
+function OfferCard({ row, onOpen }: { row: JsonObject; onOpen: () => void }) {
+  const [shown, setShown] = useState(true);
+  const code = text(row, "coupon_code");
+  const name = text(row, "rest_name");
+  return (
+    <button type="button" class="offer-card" onClick={onOpen}>
+      <img src={offerPicture(text(row, "image_url"))} alt={name} loading="lazy" />
+      <span class="offer-caption" onClick={code ? () => setShown((s) => !s) : undefined}>
+        <b>{name}</b>
+        {code ? (
+          <>
+            <span class="offer-fold">
+              <span>Promo Code: {code}</span>
+              <span aria-hidden="true">{shown ? "▲" : "▼"}</span>
+            </span>
+            {shown ? <span class="offer-desc">{text(row, "description")}</span> : null}
+          </>
+        ) : (
+          <span class="offer-desc">{text(row, "description")}</span>
+        )}
+      </span>
+    </button>
+  );
+}
+
+export default function VeskFoodOffers({ scope }: ScreenProps) {
+  const shell = useShell();
+  const [rows, setRows] = useState<JsonObject[]>([]);
+  const [empty, setEmpty] = useState(false);
+
+  useEffect(() => {
+    setEmpty(false);
+    const call = GetOffers_0_0_12();
+    scope.requestMasked(call.op, call.children, (reply) => {
+      const list = Array.isArray(reply) ? asObjects(reply) : [];
+      if (list.length) setRows((prev) => [...prev, ...list]);
+      else setEmpty(true);
+    });
+  }, [scope]);
+
+  const getMyTestRestaurant = () => shell?.getMyTestRestaurant();
+
+  return (
+    <div class="offers-screen">
+      <h2>Home Delivery Offers</h2>
+      {empty ? <OffersEmpty /> : null}
+      <div id="offer_list">
+        {rows.map((row, i) => (
+          <OfferCard
+            key={`${i}:${text(row, "rest_id")}`}
+            row={row}
+            onOpen={() => OpenRestaurantMenu(scope, row.rest_id, getMyTestRestaurant)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

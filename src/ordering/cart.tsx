@@ -1,0 +1,324 @@
+// The cart: the service's cart with the bill computed here, line edits, promo codes, delivery
+// type, address choice and "Proceed To Order".
+import { useEffect, useMemo, useReducer } from "preact/hooks";
+import type { ScreenProps } from "../app/registry";
+import { picture } from "../core/settings";
+import { useShell } from "../core/shellContext";
+import { showDateTimePicker } from "../ui/DateTimePicker";
+import type { BillLine } from "./bill";
+import { dishLabel } from "./bill";
+import { CartModel } from "./cartModel";
+import { validTill } from "./coupons";
+import { rupeesText, wholeRupees } from "./money";
+import "./ordering.css";
+
+const RED = "#B9331A";
+
+function BillTable({ m }: { m: CartModel }) {
+  const bill = m.bill;
+  const cart = m.cart;
+  if (!bill || !cart) return null;
+  const discount = m.discount;
+  const charges = discount ? discount.deliveryChargePaise : bill.chargesPaise;
+  const grand = discount ? discount.grandTotalPaise : bill.grandTotalPaise;
+  return (
+    <table class="bill" id="billTable">
+      <thead>
+        <tr>
+          <th aria-label="Remove" />
+          <th>Items</th>
+          <th>Qty</th>
+          <th>Price</th>
+          <th>Amt</th>
+        </tr>
+      </thead>
+      <tbody>
+        {bill.lines.map((l: BillLine) => {
+          const remark = m.remarkOf(l);
+          return (
+            <tr key={l.line.id} class="bill-line" data-line={l.line.id}>
+              <td>
+                <button
+                  type="button"
+                  class="icon-btn remove"
+                  aria-label={`Remove ${l.line.item_name}`}
+                  onClick={() => m.del_cart(l)}
+                >
+                  ✕
+                </button>
+              </td>
+              <td class="dish">
+                <span class="dish-name">{dishLabel(l.line)}</span>
+                <button
+                  type="button"
+                  class="remark"
+                  aria-label={`Remark of ${l.line.item_name}`}
+                  onClick={() => m.OpenRemarkPrompt(l)}
+                >
+                  {remark && remark !== "null" ? remark : "\u00a0"}
+                </button>
+              </td>
+              <td>
+                <button
+                  type="button"
+                  class="qty"
+                  aria-label={`Quantity of ${l.line.item_name}`}
+                  onClick={() => m.update_quantity(l)}
+                >
+                  {l.line.quantityText}
+                </button>
+              </td>
+              <td>{l.line.priceText}</td>
+              <td class="amt">{rupeesText(l.amountPaise)}</td>
+            </tr>
+          );
+        })}
+      </tbody>
+      <tfoot>
+        <tr>
+          <td colSpan={4}>Total</td>
+          <td id="total_amt">{rupeesText(bill.itemTotalPaise)}</td>
+        </tr>
+        <tr id="trDiscount" style={discount ? { background: "#2e8b57", color: "#fff" } : undefined}>
+          <td colSpan={4}>
+            <b>Coupon Discount(Savings)</b>
+          </td>
+          <td id="JDiscounttxt">-{rupeesText(discount?.discountPaise ?? 0)}</td>
+        </tr>
+        <tr>
+          <td colSpan={4}>Packing Charge</td>
+          <td id="packingcharge">{rupeesText(bill.packingPaise)}</td>
+        </tr>
+        <tr>
+          <td colSpan={4}>GST ({cart.gstRateText} %)</td>
+          <td id="seviceTaxcharge">{wholeRupees(bill.gstPaise)}</td>
+        </tr>
+        <tr id="trIdDeliveryCharge" style={charges > 0 ? { background: RED, color: "#fff" } : undefined}>
+          <td colSpan={4}>
+            <b>Premium service charges</b>
+          </td>
+          <td id="seviceCharge">{rupeesText(charges)}</td>
+        </tr>
+        {charges <= 0 ? (
+          <tr>
+            <td colSpan={4}>Delivery Charges</td>
+            <td id="delcharge" style={{ color: "red" }}>
+              Free
+            </td>
+          </tr>
+        ) : null}
+        <tr>
+          <td colSpan={4}>
+            <b>Grand Total</b>
+          </td>
+          <td id="billtopaid">
+            <b>{wholeRupees(grand)}</b>
+          </td>
+        </tr>
+      </tfoot>
+    </table>
+  );
+}
+
+function PromoBlock({ m }: { m: CartModel }) {
+  return (
+    <section class="cart-block promo" id="promoBlock">
+      <h3>Apply Promo Code</h3>
+      <div class="promo-row">
+        <input
+          id="promo_code"
+          class="field"
+          readOnly
+          placeholder="Enter Code"
+          aria-label="Promo code"
+          value={m.field}
+        />
+        <button
+          type="button"
+          id="applyBtn"
+          class="btn"
+          style={{ background: m.applyActive ? RED : "#9e9e9e" }}
+          onClick={() => m.get_discount()}
+        >
+          Apply
+        </button>
+      </div>
+      {m.discountLine ? (
+        <div class="discount-line" id="discountLine">
+          {m.discountLine === "none" ? "No Discount" : m.discountLine.map((t) => <p key={t}>{t}</p>)}
+        </div>
+      ) : null}
+      {m.couponsShown ? (
+        <>
+          <h4>Available Coupons</h4>
+          <ul class="coupons" id="couponList">
+            {m.coupons.map((c, i) => (
+              <li key={`${c.coupon_code}-${i}`}>
+                <button type="button" class="coupon" onClick={() => m.couponfill(c.coupon_code)}>
+                  <img src={picture(c.image_url)} alt="" width={48} height={48} />
+                  <span class="coupon-code">{c.coupon_code}</span>
+                  <span>Coupon Discount : {c.description}</span>
+                  <span class="muted">Valid till {validTill(c.end_date)}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </>
+      ) : null}
+    </section>
+  );
+}
+
+function DeliveryBlock({ m }: { m: CartModel }) {
+  const pick = async () => {
+    const answer = await showDateTimePicker({ min: m.readyAt, value: m.preText || undefined }).result;
+    if (answer !== null) m.setPreText(answer);
+  };
+  return (
+    <section class="cart-block delivery" id="deliveryBlock">
+      <h3>Select Your Delivery Type</h3>
+      <label class="choice">
+        <input
+          type="checkbox"
+          id="homeDelivery"
+          checked={m.home}
+          onClick={() => m.get_address(false, true)}
+        />
+        Home Delivery
+      </label>
+      <label class="choice">
+        <input type="checkbox" id="preOrder" checked={m.pre} onClick={() => m.PreOrder(false)} />
+        Pre Order
+      </label>
+      {m.preFieldShown ? (
+        <div class="pre-field">
+          <input
+            id="datetimepicker"
+            class="field"
+            readOnly
+            placeholder="mm/dd/yyyy"
+            aria-label="Pre order date and time"
+            value={m.preText}
+            onClick={pick}
+          />
+          <button type="button" class="icon-btn" aria-label="Pick date and time" onClick={pick}>
+            📅
+          </button>
+        </div>
+      ) : null}
+    </section>
+  );
+}
+
+function AddressBlock({ m }: { m: CartModel }) {
+  const list = m.addresses;
+  return (
+    <section class="cart-block addresses" id="addressBlock">
+      {list?.kind === "none" ? <h3>Kindly add your delivery address first.</h3> : null}
+      {list?.kind === "list" ? (
+        <>
+          <h3>Select Address</h3>
+          <ul class="address-list" id="addressList">
+            {list.listed.map((e) => (
+              <li
+                key={e.row.id}
+                class={`address${e.eligible ? "" : " far"}`}
+                style={e.eligible ? undefined : { background: "#D0D3D4" }}
+                data-address={e.row.id}
+              >
+                <label>
+                  <input
+                    type="radio"
+                    name="address"
+                    checked={m.markedId === e.row.id}
+                    onClick={() => m.get_address_id(e.row, true)}
+                  />
+                  <span class="address-label">
+                    {e.row.address},<br />
+                    {e.row.landmark},<br />
+                    {e.row.name}
+                  </span>
+                </label>
+                {e.chargeLine ? (
+                  <div class="charge-line">
+                    {e.chargeLine === "far"
+                      ? "Service not available to this location."
+                      : `Pay ${rupeesText(e.row.chargesPaise)} Rs. Premium service charge.`}
+                    <button
+                      type="button"
+                      class="icon-btn info"
+                      aria-label="More information"
+                      onClick={() => m.OpenToolTip(e.row.id)}
+                    >
+                      ⓘ
+                    </button>
+                    {m.tooltips.has(e.row.id) ? (
+                      <p class="tooltip" role="note">
+                        {e.chargeLine === "far"
+                          ? "Select restaurant which is near to this area. Enjoy food ordering."
+                          : e.row.szInfoMessage}
+                      </p>
+                    ) : null}
+                  </div>
+                ) : null}
+              </li>
+            ))}
+          </ul>
+        </>
+      ) : null}
+      <div class="address-buttons">
+        <button type="button" id="proceedBtn" class="btn" onClick={() => m.proceed()}>
+          {m.proceedCaption}
+        </button>
+        <button type="button" id="addAddressBtn" class="btn btn-secondary" onClick={() => m.check_custid()}>
+          Add New Address
+        </button>
+      </div>
+    </section>
+  );
+}
+
+export default function cart({ scope }: ScreenProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const m = useMemo(() => new CartModel(scope, () => redraw(undefined as never)), [scope]);
+  const shell = useShell();
+  useEffect(() => m.open(), [m]);
+  const orderNow = () => shell?.restaurant?.();
+  return (
+    <div class="cart-screen">
+      <h2 class="screen-heading">Your Order</h2>
+      {m.view === "empty" ? (
+        <section class="cart-empty" id="emptyCart">
+          <div class="empty-picture" aria-hidden="true">
+            🛒
+          </div>
+          <p>How about putting something in your cart</p>
+          <button type="button" class="btn" onClick={orderNow}>
+            Order Now
+          </button>
+        </section>
+      ) : null}
+      {m.view === "cart" ? (
+        <section class="cart-block" id="cartBlock">
+          {m.cart ? (
+            <h3 class="restaurant-heading">
+              Restaurant : {m.cart.restaurantName}
+              <button
+                type="button"
+                class="icon-btn"
+                aria-label="Add more food"
+                onClick={() => m.add_more_food()}
+              >
+                ＋
+              </button>
+            </h3>
+          ) : null}
+          <BillTable m={m} />
+        </section>
+      ) : null}
+      {m.view === "cart" && m.promoShown ? <PromoBlock m={m} /> : null}
+      {m.view === "cart" && m.deliveryShown ? <DeliveryBlock m={m} /> : null}
+      {m.view === "cart" && m.addressShown ? <AddressBlock m={m} /> : null}
+    </div>
+  );
+}

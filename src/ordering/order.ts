@@ -1,0 +1,185 @@
+// The final order: its dates, the wallet share, the payment choices, the order request's values
+// and the taste merge after an order. Pure; the final order screen stores and sends what these
+// functions return.
+import { asObject, sameCode, text } from "../core/reply";
+import { isNoId, isNothing } from "../core/store";
+import { arrNameTasteString } from "../core/texts";
+import { paiseOr0, roundedRupees, rupeesText, toPaise } from "./money";
+
+function two(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+/** Four-digit year, two-digit month and day, a blank, then H:M:S without leading zeros. */
+export function phoneDateTime(now: Date): string {
+  const date = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+  return `${date} ${now.getHours()}:${now.getMinutes()}:${now.getSeconds()}`;
+}
+
+export const CASH = "Cash On Delivery";
+export const ONLINE = "Pay by Credit Card/ Debit Card/ Paytm Wallet";
+export type PaymentChoice = "cash" | "online";
+
+/** The known choices in reply order, and the one chosen from the start (the first entry's). */
+export function readPaymentOptions(reply: unknown): {
+  choices: PaymentChoice[];
+  chosen: PaymentChoice | null;
+} {
+  const list = Array.isArray(reply) ? reply : [];
+  const choices: PaymentChoice[] = [];
+  for (const o of list) {
+    const c = o === CASH ? "cash" : o === ONLINE ? "online" : null;
+    if (c && !choices.includes(c)) choices.push(c);
+  }
+  const first = list[0];
+  return { choices, chosen: first === CASH ? "cash" : first === ONLINE ? "online" : null };
+}
+
+export interface WalletShare {
+  /** Keys to store, as the store keeps them. */
+  keys: Array<[string, string]>;
+  /** Rounded "Amount" row, when given. */
+  realAmount: number | null;
+  procutPaise: number;
+  redcutPaise: number;
+  /** Rounded payable amount, when the reply gives one. */
+  payable: number | null;
+}
+
+/** The wallet reply, applied only when its status (first member) is 1; null otherwise. */
+export function readWalletReply(reply: unknown): WalletShare | null {
+  const o = asObject(reply);
+  if (!o) return null;
+  const status = Object.values(o)[0];
+  if (!sameCode(status, 1)) return null;
+  const keys: Array<[string, string]> = [];
+  const present = (k: string) => Object.hasOwn(o, k) && o[k] !== undefined;
+  if (present("procutamount")) keys.push(["procutamount", text(o, "procutamount") || "0"]);
+  if (present("redcutamount")) keys.push(["redcutamount", text(o, "redcutamount") || "0"]);
+  if (present("veskb")) keys.push(["total_wallet_amt", text(o, "veskb") || "0"]);
+  if (present("walletbalance") && o["walletbalance"] !== null)
+    keys.push(["UserVeskWalletTotalAmount", text(o, "walletbalance")]);
+  let payable: number | null = null;
+  if (present("total_amt") && o["total_amt"] !== null && !Number.isNaN(toPaise(o["total_amt"]))) {
+    payable = Math.max(roundedRupees(o["total_amt"]), 0);
+    keys.push(["payable_amt", String(payable)]);
+  }
+  return {
+    keys,
+    realAmount: present("real_amount") ? roundedRupees(o["real_amount"]) : null,
+    procutPaise: paiseOr0(o["procutamount"]),
+    redcutPaise: paiseOr0(o["redcutamount"]),
+    payable,
+  };
+}
+
+/** The first payable amount: the grand total after discount, else the item total as shown. */
+export function firstPayable(totalAmount: string | null, mTotalAmt: string | null): string {
+  const t = paiseOr0(totalAmount);
+  return t !== 0 && !isNothing(totalAmount) ? (totalAmount as string) : (mTotalAmt ?? "0");
+}
+
+/** The wallet total after the order's promotional and redeemable share, never below 0. */
+export function walletAfterOrder(
+  total: string | null,
+  procut: string | null,
+  redcut: string | null,
+): string | null {
+  const t = paiseOr0(total);
+  if (!(t > 0)) return null;
+  let left = t;
+  const p = paiseOr0(procut);
+  const r = paiseOr0(redcut);
+  if (p > 0) left -= p;
+  if (r > 0) left -= r;
+  return rupeesText(Math.max(left, 0));
+}
+
+export type Get = (key: string) => string | null;
+
+export interface OrderValues {
+  online: boolean;
+  /** The payment order number of an online payment. */
+  paymentId: string;
+  version: string;
+}
+
+/** The 29 children of the order request, in order, from the stored keys. */
+export function orderChildren(get: Get, v: OrderValues): Array<[string, string]> {
+  const raw = (k: string) => get(k) ?? "null";
+  const restAddress = get("rest_address_id");
+  const fromRestaurant = !isNoId(restAddress);
+  const type = fromRestaurant ? "3" : get("Delivery_type") === "PreOrder" ? "4" : "2";
+  const noCoupon = (get("code_id") ?? "null") === "null";
+  const payable = raw("payable_amt");
+  const message = v.online
+    ? "Your Payment has been successfully done via Paytm"
+    : `Please pay the amount of Rs. ${payable} to delivery boy.`;
+  return [
+    ["cust_id", raw("customer_id")],
+    ["vendor_id", raw("rest_id")],
+    ["message", message],
+    ["order_date", raw("today_date")],
+    ["delivery_type", raw("Delivery_type")],
+    ["delivery_date", raw("Delivery_date")],
+    ["delivery_charge", raw("Delivery_Charge")],
+    ["packing_charge", raw("JPacking_Charge")],
+    ["tax_amount", raw("JService_Tax")],
+    ["coupon_code", noCoupon ? "0" : raw("code_id")],
+    ["discount", noCoupon ? "0" : raw("JDiscounttxt")],
+    ["total_amount", raw("total_amt")],
+    ["is_paid", "0"],
+    ["payment_id", v.online ? v.paymentId : "0"],
+    ["order_status", "1"],
+    ["is_gift_wrap", "0"],
+    ["is_multi_delivery", "0"],
+    ["cust_address_id", fromRestaurant ? (restAddress as string) : raw("cust_address_id")],
+    ["quantity", raw("cart_add")],
+    ["type", type],
+    ["promotional", raw("procutamount")],
+    ["redeemable", raw("redcutamount")],
+    ["wallet_total", raw("total_wallet_amt")],
+    ["total", raw("total_amt")],
+    ["grand_total", raw("total_amount")],
+    ["payable_amt", payable],
+    ["minimum_order_amount_charge", raw("MinimumOrderAmountCharge")],
+    ["szEmailId", raw("username")],
+    ["szAppVersion", v.version],
+  ];
+}
+
+/** Distinct diet ids of the ordered lines, in first-seen order. */
+export function orderedDiets(arrItemDietId: string | null): string[] {
+  let list: unknown;
+  try {
+    list = JSON.parse(arrItemDietId ?? "[]");
+  } catch {
+    list = [];
+  }
+  const out: string[] = [];
+  for (const v of Array.isArray(list) ? list : []) {
+    const id = v === null || v === undefined ? "" : String(v).trim();
+    if (id && !out.includes(id)) out.push(id);
+  }
+  return out;
+}
+
+/**
+ * The customer's diets with the ordered ones added, sorted, and the taste text built from them
+ * (a comma before each known name). null when no diets are stored.
+ */
+export function mergeDiets(
+  dietId: string | null,
+  ordered: readonly string[],
+): { ids: string; taste: string } | null {
+  if (dietId === null) return null;
+  const list = dietId.split(",").filter((s) => s !== "");
+  for (const id of ordered) if (!list.includes(id)) list.push(id);
+  list.sort((a, b) => Number(a) - Number(b) || (a < b ? -1 : a > b ? 1 : 0));
+  let taste = "";
+  for (const id of list) {
+    const name = arrNameTasteString[Number(id) - 5];
+    if (/^[5-8]$/.test(id) && name) taste += `,${name}`;
+  }
+  return { ids: list.join(","), taste };
+}

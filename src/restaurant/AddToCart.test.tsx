@@ -1,0 +1,165 @@
+import { fireEvent, render, screen } from "@testing-library/preact";
+import { beforeEach, describe, expect, it } from "vitest";
+import { Scope } from "../app/scope";
+import { cartBadge } from "../core/cartBadge";
+import { OpenAddItemToCartPopup } from "../core/Generic";
+import type { FakePlatform } from "../platform/fake";
+import { flush, useFakePlatform } from "../test/harness";
+import { OverlayHost } from "../ui/OverlayHost";
+import { hasOverlay } from "../ui/overlays";
+import "./screens";
+
+const HANDOFF = {
+  customer_id: "101",
+  name: "Demo",
+  rest_id: "12",
+  item_id: "1201",
+  item_name: "Chef's Paneer & Café Tikka",
+  item_price: "120",
+  item_image: "dish-paneer-tikka.svg",
+  cart_add: "0",
+};
+
+let p: FakePlatform;
+
+async function open(store: Record<string, string> = {}, status: unknown = ["0"]) {
+  p = useFakePlatform({ ...HANDOFF, ...store });
+  p.service.on("get_rest_status", status);
+  render(<OverlayHost />);
+  OpenAddItemToCartPopup(new Scope());
+  await flush();
+  await screen.findByText(store.item_name ?? HANDOFF.item_name);
+  await flush();
+}
+
+const button = () => document.querySelector<HTMLButtonElement>(".add-item-button") as HTMLButtonElement;
+const dismiss = () => document.querySelector<HTMLButtonElement>(".popup-close") as HTMLButtonElement;
+
+describe("add-item dialog", () => {
+  beforeEach(() => {
+    document.body.innerHTML = "";
+  });
+
+  it("sends the line with the unit price, the encoded name and the default spice, then counts it", async () => {
+    await open();
+    expect(p.service.last("get_rest_status")?.children).toEqual([
+      ["cust_id", "101"],
+      ["rest_id", "12"],
+      ["szAppVersion", "0.0.12.1"],
+    ]);
+    expect(button().textContent).toBe("Add To Cart");
+    fireEvent.click(screen.getByLabelText("More"));
+    fireEvent.click(screen.getByLabelText("More"));
+    expect(screen.getByText("360")).toBeTruthy();
+    fireEvent.click(screen.getByLabelText("Less"));
+    fireEvent.click(screen.getByLabelText("Less"));
+    fireEvent.click(screen.getByLabelText("Less"));
+    expect((screen.getByLabelText("Quantity") as HTMLInputElement).value).toBe("1");
+    fireEvent.click(screen.getByLabelText("More"));
+    fireEvent.input(screen.getByLabelText("Remarks"), { target: { value: "less oil" } });
+    p.service.on("AddItemsInCart", { errorcode: 1, message: "Order added to cart" });
+    fireEvent.click(button());
+    await flush();
+    expect(p.service.last("AddItemsInCart")?.children).toEqual([
+      ["szCustId", "101"],
+      ["szVendorId", "12"],
+      ["szVendorType", "restaurant"],
+      ["szItemId", "1201"],
+      ["szItemName", "Chef's%20Paneer%20%26%20Caf%C3%A9%20Tikka"],
+      ["szQuantity", "2"],
+      ["szPrice", "120"],
+      ["szChoice", "Medium"],
+      ["szRemarks", "less oil"],
+      ["szAppVersion", "0.0.12.1"],
+    ]);
+    expect(hasOverlay("popup")).toBe(false);
+    expect(p.memory.get("cart_add")).toBe("1");
+    expect(cartBadge()).toBe("1");
+    expect(screen.getByText("Item added to cart")).toBeTruthy();
+    expect(p.memory.get("cartflag")).toBe("false");
+  });
+
+  it.each([
+    ["Order updated to cart", "Item added to cart"],
+    ["Order is not allow for this restaurant", null],
+    ["Please login to vesk first", "Please login to vesk first"],
+  ])("after %j the count stays and the customer is told %j", async (message, told) => {
+    await open({ cart_add: "2" });
+    p.service.on("AddItemsInCart", { errorcode: 1, message });
+    fireEvent.click(button());
+    await flush();
+    expect(hasOverlay("popup")).toBe(false);
+    expect(p.memory.get("cart_add")).toBe("2");
+    expect(cartBadge()).toBe("2");
+    expect(screen.queryByText("Item added to cart") !== null).toBe(told === "Item added to cart");
+    if (told) expect(screen.getByText(told)).toBeTruthy();
+    expect(document.querySelectorAll(".toast")).toHaveLength(told ? 1 : 0);
+  });
+
+  it("cannot be dismissed while the add is in flight, and can again once it has failed", async () => {
+    await open();
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    p.service.on("AddItemsInCart", async () => {
+      await held;
+      return { http: { status: 500, text: "" } };
+    });
+    fireEvent.click(button());
+    await flush();
+    expect(button().textContent).toBe("Adding item to cart...");
+    expect(button().disabled).toBe(true);
+    fireEvent.click(dismiss());
+    fireEvent.keyDown(document.querySelector(".popup") as Element, { key: "Escape" });
+    fireEvent.click(button());
+    expect(hasOverlay("popup")).toBe(true);
+    expect(p.service.ops().filter((o) => o === "AddItemsInCart")).toHaveLength(1);
+    release();
+    await flush();
+    fireEvent.click(dismiss());
+    expect(hasOverlay("popup")).toBe(false);
+    expect(p.memory.get("cart_add")).toBe("0");
+    expect(screen.queryByText("Item added to cart")).toBeNull();
+  });
+
+  it("a restaurant not accepting orders sends nothing and the opener tells so", async () => {
+    await open({}, ["1", "closed"]);
+    expect(button().textContent).toBe("Currently not accepting orders.");
+    fireEvent.click(button());
+    await flush();
+    expect(p.service.ops()).not.toContain("AddItemsInCart");
+    expect(hasOverlay("popup")).toBe(false);
+    expect(screen.getByText(/Restaurant is Currently not accepting orders/)).toBeTruthy();
+  });
+
+  it.each([
+    ["an empty status list", []],
+    ["a failed status request", { http: { status: 500, text: "" } }],
+  ])("%s leaves the button waiting; dismissing shows nothing", async (_n, status) => {
+    await open({}, status);
+    expect(button().textContent).toBe("Please wait...");
+    expect(button().disabled).toBe(true);
+    fireEvent.click(dismiss());
+    await flush();
+    expect(hasOverlay("popup")).toBe(false);
+    expect(hasOverlay("dialog")).toBe(false);
+    expect(p.memory.get("cartflag")).toBe("");
+  });
+
+  it.each([
+    [{ item_image: "null" }, /\/img\/vesklogo\.png$/],
+    [{ item_image: "" }, /\/img\/vesklogo\.png$/],
+    [{}, /\/img\/dish-paneer-tikka\.svg$/],
+  ])("picture for %j", async (store, src) => {
+    await open(store);
+    expect(document.querySelector(".add-item-picture")?.getAttribute("src")).toMatch(src);
+  });
+
+  it("asks restaurant 268 for veggies in the remark", async () => {
+    await open({ rest_id: "268" });
+    expect(screen.getByLabelText("Remarks").getAttribute("placeholder")).toBe(
+      "Mention Veggies/Sauces/Bread here !!",
+    );
+  });
+});

@@ -1,0 +1,142 @@
+// The rating boxes, the "Rate This Restaurant" dialog and the review rows shared by the profile's
+// preview and the all-reviews screen.
+import { useEffect } from "preact/hooks";
+import { BUTTON_CANCEL } from "../core/texts";
+import type { ReviewRow } from "./rating";
+
+export function RatingBoxes({
+  colours,
+  onTap,
+  label,
+}: {
+  colours: readonly string[];
+  onTap?: (value: number) => void;
+  label: string;
+}) {
+  if (!onTap) {
+    return (
+      <div class="rating-boxes" role="img" aria-label={label}>
+        {colours.map((c, i) => (
+          <span key={i} class="rating-box" style={{ background: c }} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div class="rating-boxes" role="radiogroup" aria-label={label}>
+      {colours.map((c, i) => (
+        <label key={i} class="rating-box" style={{ background: c }}>
+          <input
+            type="radio"
+            name="ratingbox"
+            value={i + 1}
+            aria-label={`${i + 1}`}
+            onChange={() => onTap(i + 1)}
+          />
+        </label>
+      ))}
+    </div>
+  );
+}
+
+export interface RatingDialogProps {
+  colours: readonly string[];
+  title: string;
+  comment: string;
+  submitLabel: string;
+  /** Submit does nothing without a rating to send, or while the last one is on its way. */
+  canSubmit: boolean;
+  onTap(value: number): void;
+  onTitle(v: string): void;
+  onComment(v: string): void;
+  insertRating(): void;
+  clearall(): void;
+}
+
+export function RatingDialog(p: RatingDialogProps) {
+  useEffect(() => {
+    document.body.classList.add("page-locked");
+    return () => document.body.classList.remove("page-locked");
+  }, []);
+  return (
+    <div
+      class="rating-backdrop"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) p.clearall();
+      }}
+    >
+      <div
+        class="rating-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Rate This Restaurant"
+        style={{ width: "265px", height: "290px" }}
+        onKeyDown={(e) => {
+          if (e.key === "Escape") p.clearall();
+        }}
+      >
+        <h2>Rate This Restaurant</h2>
+        <RatingBoxes colours={p.colours} onTap={p.onTap} label="Your rating" />
+        <input
+          class="rating-title"
+          placeholder="Title"
+          aria-label="Title"
+          value={p.title}
+          onInput={(e) => p.onTitle((e.target as HTMLInputElement).value)}
+        />
+        <textarea
+          class="rating-comment"
+          rows={4}
+          placeholder="Enter Comments"
+          aria-label="Enter Comments"
+          value={p.comment}
+          onInput={(e) => p.onComment((e.target as HTMLTextAreaElement).value)}
+        />
+        <div class="rating-buttons">
+          <button type="button" class="btn-cancel" onClick={p.clearall}>
+            {BUTTON_CANCEL}
+          </button>
+          <button type="button" class="btn-confirm" disabled={!p.canSubmit} onClick={p.insertRating}>
+            {p.submitLabel}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** One review: picture, name, date, rating and comment, all as plain text. */
+export function ReviewBlock({
+  row,
+  commentLines,
+  hideEmpty,
+}: {
+  row: ReviewRow;
+  commentLines: number;
+  hideEmpty: boolean;
+}) {
+  return (
+    <div class="review">
+      {row.picture ? (
+        <img class="review-picture" src={row.picture} width={40} height={40} alt="" />
+      ) : (
+        <span class="review-picture" />
+      )}
+      <div class="review-body">
+        <p class="review-name">{row.name}</p>
+        <p class="review-date">
+          {row.date} <span class="review-rating">{row.ratings}</span> RATED
+        </p>
+        {hideEmpty && row.comments === "" ? null : (
+          <textarea
+            class="review-comment"
+            rows={commentLines}
+            readOnly
+            value={row.comments}
+            aria-label="Comment"
+          />
+        )}
+      </div>
+    </div>
+  );
+}

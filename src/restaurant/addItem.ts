@@ -1,0 +1,82 @@
+// The add-item dialog's rules, apart from its controls: the hand-off it reads, the status and
+// add replies, and what each outcome leaves in the store for the popup's close handling.
+import { asArray, asObject, has, text } from "../core/reply";
+import { picture } from "../core/settings";
+import { isNothing } from "../core/store";
+
+/** The restaurant whose customers name their veggies, sauces and bread in the remark. */
+export const VEGGIE_REMARK_RESTAURANT = "268";
+
+export const LABEL_WAIT = "Please wait...";
+export const LABEL_NOT_ACCEPTING = "Currently not accepting orders.";
+export const LABEL_ADD = "Add To Cart";
+export const LABEL_ADDING = "Adding item to cart...";
+
+export const MSG_ADDED = "Order added to cart";
+export const MSG_UPDATED = "Order updated to cart";
+export const MSG_REFUSED = "Order is not allow for this restaurant";
+
+export const SPICES = [
+  { value: "Mild", label: "Mild" },
+  { value: "Medium", label: "Medium spicy" },
+  { value: "Spicy", label: "Spicy" },
+] as const;
+export type SpiceChoice = (typeof SPICES)[number]["value"];
+
+export const APP_LOGO = "vesklogo.png";
+
+export function remarkHint(restId: string | null): string {
+  return restId === VEGGIE_REMARK_RESTAURANT ? "Mention Veggies/Sauces/Bread here !!" : "Any suggestions?";
+}
+
+/** The dish's picture, or the app's logo when the hand-off has none. */
+export function itemPictureUrl(itemImage: string | null): string {
+  return picture(isNothing(itemImage) ? APP_LOGO : itemImage);
+}
+
+/**
+ * The first element of the status list: the text "1" means not accepting orders now. An empty
+ * list, or no list, tells nothing (undefined).
+ */
+export function acceptsOrders(reply: unknown): boolean | undefined {
+  const list = asArray(reply);
+  if (list.length === 0) return undefined;
+  return list[0] !== "1";
+}
+
+/** Quantity times the unit price, computed in paise so 3 x 120.10 shows 360.3. */
+export function lineTotal(quantity: number, unitPrice: string): string {
+  const price = Number.parseFloat(unitPrice);
+  if (!Number.isFinite(price)) return unitPrice;
+  const paise = Math.round(price * 100) * quantity;
+  return String(paise / 100);
+}
+
+export interface AddOutcome {
+  /** A new line is in the service cart: `cart_add` goes up by one. */
+  countUp: boolean;
+  /** The value for `cartflag`; null leaves it as the dialog's load set it ("false"). */
+  cartflag: "true" | "false" | null;
+  /** A service text to tell the customer here, besides what the opener shows. */
+  notice?: string;
+}
+
+/**
+ * Only the service's two success texts count as added. Its known refusal closes quietly; any
+ * other text is a refusal too, and the customer is told what the service said.
+ */
+export function addOutcome(reply: unknown): AddOutcome {
+  const obj = asObject(reply);
+  if (!has(obj, "message")) return { countUp: false, cartflag: null };
+  const message = text(obj, "message");
+  if (message === MSG_ADDED) return { countUp: true, cartflag: "true" };
+  if (message === MSG_UPDATED) return { countUp: false, cartflag: "true" };
+  if (message === MSG_REFUSED || message.trim() === "") return { countUp: false, cartflag: "false" };
+  return { countUp: false, cartflag: "false", notice: message };
+}
+
+/** The stored count plus one; absent or unreadable counts as 0. */
+export function raisedCount(stored: string | null): string {
+  const n = Number.parseInt(stored ?? "", 10);
+  return String((Number.isFinite(n) && n > 0 ? n : 0) + 1);
+}

@@ -1,0 +1,312 @@
+// One restaurant's menu: header, item search, categories that open on a tap, favourite stars,
+// the zoom view, and the hand-off to the add-item dialog.
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useScope } from "../app/context";
+import { openScreen } from "../app/navigation";
+import type { ScreenProps } from "../app/registry";
+import type { Scope } from "../app/scope";
+import { OpenAddItemToCartPopup } from "../core/Generic";
+import { getItem, isNothing, setItem } from "../core/store";
+import { toast } from "../ui/dialogs";
+import { readMenuAddress } from "./addresses";
+import cartlogo from "./img/cartlogo.png";
+import Downar from "./img/Downar.png";
+import upnar from "./img/upnar.png";
+import {
+  ACCENT,
+  favouriteAnswer,
+  type MenuCategory,
+  type MenuItem,
+  type ProfileRow,
+  readMenu,
+  readProfileRow,
+  readSearch,
+  type SearchHit,
+  STAR_EMPTY,
+  STAR_FILLED,
+} from "./menuModel";
+import { add_fav, menu as menuCall, res_profile, search_menu_item } from "./operations";
+import "./restaurant.css";
+
+interface ItemHandOff {
+  id: string;
+  name: string;
+  price: string;
+  image: string;
+}
+
+/** Writes the add-item hand-off with the item's own values and opens the dialog. */
+export function Itemclick(scope: Scope, item: ItemHandOff): void {
+  setItem("item_id", item.id);
+  setItem("item_name", item.name);
+  setItem("item_price", item.price);
+  setItem("item_image", item.image);
+  OpenAddItemToCartPopup(scope);
+}
+
+type Zoom = { src: string; caption: string } | null;
+
+function FavouriteStar({ item }: { item: MenuItem }) {
+  const scope = useScope();
+  const [fav, setFav] = useState(item.fav);
+  const [pending, setPending] = useState(false);
+  const tap = () => {
+    if (isNothing(getItem("name"))) {
+      toast("Please login to vesk first");
+      scope.setTimeout(() => openScreen("login"), 4000);
+      return;
+    }
+    // The star changes only on the service's answer; while it is awaited it shows as busy.
+    setPending(true);
+    scope.latest(
+      `fav:${item.id}`,
+      ...add_fav(item.id),
+      (reply) => {
+        setPending(false);
+        const answer = favouriteAnswer(reply);
+        if (answer.message) toast(answer.message);
+        if (answer.fav !== null) setFav(answer.fav);
+      },
+      () => setPending(false),
+    );
+  };
+  return (
+    <button
+      type="button"
+      class={`menu-star${pending ? " pending" : ""}`}
+      aria-label={fav ? "Favourite" : "Mark as favourite"}
+      aria-pressed={fav}
+      aria-busy={pending}
+      onClick={tap}
+    >
+      <img src={fav ? STAR_FILLED : STAR_EMPTY} width={18} height={18} alt="" />
+    </button>
+  );
+}
+
+function ItemRow({ item, onZoom }: { item: MenuItem; onZoom: (z: Zoom) => void }) {
+  const scope = useScope();
+  return (
+    <tr class="menu-item">
+      <td>
+        <FavouriteStar item={item} />
+      </td>
+      <td>
+        <button
+          type="button"
+          class="menu-thumb"
+          aria-label={item.caption ? `Picture of ${item.caption}` : "Picture"}
+          onClick={() => onZoom({ src: item.thumb, caption: item.caption })}
+        >
+          <img src={item.thumb} width={25} height={25} alt="" loading="lazy" />
+        </button>
+      </td>
+      <td class="menu-item-name">
+        <button
+          type="button"
+          style={item.accent ? { color: ACCENT } : undefined}
+          onClick={() =>
+            Itemclick(scope, { id: item.id, name: item.name, price: item.price, image: item.imageUrl })
+          }
+        >
+          {item.name}
+        </button>
+      </td>
+      <td class="menu-item-price">{item.price}</td>
+    </tr>
+  );
+}
+
+function Category({ category, onZoom }: { category: MenuCategory; onZoom: (z: Zoom) => void }) {
+  const [open, setOpen] = useState(false);
+  // The item table is built on the first opening and kept afterwards, so a long menu opens fast.
+  const [built, setBuilt] = useState(false);
+  const menuClick = (e: MouseEvent) => {
+    if ((e.target as Element).closest?.(".menu-items")) return;
+    setBuilt(true);
+    setOpen((o) => !o);
+  };
+  return (
+    <section class={`menu-cat${open ? " open" : ""}`} onClick={menuClick}>
+      <button type="button" class="menu-cat-head" aria-expanded={open}>
+        <b>{category.name}</b>
+        <img src={open ? upnar : Downar} width={16} height={16} alt="" />
+      </button>
+      <div class="menu-cat-body">
+        <div>
+          {built ? (
+            <table class="menu-items">
+              <tbody>
+                {category.items.map((item) => (
+                  <ItemRow key={item.id} item={item} onZoom={onZoom} />
+                ))}
+              </tbody>
+            </table>
+          ) : null}
+        </div>
+      </div>
+    </section>
+  );
+}
+
+function Header({ row }: { row: ProfileRow | null }) {
+  if (!row) return <div class="menu-header" />;
+  return (
+    <div class="menu-header">
+      <img class="menu-logo" src={row.logo ?? cartlogo} width={56} height={56} alt="" />
+      <div>
+        <h2 class="menu-rest-name">{row.rname}</h2>
+        <p class="menu-rest-facts">
+          Cost for 2:{row.costFor2}
+          {" | "}
+          Min Order:{row.minimumOrder}
+        </p>
+      </div>
+    </div>
+  );
+}
+
+type SearchState = { spinner: boolean; hits: SearchHit[] };
+
+function Search() {
+  const scope = useScope();
+  const box = useRef<HTMLInputElement>(null);
+  const keyDown = useRef(false);
+  const [state, setState] = useState<SearchState>({ spinner: false, hits: [] });
+
+  const search_item = () => {
+    const value = box.current?.value ?? "";
+    if (value === "") {
+      scope.invalidate("search");
+      setState({ spinner: false, hits: [] });
+      return;
+    }
+    setState({ spinner: true, hits: [] });
+    scope.latest("search", ...search_menu_item(getItem("rest_id") ?? "", value), (reply) => {
+      if ((box.current?.value ?? "") === "") {
+        setState({ spinner: false, hits: [] });
+        return;
+      }
+      const result = readSearch(reply);
+      if (result.kind === "none") {
+        setState({ spinner: false, hits: [] });
+        toast("No Data Found.");
+        return;
+      }
+      if (result.alert !== undefined) void scope.alert(result.alert);
+      setState({ spinner: false, hits: result.hits });
+    });
+  };
+
+  const canclesearch2 = () => {
+    if (box.current) box.current.value = "";
+    search_item();
+  };
+
+  return (
+    <>
+      <div class="menu-search">
+        <input
+          ref={box}
+          type="search"
+          placeholder="Search Items..."
+          aria-label="Search Items..."
+          onKeyDown={() => {
+            keyDown.current = true;
+            search_item();
+          }}
+          onKeyUp={() => {
+            keyDown.current = false;
+            search_item();
+          }}
+          onInput={() => {
+            // Pasted or dictated text arrives without keys.
+            if (!keyDown.current) search_item();
+          }}
+        />
+        <button type="button" class="menu-search-clear" aria-label="Clear search" onClick={canclesearch2}>
+          ×
+        </button>
+      </div>
+      <div class="menu-search-results" aria-live="polite">
+        {state.spinner ? <div class="spinner small" role="progressbar" aria-label="Searching" /> : null}
+        {state.hits.map((hit, i) => (
+          <div class="menu-hit" key={`${hit.id}-${i}`}>
+            <button
+              type="button"
+              style={hit.accent ? { color: ACCENT } : undefined}
+              onClick={() => Itemclick(scope, { id: hit.id, name: hit.name, price: hit.price, image: "" })}
+            >
+              {hit.name}
+            </button>
+            <span class="menu-item-price">{hit.price}</span>
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}
+
+function ZoomView({ zoom, onClose }: { zoom: Zoom; onClose: () => void }) {
+  if (!zoom) return null;
+  return (
+    <div class="menu-zoom" role="dialog" aria-modal="true" aria-label={zoom.caption || "Picture"}>
+      <button type="button" class="menu-zoom-close" onClick={onClose}>
+        X
+      </button>
+      <img src={zoom.src} alt={zoom.caption} />
+      {zoom.caption ? <p>{zoom.caption}</p> : null}
+    </div>
+  );
+}
+
+export default function menu({ params, scope }: ScreenProps) {
+  const [categories, setCategories] = useState<MenuCategory[] | null | undefined>(undefined);
+  const [header, setHeader] = useState<ProfileRow | null>(null);
+  const [zoom, setZoom] = useState<Zoom>(null);
+
+  function rest_image(restId: string) {
+    scope.request(...res_profile(restId), (reply) => setHeader(readProfileRow(reply)));
+  }
+
+  function getmenu() {
+    const end = scope.mask();
+    const address = readMenuAddress(params);
+    setItem("rest_id", address.restId);
+    if (address.restName !== null) setItem("rest_name", address.restName);
+    scope.request(
+      ...menuCall(address.restId),
+      (reply) => {
+        rest_image(address.restId);
+        setCategories(readMenu(reply));
+        end();
+      },
+      end,
+    );
+  }
+
+  useEffect(getmenu, []);
+
+  // Built once per reply: opening the zoom view or a category does not redraw the whole menu.
+  const list = useMemo(
+    () =>
+      categories ? (
+        <div class="menu-list">
+          {categories.map((c, i) => (
+            <Category key={`${i}-${c.name}`} category={c} onZoom={setZoom} />
+          ))}
+        </div>
+      ) : null,
+    [categories],
+  );
+
+  return (
+    <div class="menu-screen">
+      <Header row={header} />
+      <Search />
+      {categories === null ? <p class="menu-notice">No Item found</p> : null}
+      {list}
+      <ZoomView zoom={zoom} onClose={() => setZoom(null)} />
+    </div>
+  );
+}
