@@ -38,12 +38,13 @@ function envelope(op: string, value: unknown): string {
 // Runs in the page before the app: marks the moment the menu reply's text is in, and the moment
 // the drawn menu has been laid out.
 function probe(): void {
-  const w = window as unknown as { __menuReplyAt?: number; __menuDrawnAt?: number };
+  const w = window as unknown as { __menuReplyAt?: number; __menuDrawnAt?: number; __menuText?: string };
   const orig = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const res = await orig(input, init);
     if (typeof init?.body === "string" && init.body.includes("<menu ")) {
       const text = await res.text();
+      w.__menuText = text;
       w.__menuReplyAt = performance.now();
       return new Response(text, { status: res.status, headers: res.headers });
     }
@@ -58,6 +59,17 @@ function probe(): void {
       obs.disconnect();
     }
   }).observe(document, { childList: true, subtree: true });
+}
+
+/** What reading the reply alone costs (XML, then the JSON in `return`), in ms. */
+function readTime(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const text = (window as unknown as { __menuText: string }).__menuText;
+    const t0 = performance.now();
+    const doc = new DOMParser().parseFromString(text, "text/xml");
+    JSON.parse(doc.getElementsByTagName("return")[0]?.textContent ?? "null");
+    return performance.now() - t0;
+  });
 }
 
 /** innerHTML of the markup into a sibling host, laid out, in ms. */
@@ -108,6 +120,7 @@ export default async function menuBench(ctx: BenchContext): Promise<void> {
   const reply = envelope("menu", menuReply());
   const drawn: number[] = [];
   const drawnBase: number[] = [];
+  const read: number[] = [];
   const opened: number[] = [];
   const openedBase: number[] = [];
   for (let run = 0; run < RUNS; run++) {
@@ -117,11 +130,17 @@ export default async function menuBench(ctx: BenchContext): Promise<void> {
       if (body.includes("<menu ")) await route.fulfill({ status: 200, contentType: "text/xml", body: reply });
       else await route.continue();
     });
+    // tsx names the functions it compiles; the page needs the helper those names call.
+    await page.addInitScript({ content: "window.__name = (f) => f;" });
     await page.addInitScript(probe);
     await page.goto(`${ctx.url}/#menu?id=12`);
-    await page.waitForFunction(() => (window as unknown as { __menuDrawnAt?: number }).__menuDrawnAt !== undefined, null, {
-      timeout: 60_000,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { __menuDrawnAt?: number }).__menuDrawnAt !== undefined,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
     drawn.push(
       await page.evaluate(() => {
         const w = window as unknown as { __menuReplyAt: number; __menuDrawnAt: number };
@@ -129,6 +148,7 @@ export default async function menuBench(ctx: BenchContext): Promise<void> {
       }),
     );
     drawnBase.push(await innerHtmlTime(page));
+    read.push(await readTime(page));
     opened.push(await openAllTime(page, DISHES));
     openedBase.push(await innerHtmlTime(page));
     await page.context().close();
@@ -140,6 +160,9 @@ export default async function menuBench(ctx: BenchContext): Promise<void> {
   ctx.report("menu 1000 dishes/40 categories: reply to drawn (4x CPU)", d, "ms");
   ctx.report("menu drawn: innerHTML of the same markup (4x CPU)", db, "ms");
   ctx.report("menu drawn / innerHTML", d / db, "ratio");
+  const r = median(read);
+  ctx.report("menu reply read alone (XML + JSON, 4x CPU)", r, "ms");
+  ctx.report("menu drawn without the reply read / innerHTML", (d - r) / db, "ratio");
   ctx.report("menu every category opened: tap to drawn (4x CPU)", o, "ms");
   ctx.report("menu opened: innerHTML of the same markup (4x CPU)", ob, "ms");
   ctx.report("menu opened / innerHTML", o / ob, "ratio");

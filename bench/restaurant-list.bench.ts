@@ -7,7 +7,12 @@ import type { BenchContext } from "./context.ts";
 const ROWS = 500;
 const ADS = 20;
 const RUNS = 5;
-const LOGOS = ["logo-spice-garden.svg", "logo-sams-kitchen.svg", "logo-cafe-dilli.svg", "logo-pizza-point.svg"];
+const LOGOS = [
+  "logo-spice-garden.svg",
+  "logo-sams-kitchen.svg",
+  "logo-cafe-dilli.svg",
+  "logo-pizza-point.svg",
+];
 const DIETS = ["diet-veg.svg", "diet-nonveg.svg", "diet-egg.svg", "diet-jain.svg"];
 
 function listReply(): unknown[] {
@@ -40,7 +45,9 @@ function adReply(origin: string): unknown {
         : [`${origin}/img/ad-food-fest.svg`, `${origin}/img/ad-cafe-dilli.svg`, `${origin}/img/ad-kulfi.svg`],
       thumbnail_image: `${origin}/img/ad-video-poster.svg`,
       VeskAdvDescription:
-        i % 2 === 0 ? [{ title: `Offer ${i}`, subtitle: "This week", body: "<p>Up to <b>30%</b> off</p>" }] : [],
+        i % 2 === 0
+          ? [{ title: `Offer ${i}`, subtitle: "This week", body: "<p>Up to <b>30%</b> off</p>" }]
+          : [],
     };
   });
   return { errorcode: 1, count: ADS, advertisements, AdvertisementRefreshHours: 24 };
@@ -164,9 +171,13 @@ export default async function restaurantList(ctx: BenchContext): Promise<void> {
   await page.addInitScript({ content: "window.__name = (f) => f;" });
   await page.addInitScript(watchList);
   await page.goto(`${ctx.url}/${address(3)}`);
-  await page.waitForFunction((n) => document.querySelectorAll("#restaurant_list .rest-row").length === n, ROWS, {
-    timeout: 60_000,
-  });
+  await page.waitForFunction(
+    (n) => document.querySelectorAll("#restaurant_list .rest-row").length === n,
+    ROWS,
+    {
+      timeout: 60_000,
+    },
+  );
   // The first showing fetched the advertisements; from here on they come from the store and
   // stand between the rows.
   await renderOnce(page, 4);

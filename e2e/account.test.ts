@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { issuedOtp } from "../server/ops/account.ts";
-import { type AppUnderTest, startApp, storeOf } from "./harness";
+import { storeOf, useApp } from "./harness";
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await app.reset();
-});
+const app = useApp();
 
 describe("account", () => {
   it("registers a mobile number, confirms the one-time password and reaches the area chooser", async () => {

@@ -4,6 +4,7 @@ import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach } from "vitest";
 import { type RunningServer, startServer } from "../server/app.ts";
 
 export function chromiumPath(): string {
@@ -93,4 +94,30 @@ export async function startApp(): Promise<AppUnderTest> {
 /** The store of the page as an object. */
 export function storeOf(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }));
+}
+
+/**
+ * Starts the app for the test file (once), resets the service's sample data before each test
+ * and shuts everything down after the file.
+ */
+export function useApp(opts: { resetEach?: boolean } = {}): AppUnderTest {
+  let app: AppUnderTest | undefined;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+  if (opts.resetEach !== false) {
+    beforeEach(async () => {
+      await app?.reset();
+    });
+  }
+  return new Proxy({} as AppUnderTest, {
+    get(_target, key) {
+      if (!app) throw new Error("the app is started in beforeAll");
+      const value = (app as unknown as Record<string | symbol, unknown>)[key];
+      return typeof value === "function" ? value.bind(app) : value;
+    },
+  });
 }

@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type AppUnderTest, startApp, storeOf } from "./harness";
+import { describe, expect, it } from "vitest";
+import { storeOf, useApp } from "./harness";
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await app.reset();
-});
+const app = useApp();
 
 const feedRequests = async () => (await app.requests("GetMultiMediaList_0_0_12")).length;
 
@@ -41,7 +32,9 @@ describe("home", () => {
     await page.waitForURL(
       /#restaurant\?city=17\+area=4\+diet=5%2C8\+cuisine=\+restaurant_type=2\+flag=false/,
     );
-    await expect.poll(async () => (await app.requests("Restaurant_List_area_distance_0_0_12")).length).toBe(1);
+    await expect
+      .poll(async () => (await app.requests("Restaurant_List_area_distance_0_0_12")).length)
+      .toBe(1);
     expect((await storeOf(page))["FoodCategoryDiet"]).toBe("5,8");
   });
 

@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type AppUnderTest, startApp, storeOf } from "./harness";
+import { describe, expect, it } from "vitest";
+import { storeOf, useApp } from "./harness";
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await app.reset();
-});
+const app = useApp();
 
 // The demo customer with an empty service cart, in an area Spice Garden (12) and Sam's Kitchen (14) serve.
 const DEMO = {

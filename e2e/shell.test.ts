@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type AppUnderTest, startApp, storeOf } from "./harness";
+import { describe, expect, it } from "vitest";
+import { storeOf, useApp } from "./harness";
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
-beforeEach(async () => {
-  await app.reset();
-});
+const app = useApp();
 
 const DEMO = { username: "demo@example.com", customer_id: "101", MyPlatform: "Web" };
 

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type AppUnderTest, startApp, storeOf } from "./harness";
+import { describe, expect, it } from "vitest";
+import { storeOf, useApp } from "./harness";
 
-let app: AppUnderTest;
-beforeAll(async () => {
-  app = await startApp();
-});
-afterAll(async () => {
-  await app?.close();
-});
+const app = useApp({ resetEach: false });
 
 describe("launch", () => {
   it("shows the splash for 8000 ms, then the home gate opens sign-in with the platform marks stored", async () => {

@@ -289,13 +289,16 @@ function placeOrder(ctx: OpContext): unknown {
   const red = sentPaise(a("redeemable"));
   const allowed = walletShares(cust, grand);
   if (!(promo >= 0 && promo <= allowed.promo && red >= 0 && red <= allowed.red)) return refuse(BILL_CHANGED);
-  const payable = wholeRupees(grand - promo - red);
-  if (sentPaise(a("payable_amt")) !== payable * 100) return refuse(BILL_CHANGED);
+  // Rounded to whole rupees once the wallet share is known; the exact figure when the app
+  // never got the wallet reply (and so uses no wallet).
+  const exact = grand - promo - red;
+  const payable = sentPaise(a("payable_amt"));
+  if (payable !== wholeRupees(exact) * 100 && payable !== exact) return refuse(BILL_CHANGED);
 
   const paymentId = a("payment_id");
   const online = paymentId !== "0";
   if (online) {
-    const check = confirmPayment(db, paymentId, String(cust.id), payable * 100);
+    const check = confirmPayment(db, paymentId, String(cust.id), payable);
     if (!check.ok) {
       return refuse(
         check.reason === "used"

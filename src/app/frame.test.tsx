@@ -6,7 +6,7 @@ import { hasOverlay } from "../ui/overlays";
 import { openScreenPopup } from "../ui/popup";
 import { App } from "./App";
 import { namedParams, parseAddress } from "./address";
-import { registerScreen } from "./registry";
+import { loadScreen, registerScreen } from "./registry";
 import { Scope } from "./scope";
 import "./screens";
 
@@ -135,6 +135,8 @@ describe("launch", () => {
   });
 
   it("the splash opens the home gate after 8000 ms, which sends a signed-out customer to sign-in", async () => {
+    // load the splash chunk first so its timer starts at fake time 0
+    await loadScreen("index");
     vi.useFakeTimers();
     const p = useFakePlatform({ username: "null" });
     location.hash = "";

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { openScreen } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
 import { asObjects, text } from "../core/reply";
-import { getItem, setItem } from "../core/store";
+import { getItem, setItem, wireValue } from "../core/store";
+import { Res_Area } from "../location/operations";
 import { toast } from "../ui/dialogs";
 import {
   applyFilter,
@@ -18,7 +19,7 @@ import {
   tapSingle,
   ticksFromDiet,
 } from "./filter";
-import { Cuisines, Res_Area } from "./operations";
+import { Cuisines } from "./operations";
 import "./discovery.css";
 
 interface Choice {
@@ -59,8 +60,7 @@ export default function New_Filter({ scope }: ScreenProps) {
       if (got.marked) rflag.current = true;
       setCuisines((prev) => [...prev, ...got.rows]);
     });
-    const a = Res_Area();
-    scope.request(a.op, a.children, (reply) => {
+    Res_Area(scope, wireValue("setmylocation"), (reply) => {
       const got = choices(reply, getItem("area_id"));
       if (got.marked) rflag.current = true;
       setAreas(got.rows);

@@ -60,17 +60,6 @@ export function Cuisines(): Call {
 }
 
 /** The served areas by the delivery area's name (the area chooser's operation, sent here by the filter). */
-export function Res_Area(): Call {
-  return {
-    op: "Res_Area",
-    children: [
-      ["area", wireValue("setmylocation")],
-      ["szUserId", wireValue("customer_id")],
-      ["szAppVersion", VeskAppVersion],
-    ],
-  };
-}
-
 export function GetOffers_0_0_12(): Call {
   return {
     op: "GetOffers_0_0_12",

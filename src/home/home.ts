@@ -13,6 +13,7 @@ import {
   UnSubscribeTopic,
   update_taste,
 } from "../core/Generic";
+import { getCustomerDiet_0_0_9 } from "../core/operations";
 import { asObject, asObjects, has, message, sameCode, text } from "../core/reply";
 import { getItem, isNothing, setItem } from "../core/store";
 import {
@@ -27,6 +28,7 @@ import {
   szPlatformiOS,
   szSelectLocationFirst,
 } from "../core/texts";
+import { Res_Area } from "../location/operations";
 import { platform } from "../platform";
 import { permissions } from "../platform/permissions";
 import { toast } from "../ui/dialogs";
@@ -34,11 +36,9 @@ import { categoryRoute, type Feed, feedTimeText, isFeedStale, menuOpensDirectly,
 import {
   addgcmid,
   GetMultiMediaList_0_0_12,
-  getCustomerDiet_0_0_9,
   getiplteam,
   HomePageContestOrMessagePopup,
   insert_contest_0_0_10_2,
-  Res_Area,
   registername,
 } from "./operations";
 import { countLoad, NAME_EVERY, REFERENCE_EVERY, readTasteFlags, TASTE_EVERY, tasteAnswer } from "./prompts";
@@ -241,7 +241,7 @@ export class Home {
   }
 
   getAreaId(): void {
-    Res_Area(this.scope, (reply) => {
+    Res_Area(this.scope, "Restaurant", (reply) => {
       const rows = asObjects(reply);
       this.areaNames = rows.map((r) => text(r, "name"));
       this.areaIds = rows.map((r) => text(r, "id"));
@@ -648,7 +648,7 @@ export class Home {
   }
 
   GetUserTaste(): void {
-    getCustomerDiet_0_0_9(this.scope, this.customerId, (reply) => {
+    getCustomerDiet_0_0_9(this.scope, (reply) => {
       const o = asObject(reply);
       if (!o || !sameCode(o["errorcode"], 1)) return;
       const myTaste = text(o, "My_Taste");

@@ -43,19 +43,6 @@ export function HomePageContestOrMessagePopup(
   );
 }
 
-export function Res_Area(scope: Scope, onReply: ReplyHandler, onFail?: FailureHandler): void {
-  scope.request(
-    "Res_Area",
-    [
-      ["area", "Restaurant"],
-      ["szUserId", wireValue("customer_id")],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
-  );
-}
-
 /** The choices of a list alert. */
 export function getiplteam(scope: Scope, onReply: ReplyHandler, onFail?: FailureHandler): void {
   scope.request(
@@ -129,24 +116,6 @@ export function registername(
     [
       ["cust_id", wireValue("customer_id")],
       ["firstname", firstname],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
-  );
-}
-
-/** The customer's diet ids; the home screen sends the customer id read when it loaded. */
-export function getCustomerDiet_0_0_9(
-  scope: Scope,
-  customerId: string | null,
-  onReply: ReplyHandler,
-  onFail?: FailureHandler,
-): void {
-  scope.request(
-    "getCustomerDiet_0_0_9",
-    [
-      ["customer_id", customerId],
       ["szAppVersion", VeskAppVersion],
     ],
     onReply,

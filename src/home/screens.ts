@@ -5,4 +5,4 @@ stub("SpiceLaneVideo", { shell: true, title: "Spice Lane" });
 stub("SpiceLaneVideoWatch", { shell: true, title: "Spice Lane" });
 stub("AdvOfferDescription", { shell: true, title: "Details" });
 stub("VeskFoodCombo", { shell: true, title: "Value Combos" });
-stub("SelectCuisines", { shell: true, title: "Cuisines" });
+stub("SelectCuisines", { title: "Cuisines" });

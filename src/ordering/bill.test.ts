@@ -13,7 +13,14 @@ describe("bill", () => {
   it.each([
     // item total 30 at GST 5: shown 2 and 32, stored 1.5 and 31.5
     { rows: [{ quantity: 3, price: 10 }], gst: 5, shownGst: 2, shownGrand: 32, tax: "1.5", grand: "31.5" },
-    { rows: [{ quantity: "2", price: "12.5" }], gst: "2.5", shownGst: 1, shownGrand: 26, tax: "0.63", grand: "25.63" },
+    {
+      rows: [{ quantity: "2", price: "12.5" }],
+      gst: "2.5",
+      shownGst: 1,
+      shownGrand: 26,
+      tax: "0.63",
+      grand: "25.63",
+    },
     {
       rows: [
         { quantity: 2, price: 100, packingcharge: 5 },
@@ -25,15 +32,18 @@ describe("bill", () => {
       tax: "12.5",
       grand: "282.5",
     },
-  ])("item total, GST, packing and grand total ($tax / $grand)", ({ rows, gst, shownGst, shownGrand, tax, grand }) => {
-    const { cart, bill } = billOf(cartReply(rows.map((r) => ({ ...r, service_tax: gst }))));
-    expect(wholeRupees(bill.gstPaise)).toBe(shownGst);
-    expect(wholeRupees(bill.grandTotalPaise)).toBe(shownGrand);
-    const keys = Object.fromEntries(billKeys(cart, bill));
-    expect(keys["JService_Tax"]).toBe(tax);
-    expect(keys["total_amount"]).toBe(grand);
-    expect(keys["JDiscounttxt"]).toBe("0");
-  });
+  ])(
+    "item total, GST, packing and grand total ($tax / $grand)",
+    ({ rows, gst, shownGst, shownGrand, tax, grand }) => {
+      const { cart, bill } = billOf(cartReply(rows.map((r) => ({ ...r, service_tax: gst }))));
+      expect(wholeRupees(bill.gstPaise)).toBe(shownGst);
+      expect(wholeRupees(bill.grandTotalPaise)).toBe(shownGrand);
+      const keys = Object.fromEntries(billKeys(cart, bill));
+      expect(keys["JService_Tax"]).toBe(tax);
+      expect(keys["total_amount"]).toBe(grand);
+      expect(keys["JDiscounttxt"]).toBe("0");
+    },
+  );
 
   it("packing falls back to packing_charge when packingcharge is null; rendering twice gives the same figures", () => {
     const reply = cartReply([

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Scope } from "../app/scope";
 import { clearScheduled } from "../core/scheduler";
+import { type ShellActions, ShellContext } from "../core/shellContext";
 import type { FakePlatform } from "../platform/fake";
-import { fakePrompt, setNativePrompt } from "../platform/prompt";
+import { fakePrompt, inPagePrompt, setNativePrompt } from "../platform/prompt";
 import { flush, useFakePlatform } from "../test/harness";
 import { OverlayHost } from "../ui/OverlayHost";
 import Cart from "./cart";
@@ -33,9 +34,39 @@ const twoLines = cartReply(
 );
 
 const addresses = [
-  { id: 402, is_default: 0, charges: 10, error: 0, address: "Orbit Tower", landmark: "Depot", name: "University", km: "4.1", szInfoMessage: "far-ish" },
-  { id: 401, is_default: 1, charges: 0, error: 7, address: "Shanti Apts", landmark: "Bank", name: "Station Road", km: "1.2", szInfoMessage: "" },
-  { id: 403, is_default: 2, charges: 0, error: 0, address: "Counter", landmark: "", name: "Pickup", km: null, szInfoMessage: "" },
+  {
+    id: 402,
+    is_default: 0,
+    charges: 10,
+    error: 0,
+    address: "Orbit Tower",
+    landmark: "Depot",
+    name: "University",
+    km: "4.1",
+    szInfoMessage: "far-ish",
+  },
+  {
+    id: 401,
+    is_default: 1,
+    charges: 0,
+    error: 7,
+    address: "Shanti Apts",
+    landmark: "Bank",
+    name: "Station Road",
+    km: "1.2",
+    szInfoMessage: "",
+  },
+  {
+    id: 403,
+    is_default: 2,
+    charges: 0,
+    error: 0,
+    address: "Counter",
+    landmark: "",
+    name: "Pickup",
+    km: null,
+    szInfoMessage: "",
+  },
 ];
 
 function mount(over: Record<string, string> = {}) {
@@ -68,6 +99,7 @@ beforeEach(() => {
 afterEach(() => {
   scope?.dispose();
   clearScheduled();
+  setNativePrompt(inPagePrompt());
 });
 
 describe("cart fetch, bill and automatic address choice", () => {
@@ -143,6 +175,20 @@ describe("cart fetch, bill and automatic address choice", () => {
     expect(document.getElementById("promoBlock")).toBeNull();
   });
 
+  it("Order Now of the empty cart runs the shell's restaurant action", async () => {
+    mount({ cart_add: "0" });
+    const restaurant = vi.fn();
+    scope = new Scope();
+    render(
+      <ShellContext.Provider value={{ restaurant } as unknown as ShellActions}>
+        <Cart params="" address={{ name: "cart", params: "" }} scope={scope} />
+      </ShellContext.Provider>,
+    );
+    await flush();
+    fireEvent.click(screen.getByText("Order Now"));
+    expect(restaurant).toHaveBeenCalledOnce();
+  });
+
   it("a failed cart fetch ends the mask and asks for nothing more", async () => {
     mount();
     p.service.on("GetCustCartDetails_0_0_12_1", { http: { status: 500, text: "" } });
@@ -175,6 +221,7 @@ describe("line edits", () => {
     expect(screen.getByText("How about putting something in your cart")).toBeTruthy();
     expect(get("cart_add")).toBe("0");
     expect(get("subcart")).toBe("0");
+    expect(toasts().filter((t) => t === "Your cart is empty")).toHaveLength(1);
     await new Promise((r) => setTimeout(r, 260));
     expect(p.pushLog).toEqual(["+empty-cart", "-filled-cart"]);
   });
@@ -240,7 +287,12 @@ describe("line edits", () => {
     prompt.answers.push({ buttonIndex: 1, input1: "less salt\r\n\nextra <b>chutney</b>" });
     fireEvent.click(screen.getByLabelText("Remark of Dish 1"));
     await flush(10);
-    expect(prompt.asked[0]).toEqual({ message: "Update remark", title: "Vesk Food", buttons: ["Ok"], defaultText: "No onion" });
+    expect(prompt.asked[0]).toEqual({
+      message: "Update remark",
+      title: "Vesk Food",
+      buttons: ["Ok"],
+      defaultText: "No onion",
+    });
     expect(p.service.last("UpdateCartItemRemark")?.children).toEqual([
       ["szCustId", "101"],
       ["szItemId", "1201"],
@@ -274,9 +326,27 @@ describe("line edits", () => {
 });
 
 describe("delivery type and Proceed To Order", () => {
+  it("a restaurant taking only pre-orders ticks Pre Order and refuses Home Delivery", async () => {
+    mount();
+    p.service.on("GetCustCartDetails_0_0_12_1", cartReply([{ quantity: 1, price: 300 }], { isvalid: false }));
+    await show();
+    expect((document.getElementById("preOrder") as HTMLInputElement).checked).toBe(true);
+    expect(get("Delivery_type")).toBe("PreOrder");
+    expect(document.getElementById("datetimepicker")).toBeTruthy();
+    expect(p.service.ops()).toContain("GetAddressWithDetails");
+    fireEvent.click(document.getElementById("homeDelivery") as HTMLElement);
+    await flush();
+    expect(screen.getByText(/you can place only pre order from this restaurant at present/)).toBeTruthy();
+    expect((document.getElementById("homeDelivery") as HTMLInputElement).checked).toBe(false);
+    expect(get("Delivery_type")).toBe("PreOrder");
+  });
+
   it("a pre-order needs its date and time; the choice survives the re-render of an address choice", async () => {
     mount();
-    p.service.on("GetCustCartDetails_0_0_12_1", cartReply([{ quantity: 1, price: 300 }], { MinimumPremiumServiceCharge: 10 }));
+    p.service.on(
+      "GetCustCartDetails_0_0_12_1",
+      cartReply([{ quantity: 1, price: 300 }], { MinimumPremiumServiceCharge: 10 }),
+    );
     await show();
     fireEvent.click(document.getElementById("preOrder") as HTMLElement);
     await flush();
@@ -297,7 +367,11 @@ describe("delivery type and Proceed To Order", () => {
   it("checks the item total against the minimum order, then the address, then opens the final order", async () => {
     mount();
     await show();
-    p.service.on("minimum_timing_check_0_0_12_1", { isvalid: false, minimum_order_value: "150.00", message: "x" });
+    p.service.on("minimum_timing_check_0_0_12_1", {
+      isvalid: false,
+      minimum_order_value: "150.00",
+      message: "x",
+    });
     fireEvent.click(screen.getByText("Proceed To Order"));
     fireEvent.click(screen.getByText("Please wait..."));
     await flush();
@@ -355,7 +429,13 @@ describe("delivery type and Proceed To Order", () => {
 
 describe("promo codes", () => {
   const coupons = [
-    { coupon_code: "SPICE20", description: "20% off", image_url: "c.svg", end_date: "2099-06-30 23:59:59", item_id: "" },
+    {
+      coupon_code: "SPICE20",
+      description: "20% off",
+      image_url: "c.svg",
+      end_date: "2099-06-30 23:59:59",
+      item_id: "",
+    },
   ];
 
   it("applies a tapped coupon with its cap, and applies it again after the next fetch", async () => {
@@ -364,7 +444,14 @@ describe("promo codes", () => {
       .on("GetCustCartDetails_0_0_12_1", cartReply([{ item_id: 7, quantity: 10, price: 100 }]))
       .on("display_coupon_code_0_0_10", coupons)
       .on("get_discount_new_0_0_10", [
-        { id: 2, end_date: "2099-06-30 23:59:59", discount_type: "per", amt_discount: 0, per_discount: 20, cap_amount: 150 },
+        {
+          id: 2,
+          end_date: "2099-06-30 23:59:59",
+          discount_type: "per",
+          amt_discount: 0,
+          per_discount: 20,
+          cap_amount: 150,
+        },
       ]);
     await show();
     expect(p.service.last("display_coupon_code_0_0_10")?.args["item_id"]).toBe("7");
@@ -422,7 +509,9 @@ describe("promo codes", () => {
     mount({ szAppliedCouponCode: "GONE" });
     p.service
       .on("display_coupon_code_0_0_10", coupons)
-      .on("get_discount_new_0_0_10", [{ id: 2, end_date: "2000-01-01 00:00:00", discount_type: "amt", amt_discount: 50 }]);
+      .on("get_discount_new_0_0_10", [
+        { id: 2, end_date: "2000-01-01 00:00:00", discount_type: "amt", amt_discount: 50 },
+      ]);
     await show();
     expect(p.service.ops()).not.toContain("get_discount_new_0_0_10");
     expect(get("szAppliedCouponCode")).toBe("GONE");

@@ -109,6 +109,7 @@ export class CartModel {
   smallOrderApplies = false;
 
   private cartBusy = false;
+  private saidEmpty = false;
   private proceeding = false;
 
   constructor(
@@ -139,7 +140,9 @@ export class CartModel {
     this.addressShown = false;
     this.cart = null;
     this.bill = null;
-    toast("Your cart is empty");
+    // A removal that empties the cart says so already; the fetch after it need not repeat it.
+    if (!this.saidEmpty) toast("Your cart is empty");
+    this.saidEmpty = true;
     this.redraw();
   }
 
@@ -191,6 +194,7 @@ export class CartModel {
     setCartBadge(cart.lines.length);
     this.cart = cart;
     this.bill = bill;
+    this.saidEmpty = false;
     this.discount = null;
     this.smallOrderApplies = bill.smallOrderApplies;
     this.view = "cart";
@@ -474,6 +478,7 @@ export class CartModel {
           this.promoShown = false;
           this.addressShown = false;
           toast("Your cart is empty");
+          this.saidEmpty = true;
           if (getItem("subcart") === "1") {
             SubscribeTopic(EMPTY_CART_TOPIC, 1);
             UnSubscribeTopic(FILLED_CART_TOPIC, 2);

@@ -33,8 +33,10 @@ const handOff: Record<string, string> = {
   username: "demo@example.com",
 };
 
-const get = (over: Record<string, string | null> = {}) => (k: string) =>
-  k in over ? (over[k] ?? null) : (handOff[k] ?? null);
+const get =
+  (over: Record<string, string | null> = {}) =>
+  (k: string) =>
+    k in over ? (over[k] ?? null) : (handOff[k] ?? null);
 
 describe("order request", () => {
   it("has its 29 children in order", () => {
@@ -74,15 +76,59 @@ describe("order request", () => {
 
   it.each([
     { over: {}, online: false, type: "2", coupon: "2", discount: "50", address: "401", payment: "0" },
-    { over: { Delivery_type: "PreOrder" }, online: false, type: "4", coupon: "2", discount: "50", address: "401", payment: "0" },
-    { over: { code_id: "null" }, online: false, type: "2", coupon: "0", discount: "0", address: "401", payment: "0" },
-    { over: { rest_address_id: "9" }, online: false, type: "3", coupon: "2", discount: "50", address: "9", payment: "0" },
-    { over: { rest_address_id: "0" }, online: true, type: "2", coupon: "2", discount: "50", address: "401", payment: "777" },
-  ])("type $type, coupon $coupon, payment $payment", ({ over, online, type, coupon, discount, address, payment }) => {
-    const c = Object.fromEntries(orderChildren(get(over), { online, paymentId: "777", version: "v" }));
-    expect(c).toMatchObject({ type, coupon_code: coupon, discount, cust_address_id: address, payment_id: payment, is_paid: "0" });
-    if (online) expect(c["message"]).toBe("Your Payment has been successfully done via Paytm");
-  });
+    {
+      over: { Delivery_type: "PreOrder" },
+      online: false,
+      type: "4",
+      coupon: "2",
+      discount: "50",
+      address: "401",
+      payment: "0",
+    },
+    {
+      over: { code_id: "null" },
+      online: false,
+      type: "2",
+      coupon: "0",
+      discount: "0",
+      address: "401",
+      payment: "0",
+    },
+    {
+      over: { rest_address_id: "9" },
+      online: false,
+      type: "3",
+      coupon: "2",
+      discount: "50",
+      address: "9",
+      payment: "0",
+    },
+    {
+      over: { rest_address_id: "0" },
+      online: true,
+      type: "2",
+      coupon: "2",
+      discount: "50",
+      address: "401",
+      payment: "777",
+    },
+  ])(
+    "type $type, coupon $coupon, payment $payment",
+    ({ over, online, type, coupon, discount, address, payment }) => {
+      const c = Object.fromEntries(
+        orderChildren(get(over as Record<string, string>), { online, paymentId: "777", version: "v" }),
+      );
+      expect(c).toMatchObject({
+        type,
+        coupon_code: coupon,
+        discount,
+        cust_address_id: address,
+        payment_id: payment,
+        is_paid: "0",
+      });
+      if (online) expect(c["message"]).toBe("Your Payment has been successfully done via Paytm");
+    },
+  );
 });
 
 describe("wallet share", () => {

@@ -27,4 +27,3 @@ export function cartReply(rows: Row[], t: Partial<Record<string, unknown>> = {})
     { DeliveryTime: t["DeliveryTime"] ?? 35 },
   ];
 }
-

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { profileParams } from "../discovery/rows";
 import {
   headerLine,
   lenientDecode,
-  profileAddress,
   readMenuAddress,
   readProfileAddress,
   readReviewsAddress,
@@ -69,7 +69,7 @@ describe("profile address", () => {
     expect(a.costfor2).toBe("");
   });
 
-  it("reads back what the builder writes, whatever the names hold", () => {
+  it("reads back what the list's builder writes, whatever the names hold", () => {
     const values = {
       id: "12",
       resname: "Sam's + Co = #1 & Café",
@@ -80,7 +80,7 @@ describe("profile address", () => {
       cuisine: "Pizza, Fast Food",
       costfor2: 0,
     };
-    const a = readProfileAddress(profileAddress(values));
+    const a = readProfileAddress(profileParams(values));
     expect(a).toMatchObject({
       resname: "Sam's + Co = #1 & Café",
       starrating: "null",

@@ -81,17 +81,6 @@ export interface ProfileFields {
   costfor2: string;
 }
 
-export const PROFILE_PARTS: ReadonlyArray<keyof ProfileFields> = [
-  "id",
-  "resname",
-  "address",
-  "openclose",
-  "minrs",
-  "starrating",
-  "cuisine",
-  "costfor2",
-];
-
 export interface ProfileAddress extends ProfileFields {
   /** `address` decoded, "@" kept as written: the header line turns it into an apostrophe. */
   address: string;
@@ -152,17 +141,4 @@ export function readReviewsAddress(params: string): string | null {
   if (eq < 0) return null;
   const id = first.slice(eq + 1);
   return id === "" ? null : id;
-}
-
-/**
- * The profile address as builders should write it: apostrophes of the name and the street
- * address as "@", every value percent-encoded, absent values as "null".
- */
-export function profileAddress(values: Partial<Record<keyof ProfileFields, string | number | null>>): string {
-  return PROFILE_PARTS.map((name) => {
-    const v = values[name];
-    const textValue = v === null || v === undefined ? "null" : String(v);
-    const shown = name === "resname" || name === "address" ? textValue.replace(/'/g, "@") : textValue;
-    return `${name}=${encodeURIComponent(shown)}`;
-  }).join("+");
 }

@@ -215,6 +215,15 @@ describe("item search", () => {
     expect(document.querySelectorAll(".menu-hit")).toHaveLength(0);
   });
 
+  it("a failed search stops the spinner", async () => {
+    await load("id=12");
+    p.service.on("search_menu_item", { http: { status: 500, text: "" } });
+    type(screen.getByPlaceholderText("Search Items...") as HTMLInputElement, "p");
+    expect(document.querySelector(".menu-search-results .spinner")).toBeTruthy();
+    await flush();
+    expect(document.querySelector(".menu-search-results .spinner")).toBeNull();
+  });
+
   it("a reply landing after the box was cleared leaves the list empty", async () => {
     await load("id=12");
     let answer!: (v: unknown) => void;

@@ -46,11 +46,12 @@ export function Itemclick(scope: Scope, item: ItemHandOff): void {
 
 type Zoom = { src: string; caption: string } | null;
 
-function FavouriteStar({ item }: { item: MenuItem }) {
+// One component per row, the star's state included: a long category opens with 1,000 of these.
+function ItemRow({ item, onZoom }: { item: MenuItem; onZoom: (z: Zoom) => void }) {
   const scope = useScope();
   const [fav, setFav] = useState(item.fav);
   const [pending, setPending] = useState(false);
-  const tap = () => {
+  const tapStar = () => {
     if (isNothing(getItem("name"))) {
       toast("Please login to vesk first");
       scope.setTimeout(() => openScreen("login"), 4000);
@@ -71,25 +72,18 @@ function FavouriteStar({ item }: { item: MenuItem }) {
     );
   };
   return (
-    <button
-      type="button"
-      class={`menu-star${pending ? " pending" : ""}`}
-      aria-label={fav ? "Favourite" : "Mark as favourite"}
-      aria-pressed={fav}
-      aria-busy={pending}
-      onClick={tap}
-    >
-      <img src={fav ? STAR_FILLED : STAR_EMPTY} width={18} height={18} alt="" />
-    </button>
-  );
-}
-
-function ItemRow({ item, onZoom }: { item: MenuItem; onZoom: (z: Zoom) => void }) {
-  const scope = useScope();
-  return (
     <tr class="menu-item">
       <td>
-        <FavouriteStar item={item} />
+        <button
+          type="button"
+          class={pending ? "menu-star pending" : "menu-star"}
+          aria-label={fav ? "Favourite" : "Mark as favourite"}
+          aria-pressed={fav}
+          aria-busy={pending}
+          onClick={tapStar}
+        >
+          <img src={fav ? STAR_FILLED : STAR_EMPTY} width={18} height={18} alt="" />
+        </button>
       </td>
       <td>
         <button
@@ -182,20 +176,26 @@ function Search() {
       return;
     }
     setState({ spinner: true, hits: [] });
-    scope.latest("search", ...search_menu_item(getItem("rest_id") ?? "", value), (reply) => {
-      if ((box.current?.value ?? "") === "") {
-        setState({ spinner: false, hits: [] });
-        return;
-      }
-      const result = readSearch(reply);
-      if (result.kind === "none") {
-        setState({ spinner: false, hits: [] });
-        toast("No Data Found.");
-        return;
-      }
-      if (result.alert !== undefined) void scope.alert(result.alert);
-      setState({ spinner: false, hits: result.hits });
-    });
+    scope.latest(
+      "search",
+      ...search_menu_item(getItem("rest_id") ?? "", value),
+      (reply) => {
+        if ((box.current?.value ?? "") === "") {
+          setState({ spinner: false, hits: [] });
+          return;
+        }
+        const result = readSearch(reply);
+        if (result.kind === "none") {
+          setState({ spinner: false, hits: [] });
+          toast("No Data Found.");
+          return;
+        }
+        if (result.alert !== undefined) void scope.alert(result.alert);
+        setState({ spinner: false, hits: result.hits });
+      },
+      // A failed search does not leave the spinner turning.
+      () => setState({ spinner: false, hits: [] }),
+    );
   };
 
   const canclesearch2 = () => {

@@ -2,7 +2,7 @@
 // its operation's children and their order; a screen sends the call through its scope:
 // `scope.request(...menu(id), onReply)`.
 import type { Child } from "../core/service";
-import { getItem, wireValue } from "../core/store";
+import { stored, wireValue } from "../core/store";
 import { VeskAppVersion, vendorType } from "../core/texts";
 
 export type Call = readonly [operation: string, children: readonly Child[]];
@@ -45,7 +45,7 @@ export function AddItemsInCart(line: CartLineRequest): Call {
 
 /** A signed-out customer asks for the menu as customer "0". */
 export function menu(restId: string): Call {
-  return call("menu", ["rest_id", restId], ["cust_id", getItem("customer_id") ?? "0"]);
+  return call("menu", ["rest_id", restId], ["cust_id", stored("customer_id") ?? "0"]);
 }
 
 export function res_profile(restId: string): Call {

@@ -7,4 +7,4 @@ screen("NewRestaurant-profile", () => import("./NewRestaurant-profile"), {
 screen("menu", () => import("./menu"), { shell: true, title: "Menu" });
 // Shown only inside the add-to-cart popup, without the shell.
 screen("AddToCart", () => import("./AddToCart"));
-screen("NewRating", () => import("./NewRating"), { shell: true, title: "Reviews" });
+screen("NewRating", () => import("./NewRating"), { title: "Reviews" });

@@ -1,0 +1,267 @@
+import { fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Scope } from "../app/scope";
+import { clearScheduled } from "../core/scheduler";
+import type { FakePlatform } from "../platform/fake";
+import { type FakePayment, fakePayment, setPayment } from "../platform/payment";
+import { flush, useFakePlatform } from "../test/harness";
+import { OverlayHost } from "../ui/OverlayHost";
+import FinalOrder from "./FinalOrder";
+
+let p: FakePlatform;
+let pay: FakePayment;
+let scope: Scope;
+
+const handOff: Record<string, string> = {
+  customer_id: "101",
+  username: "demo@example.com",
+  rest_id: "12",
+  cart_add: "2",
+  MyPlatform: "Web",
+  total_amt: "250",
+  total_amount: "242.5",
+  m_total_amt: "250",
+  Delivery_Charge: "20",
+  JService_Tax: "12.5",
+  JPacking_Charge: "10",
+  JDiscounttxt: "50",
+  code_id: "2",
+  IsCouponApply: "1",
+  MinimumOrderAmountCharge: "20",
+  Delivery_type: "Home",
+  datetime: "",
+  address_id: "401",
+  dilivery_time: "35",
+  Restaurant_name: "Spice Garden",
+  arrItemDietId: '["5","5","6"]',
+  diet_id: "6,8",
+  UserVeskWalletTotalAmount: "300",
+};
+
+const wallet = {
+  errorcode: 1,
+  real_amount: 242.5,
+  procutamount: 5,
+  redcutamount: 20,
+  veskp: 50,
+  veskr: 250,
+  veskb: 300,
+  total_amt: 217.5,
+  walletbalance: 300,
+};
+
+function mount(over: Record<string, string> = {}) {
+  p = useFakePlatform({ ...handOff, ...over });
+  pay = fakePayment();
+  setPayment(pay);
+  p.service
+    .on("getres_image", [{ image_url: "logo-spice-garden.svg" }])
+    .on("get_address", [
+      { is_default: 1, address: "Flat 12", landmark: "Bank", name: "Station Road", pincode: "360001" },
+    ])
+    .on("get_payment_options", ["Cash On Delivery", "Pay by Credit Card/ Debit Card/ Paytm Wallet"])
+    .on("check_wallet_0_0_12_1", wallet)
+    .on("add_to_restorders_new_chng_0_12_1", {
+      errorcode: 1,
+      message: "Your order has been placed successfully.",
+      OrderId: 7001,
+    })
+    .on("update_user_taste_new", { errorcode: 2, message: "ok" });
+}
+
+async function show(params = "") {
+  scope = new Scope();
+  render(
+    <>
+      <OverlayHost />
+      <FinalOrder params={params} address={{ name: "FinalOrder", params }} scope={scope} />
+    </>,
+  );
+  await flush(10);
+}
+
+const get = (k: string) => p.memory.get(k);
+const toasts = () => Array.from(document.querySelectorAll(".toast")).map((t) => t.textContent);
+const placed = () => p.service.requests.filter((r) => r.operation === "add_to_restorders_new_chng_0_12_1");
+
+beforeEach(() => {
+  location.hash = "#FinalOrder";
+});
+afterEach(() => {
+  scope?.dispose();
+  clearScheduled();
+});
+
+describe("final order entry", () => {
+  it("shows the address, the wallet share and the payable amount", async () => {
+    mount();
+    await show();
+    expect(p.service.ops().slice(0, 3)).toEqual(["getres_image", "get_address", "get_payment_options"]);
+    expect(p.service.last("check_wallet_0_0_12_1")?.children).toEqual([
+      ["email_id", "demo@example.com"],
+      ["total_amt", "242.5"],
+      ["isCouponApply", "1"],
+      ["szAppVersion", "0.0.12.1"],
+    ]);
+    expect(screen.getByText("Flat 12,")).toBeTruthy();
+    expect(screen.getByText("Station Road-360001")).toBeTruthy();
+    expect(document.getElementById("realAmount")?.textContent).toBe("243 Rs");
+    expect(document.getElementById("payable")?.textContent).toBe("218 Rs");
+    expect(screen.getByText("Proceed to payment of Rs. 218")).toBeTruthy();
+    expect(screen.getByText("You have saved 5 rs. by Promotional Wallet.")).toBeTruthy();
+    expect(get("payable_amt")).toBe("218");
+    expect(get("cust_address_id")).toBe("401");
+    expect(get("Delivery_date")).toBe(get("today_date"));
+    expect((document.getElementById("restLogo") as HTMLImageElement).src).toContain(
+      "/app/webroot/img/logo-spice-garden.svg",
+    );
+    expect((document.getElementById("cod") as HTMLInputElement).checked).toBe(true);
+  });
+
+  it("a wallet that pays everything hides the online choice; an empty address list opens the cart", async () => {
+    mount();
+    p.service.on("check_wallet_0_0_12_1", { ...wallet, total_amt: 0 });
+    await show();
+    expect(document.getElementById("pwp")).toBeNull();
+    expect(screen.getByText("Proceed to payment of Rs. 0")).toBeTruthy();
+    scope.dispose();
+    mount();
+    p.service.on("get_address", []);
+    await show();
+    expect(location.hash).toBe("#cart");
+  });
+});
+
+describe("cash order", () => {
+  it("places the order once with the stored amounts, stores the tracking hand-off and goes home after 1500 ms", async () => {
+    mount();
+    await show();
+    fireEvent.click(document.getElementById("payBtn") as HTMLElement);
+    fireEvent.click(document.getElementById("payBtn") as HTMLElement);
+    await flush(10);
+    expect(placed()).toHaveLength(1);
+    const args = placed()[0]?.args ?? {};
+    expect(placed()[0]?.children).toHaveLength(29);
+    expect(args).toMatchObject({
+      message: "Please pay the amount of Rs. 218 to delivery boy.",
+      payment_id: "0",
+      coupon_code: "2",
+      discount: "50",
+      type: "2",
+      promotional: "5",
+      redeemable: "20",
+      wallet_total: "300",
+      grand_total: "242.5",
+      payable_amt: "218",
+      cust_address_id: "401",
+    });
+    expect(get("Strackorder")).toBe("7001");
+    expect(get("arrangetrackflag")).toBe("false");
+    expect(get("UserVeskWalletTotalAmount")).toBe("275");
+    expect(get("cart_add")).toBe("0");
+    expect(get("rest_id")).toBe("0");
+    expect(get("code_id")).toBe("null");
+    expect(get("szAppliedCouponCode")).toBe("");
+    expect(get("diet_id")).toBe("5,6,8");
+    expect(get("diet_id_new")).toBe("5,6,8");
+    expect(p.service.last("update_user_taste_new")?.args["taste"]).toBe(",Veg,Non-Veg,Jain");
+    expect(toasts()).toContain("Your order has been placed successfully.");
+    expect(location.hash).toBe("#FinalOrder");
+    await new Promise((r) => setTimeout(r, 1550));
+    expect(location.hash).toBe("#NewHome");
+  });
+
+  it("a refusal shows the service's message, keeps the cart and lets the customer try again", async () => {
+    mount();
+    p.service.on("add_to_restorders_new_chng_0_12_1", { errorcode: 4, message: "Your bill has changed." });
+    await show();
+    fireEvent.click(document.getElementById("payBtn") as HTMLElement);
+    await flush(10);
+    expect(toasts()).toContain("Your bill has changed.");
+    expect(get("cart_add")).toBe("2");
+    expect(get("rest_id")).toBe("12");
+    expect(document.querySelector(".mask")).toBeNull();
+    fireEvent.click(document.getElementById("payBtn") as HTMLElement);
+    await flush(10);
+    expect(placed()).toHaveLength(2);
+  });
+});
+
+describe("online payment", () => {
+  it("browser build: stores the payment order number and leaves for the payment page once", async () => {
+    mount();
+    await show();
+    fireEvent.click(document.getElementById("pwp") as HTMLElement);
+    fireEvent.click(document.getElementById("payBtn") as HTMLElement);
+    fireEvent.click(document.getElementById("payBtn") as HTMLElement);
+    await flush();
+    expect(pay.redirects).toHaveLength(1);
+    const id = get("payment_order_id") ?? "";
+    expect(Number(id)).toBeGreaterThanOrEqual(1);
+    expect(Number(id)).toBeLessThanOrEqual(1_000_000_000);
+    expect(pay.redirects[0]).toBe(
+      `http://localhost:3000/mobi/paytm/redirect.html?ORDER_ID=${id}&CUST_ID=101&INDUSTRY_TYPE_ID=Retail&CHANNEL_ID=WEB&TXN_AMOUNT=218&IS_MOBI=true`.replace(
+        "http://localhost:3000",
+        location.origin,
+      ),
+    );
+    expect(placed()).toHaveLength(0);
+  });
+
+  it("a SUCCESS return places only the stored payment order number, once; a reload afterwards places nothing", async () => {
+    mount({
+      payment_order_id: "424242",
+      payable_amt: "218",
+      procutamount: "5",
+      redcutamount: "20",
+      total_wallet_amt: "300",
+    });
+    location.hash = "#FinalOrder?status=SUCCESS";
+    await show("status=SUCCESS");
+    expect(p.service.ops()).not.toContain("get_address");
+    expect(placed()).toHaveLength(1);
+    expect(placed()[0]?.args).toMatchObject({
+      payment_id: "424242",
+      message: "Your Payment has been successfully done via Paytm",
+      payable_amt: "218",
+      promotional: "5",
+    });
+    expect(get("payment_order_id")).toBeUndefined();
+    expect(location.hash).toBe("#FinalOrder");
+    scope.dispose();
+    await show("status=SUCCESS");
+    expect(placed()).toHaveLength(1);
+  });
+
+  it.each([
+    ["status=FAIL", true],
+    ["status=success", false],
+    ["STATUS=FAIL", true],
+  ])("a return of %s is a plain entry (toast: %s)", async (params, failed) => {
+    mount({ payment_order_id: "99" });
+    await show(params);
+    expect(placed()).toHaveLength(0);
+    expect(p.service.ops()).toContain("get_address");
+    expect(toasts().includes("Payment process failed, Kindly try again.")).toBe(failed);
+  });
+
+  it("app build: a failed plugin payment can be tried again; a success places the order with its number", async () => {
+    mount({ MyPlatform: "Android" });
+    await show();
+    pay.outcome = false;
+    fireEvent.click(document.getElementById("pwp") as HTMLElement);
+    fireEvent.click(document.getElementById("payBtn") as HTMLElement);
+    await flush();
+    expect(toasts()).toContain("Payment failed due to some error");
+    expect(placed()).toHaveLength(0);
+    pay.outcome = true;
+    fireEvent.click(document.getElementById("payBtn") as HTMLElement);
+    await flush(10);
+    expect(pay.payments).toHaveLength(2);
+    expect(pay.payments[1]).toMatchObject({ customerId: "101", email: "demo@example.com", amount: "218" });
+    expect(toasts()).toContain("Payment done successfully");
+    expect(placed()).toHaveLength(1);
+    expect(placed()[0]?.args["payment_id"]).toBe(pay.payments[1]?.orderId);
+    expect(document.getElementById("payBtn")?.className).toContain("inert");
+  });
+});
