@@ -41,7 +41,6 @@ export class FakeService {
   readonly heads: string[] = [];
   headStatus: number | "unreachable" = 200;
   private replies = new Map<string, ReplyFn>();
-  private pending: Array<() => void> = [];
 
   /** Answer an operation with a fixed value or a function of the request. */
   on(operation: string, reply: ReplyFn): this;
