@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { soapReply } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
-import { buildEnvelope, GenericXmlPostRequest, readReply } from "./service";
+import { buildEnvelope, fastReturnText, GenericXmlPostRequest, readReply } from "./service";
 import { UrlConstants, UrlConstants1 } from "./settings";
 
 describe("request envelope", () => {
@@ -42,10 +42,47 @@ describe("reply reading", () => {
     ["empty return", 200, "<r><return></return></r>", undefined],
     ["return without JSON", 200, "<r><return>hello</return></r>", undefined],
     ["return holding an element first", 200, "<r><return><a>[1]</a></return></r>", undefined],
+    [
+      "every kind of escape in the text",
+      200,
+      "<r><return>[&quot;x &amp; y &lt;z&gt; &apos;s&apos; &#233; &#x1F600;&quot;]</return></r>",
+      ["x & y <z> 's' \u00e9 \u{1F600}"],
+    ],
+    [
+      "a return inside a comment is not an element",
+      200,
+      "<r><!-- <return>[9]</return> --><return>[1]</return></r>",
+      [1],
+    ],
+    ["line ends around the JSON", 200, "<r><return>\r\n[1]\r\n</return></r>", [1]],
+    ["an empty first return before a full one", 200, "<r><return/><return>[1]</return></r>", undefined],
+    ["a malformed envelope around good JSON", 200, "<r><return>[1]</return>", undefined],
   ])("%s", (_name, status, body, expected) => {
     const r = readReply(status, body);
     if (expected === undefined) expect(r.ok).toBe(false);
     else expect(r).toEqual({ ok: true, value: expected });
+  });
+});
+
+describe("reading the escaped text without the full parse", () => {
+  it.each([
+    ["plain escapes", "<r><return>[&quot;a&amp;lt;b&quot;,&apos;&gt;]</return></r>", '["a&lt;b",\'>]'],
+    ["line ends written in the text", "<r><return>[1,\r\n2]</return></r>", "[1,\n2]"],
+  ])("%s", (_n, body, text) => {
+    expect(fastReturnText(body)).toBe(text);
+  });
+
+  it.each([
+    ["an unknown entity", "<r><return>[1] &bogus;</return></r>"],
+    ["a stray ampersand", '<r><return>["a & b"]</return></r>'],
+    ["a character reference", '<r><return>["&#233;"]</return></r>'],
+    ["CDATA", "<r><return><![CDATA[[1]]]></return></r>"],
+    ["a return inside a comment", "<r><!-- <return>[9]</return> --><return>[1]</return></r>"],
+    ["an empty return before it", "<r><return/><return>[1]</return></r>"],
+    ["a malformed envelope", "<r><return>[1]</return>"],
+    ["a prefixed return", '<r xmlns:x="urn:x"><x:return>[1]</x:return></r>'],
+  ])("%s is left to the XML parser", (_n, body) => {
+    expect(fastReturnText(body)).toBeNull();
   });
 });
 

@@ -59,22 +59,67 @@ function firstChildText(el: Element): string | null {
 
 export function readReply(status: number, body: string): ReadResult {
   if (status !== 200) return { ok: false, reason: `status ${status}` };
-  let doc: Document;
-  try {
-    doc = new DOMParser().parseFromString(body, "text/xml");
-  } catch {
-    return { ok: false, reason: "not XML" };
-  }
-  if (doc.getElementsByTagName("parsererror").length > 0) return { ok: false, reason: "not XML" };
-  const ret = doc.getElementsByTagName("return")[0];
-  if (!ret) return { ok: false, reason: "no return" };
-  const text = firstChildText(ret);
-  if (text === null || text === "") return { ok: false, reason: "empty return" };
+  const text = fastReturnText(body) ?? domReturnText(body);
+  if (typeof text !== "string") return text;
+  if (text === "") return { ok: false, reason: "empty return" };
   try {
     return { ok: true, value: JSON.parse(text) };
   } catch {
     return { ok: false, reason: "not JSON" };
   }
+}
+
+function parseXml(body: string): Document | null {
+  try {
+    const doc = new DOMParser().parseFromString(body, "text/xml");
+    return doc.getElementsByTagName("parsererror").length > 0 ? null : doc;
+  } catch {
+    return null;
+  }
+}
+
+/** The text of the first `return` element by the browser's XML parser. */
+function domReturnText(body: string): string | ReadResult {
+  const doc = parseXml(body);
+  if (!doc) return { ok: false, reason: "not XML" };
+  const ret = doc.getElementsByTagName("return")[0];
+  if (!ret) return { ok: false, reason: "no return" };
+  return firstChildText(ret) ?? "";
+}
+
+const MARK = "__return_text__";
+const NAMED_ENTITY = /&(?:amp|lt|gt|quot|apos);/g;
+
+/**
+ * Replies are mostly one large escaped JSON text, which the XML parser reads slowly. When that
+ * text is plain character data with the five named escapes only, the parser checks just the
+ * envelope around it (with a marker in its place) and the text is unescaped here. Anything
+ * unusual returns null and the full parse decides.
+ */
+export function fastReturnText(body: string): string | null {
+  const start = body.indexOf("<return>");
+  if (start < 0) return null;
+  const from = start + "<return>".length;
+  const end = body.indexOf("</return>", from);
+  if (end < 0) return null;
+  let raw = body.slice(from, end);
+  if (raw.includes("<") || raw.includes("]]>") || raw.includes("&#")) return null;
+  // Every "&" must open one of the five named escapes, or the text is not well-formed.
+  let amps = 0;
+  for (let i = raw.indexOf("&"); i >= 0; i = raw.indexOf("&", i + 1)) amps++;
+  if (amps !== (raw.match(NAMED_ENTITY)?.length ?? 0)) return null;
+  const doc = parseXml(body.slice(0, from) + MARK + body.slice(end));
+  const ret = doc?.getElementsByTagName("return")[0];
+  if (!ret || ret.firstChild?.nodeValue !== MARK || ret.childNodes.length !== 1) return null;
+  // The parser turns line ends written in the text into "\n".
+  if (raw.includes("\r")) raw = raw.replace(/\r\n?/g, "\n");
+  if (amps === 0) return raw;
+  return raw
+    .replaceAll("&quot;", '"')
+    .replaceAll("&apos;", "'")
+    .replaceAll("&lt;", "<")
+    .replaceAll("&gt;", ">")
+    .replaceAll("&amp;", "&");
 }
 
 export interface RequestOptions {
