@@ -141,6 +141,8 @@ describe("registration and one-time password", () => {
     expect(reply).toMatchObject({ errorcode: 1, DEFAULT_CITY: server.db.settings.defaultCity });
     const code = issuedOtp(server.db, "9000000001") ?? "";
     expect(raw).not.toContain(code);
+    // Not confirmed yet, so no password signs it in.
+    expect((await login("9000000001", "anything")).reply["errorcode"]).toBe(3);
     const wrong = code === "000000" ? "111111" : "000000";
     expect((await submitOtp("9000000001", wrong)).reply["errorcode"]).toBe(3);
     const ok = (await submitOtp("9000000001", code)).reply;
@@ -169,6 +171,10 @@ describe("registration and one-time password", () => {
       expect((await submitOtp("9000000002", wrong)).reply["errorcode"]).toBe(3);
     }
     expect((await submitOtp("9000000002", wrong)).reply["errorcode"]).toBe(5);
+    expect((await submitOtp("9000000002", code)).reply["errorcode"]).toBe(5);
+    // Registering again within the cooldown gives no fresh attempts.
+    expect((await register("9000000002")).reply["errorcode"]).toBe(1);
+    expect(issuedOtp(server.db, "9000000002")).toBe(code);
     expect((await submitOtp("9000000002", code)).reply["errorcode"]).toBe(5);
 
     clock += RESEND_COOLDOWN_MS;

@@ -83,7 +83,10 @@ function decoy(): Promise<string> {
 /** The customer's password, or an unexpired reset password, which then becomes the password. */
 async function checkPassword(db: Db, c: Customer, password: string): Promise<boolean> {
   if (password.length > MAX_PASSWORD) return false;
-  if (c.passwordHash && (await verifyPassword(password, c.passwordHash))) return true;
+  if (!c.passwordHash) {
+    // A number registered but never confirmed has no password yet; it pays the same scrypt run.
+    await verifyPassword(password, await decoy());
+  } else if (await verifyPassword(password, c.passwordHash)) return true;
   const reset = state(db).resets.get(c.id);
   if (!reset || reset.expiresAt <= now(db)) return false;
   if (!(await verifyPassword(password, reset.hash))) return false;
@@ -183,8 +186,9 @@ const Registration_0_0_12: OpHandler = (ctx) => {
     };
     ctx.db.customers.push(c);
   }
-  // Asking again within the cooldown keeps the one already sent.
-  if (cooldownLeft(ctx.db, c) === 0 || !liveOtp(ctx.db, c)) issueOtp(ctx, c);
+  // Asking again within the cooldown keeps the one already sent, spent or not: a fresh code here
+  // would reset the attempt limit as often as anyone cares to register the number again.
+  if (cooldownLeft(ctx.db, c) === 0) issueOtp(ctx, c);
   const s = ctx.db.settings;
   return {
     errorcode: 1,

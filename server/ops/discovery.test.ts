@@ -142,24 +142,14 @@ describe("favourites", () => {
     const ids = fav.flatMap((f) => (f.Item as Row[]).map((d) => d.id));
     expect(ids.sort()).toEqual([...(db.customer(101)?.favouriteDishIds ?? [])].sort());
     const first = ids[0] as number;
-    expect(
+    const remove = () =>
       call("del_fav", [
         ["cust_id", "101"],
         ["item_id", String(first)],
         ["szAppVersion", "v"],
-      ]),
-    ).toMatchObject({
-      errorcode: 1,
-    });
-    expect(
-      call("del_fav", [
-        ["cust_id", "101"],
-        ["item_id", String(first)],
-        ["szAppVersion", "v"],
-      ]),
-    ).toMatchObject({
-      errorcode: 2,
-    });
+      ]);
+    expect(remove()).toMatchObject({ errorcode: 1 });
+    expect(remove()).toMatchObject({ errorcode: 2 });
   });
 });
 

@@ -245,11 +245,18 @@ function servesArea(r: Restaurant, area: number): boolean {
   return r.serves.some((s) => s.areaId === area);
 }
 
+/** Both searches need a known delivery area. */
+function searchArea(ctx: OpContext): number | undefined {
+  const area = parseId(ctx.arg("areaId").trim());
+  return area !== undefined && ctx.db.area(area) ? area : undefined;
+}
+
+const NO_AREA = { errorcode: 2, message: "Kindly select your location first." };
+
 const Search_items_0_0_12: OpHandler = (ctx) => {
   const { db } = ctx;
-  const area = parseId(ctx.arg("areaId").trim());
-  if (area === undefined || !db.area(area))
-    return { errorcode: 2, message: "Kindly select your location first." };
+  const area = searchArea(ctx);
+  if (area === undefined) return NO_AREA;
   const q = ctx.arg("resname").trim().toLowerCase();
   if (q.length < 3) return { errorcode: 2, message: "Type atleast three characters." };
   const hits = db.restaurants
@@ -277,9 +284,8 @@ const Search_items_0_0_12: OpHandler = (ctx) => {
 
 const Search_restaurants_0_0_12: OpHandler = (ctx) => {
   const { db } = ctx;
-  const area = parseId(ctx.arg("areaId").trim());
-  if (area === undefined || !db.area(area))
-    return { errorcode: 2, message: "Kindly select your location first." };
+  const area = searchArea(ctx);
+  if (area === undefined) return NO_AREA;
   const q = ctx.arg("resname").trim().toLowerCase();
   const found = db.restaurants.filter(
     (r) =>

@@ -1,27 +1,14 @@
-import { act, cleanup, fireEvent, render } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Scope } from "../app/scope";
+import { act, fireEvent } from "@testing-library/preact";
+import { describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
-import { OverlayHost } from "../ui/OverlayHost";
 import ChangePass, { changePassCheck } from "./changePass";
 import ForgotPassword from "./forgotPassword";
+import { button, field, screenTests, showScreen, toasts } from "./screenTest";
 
-let scope: Scope;
 let p: FakePlatform;
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  scope?.dispose();
-  cleanup();
-  vi.useRealTimers();
-});
+screenTests();
 
-const toasts = () => [...document.querySelectorAll(".toast")].map((t) => t.textContent);
-const field = (id: string) => document.getElementById(id) as HTMLInputElement;
-const button = (text: string) =>
-  [...document.querySelectorAll("button")].find((b) => b.textContent === text)!;
 const settle = (ms = 5) =>
   act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
@@ -29,15 +16,7 @@ const settle = (ms = 5) =>
 
 function show(which: "changePass" | "forgotPassword") {
   p = useFakePlatform({ customer_id: "101" });
-  scope = new Scope();
-  location.hash = `#${which}`;
-  const Screen = which === "changePass" ? ChangePass : ForgotPassword;
-  render(
-    <>
-      <Screen params="" address={{ name: which, params: "" }} scope={scope} />
-      <OverlayHost />
-    </>,
-  );
+  showScreen(which === "changePass" ? ChangePass : ForgotPassword, which);
 }
 
 describe("change password checks", () => {

@@ -1,32 +1,17 @@
-import { cleanup, fireEvent, render } from "@testing-library/preact";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { Scope } from "../app/scope";
+import { fireEvent } from "@testing-library/preact";
+import { describe, expect, it, vi } from "vitest";
 import { UrlConstants } from "../core/settings";
 import type { FakePlatform } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
-import { OverlayHost } from "../ui/OverlayHost";
 import Login, { probeService } from "./login";
+import { field, screenTests, showScreen, toasts } from "./screenTest";
 
-let scope: Scope;
-afterEach(() => {
-  scope?.dispose();
-  cleanup();
-});
-
-const toasts = () => [...document.querySelectorAll(".toast")].map((t) => t.textContent);
-const field = (id: string) => document.getElementById(id) as HTMLInputElement;
+screenTests({ fakeTimers: false });
 
 function show(store: Record<string, string> = {}): FakePlatform {
   const p = useFakePlatform(store);
   p.service.on("CustomerLogin", { errorcode: 3, message: "Invalid" });
-  scope = new Scope();
-  location.hash = "#login";
-  render(
-    <>
-      <Login params="" address={{ name: "login", params: "" }} scope={scope} />
-      <OverlayHost />
-    </>,
-  );
+  showScreen(Login, "login");
   return p;
 }
 
@@ -104,8 +89,7 @@ describe("push token and device", () => {
     p.pushToken = "device-token-1";
     p.memory.set("MyPlatform", "Android");
     p.service.on("CustomerLogin", { errorcode: 2, message: "later" });
-    scope = new Scope();
-    render(<Login params="" address={{ name: "login", params: "" }} scope={scope} />);
+    showScreen(Login, "login");
     expect(p.pushLog).toEqual(["+empty-cart"]);
     await tapLogIn("demo@example.com", "demo1234");
     expect(p.service.last("CustomerLogin")?.args).toMatchObject({

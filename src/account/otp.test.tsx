@@ -1,27 +1,16 @@
-import { act, cleanup, fireEvent, render } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Scope } from "../app/scope";
+import { act, cleanup, fireEvent } from "@testing-library/preact";
+import { describe, expect, it, vi } from "vitest";
+import type { Scope } from "../app/scope";
 import type { FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
-import { OverlayHost } from "../ui/OverlayHost";
 import { clearOverlays } from "../ui/overlays";
 import Otp from "./otp";
+import { button, field, screenTests, showScreen, toasts } from "./screenTest";
 
 let scope: Scope;
 let p: FakePlatform;
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  scope?.dispose();
-  cleanup();
-  vi.useRealTimers();
-});
+screenTests();
 
-const toasts = () => [...document.querySelectorAll(".toast")].map((t) => t.textContent);
-const field = (id: string) => document.getElementById(id) as HTMLInputElement;
-const button = (text: string) =>
-  [...document.querySelectorAll("button")].find((b) => b.textContent === text)!;
 const settle = () =>
   act(async () => {
     await vi.advanceTimersByTimeAsync(5);
@@ -29,14 +18,7 @@ const settle = () =>
 
 function show(store: Record<string, string> = { register_contact_no: "9000000001" }) {
   p = useFakePlatform(store);
-  scope = new Scope();
-  location.hash = "#otp";
-  render(
-    <>
-      <Otp params="" address={{ name: "otp", params: "" }} scope={scope} />
-      <OverlayHost />
-    </>,
-  );
+  scope = showScreen(Otp, "otp");
 }
 
 async function submit(otp: string, reply: unknown) {

@@ -1,38 +1,20 @@
-import { cleanup, fireEvent, render } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Scope } from "../app/scope";
+import { fireEvent } from "@testing-library/preact";
+import { describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
-import { OverlayHost } from "../ui/OverlayHost";
 import Register from "./register";
+import { button, field, screenTests, showScreen, toasts } from "./screenTest";
 
-let scope: Scope;
 let p: FakePlatform;
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  scope?.dispose();
-  cleanup();
-  vi.useRealTimers();
-});
+screenTests();
 
-const toasts = () => [...document.querySelectorAll(".toast")].map((t) => t.textContent);
-const field = (id: string) => document.getElementById(id) as HTMLInputElement;
 const terms = () => document.querySelector('input[type="checkbox"]') as HTMLInputElement;
 
 async function show(initial: unknown = { errorcode: 1, EnableReference: 1, ResendOTPTimer: 30000 }) {
   p = useFakePlatform();
   p.service.on("GetInitialDetails", initial);
   p.service.on("Registration_0_0_12", { errorcode: 1, message: "OTP sent" });
-  scope = new Scope();
-  location.hash = "#register";
-  render(
-    <>
-      <Register params="" address={{ name: "register", params: "" }} scope={scope} />
-      <OverlayHost />
-    </>,
-  );
+  showScreen(Register, "register");
   await vi.advanceTimersByTimeAsync(499);
   expect(p.service.requests).toHaveLength(0);
   await vi.advanceTimersByTimeAsync(20);
@@ -40,7 +22,7 @@ async function show(initial: unknown = { errorcode: 1, EnableReference: 1, Resen
 
 async function tapRegister(mobile: string) {
   field("idMobileNumber").value = mobile;
-  fireEvent.click([...document.querySelectorAll("button")].find((b) => b.textContent === "Register")!);
+  fireEvent.click(button("Register"));
   await vi.advanceTimersByTimeAsync(10);
 }
 

@@ -173,7 +173,7 @@ export default function FAQ({ params }: ScreenProps) {
   }, [section]);
   return (
     <div class="info-screen faq">
-      <h2>VESK FOOD FAQ</h2>
+      <h2 class="faq-title">{"VESK FOOD  FAQ"}</h2>
       <p>Last updated on April 21st ,2015</p>
       {FAQ_SECTIONS.map((s) => (
         <section id={s} key={s}>

@@ -29,6 +29,7 @@ describe("information screens", () => {
 
   it("FAQ has its sections and rows open independently", () => {
     render(<FAQ params="Refunds" address={{ name: "FAQ", params: "Refunds" }} scope={new Scope()} />);
+    expect(document.querySelector("h2")?.textContent).toBe("VESK FOOD  FAQ");
     expect(
       Array.from(document.querySelectorAll("section")).map((s) => s.querySelectorAll(".faq-row").length),
     ).toEqual([6, 9, 7, 6, 4]);

@@ -91,20 +91,28 @@ export function SearchPanel(_: { onClose?: () => void }) {
     setResults(restText() === "" ? null : { kind: "restaurants", rows });
   };
 
+  /**
+   * The start both searches share once their wait ends: the result area is emptied, and nothing
+   * is sent for an empty box (`whenEmpty` unlocks the other box) or without a delivery area.
+   */
+  const startSearch = (q: string, whenEmpty: () => void): boolean => {
+    setResults(null);
+    if (q === "") {
+      whenEmpty();
+      return false;
+    }
+    if (stored("setloadarea") === null) {
+      toast(szSelectLocationFirst);
+      return false;
+    }
+    setLoading(true);
+    return true;
+  };
+
   const searchitem_new = () => {
     setRestLocked(true);
     const q = itemText();
-    if (q === "") {
-      setResults(null);
-      setRestLocked(false);
-      return;
-    }
-    setResults(null);
-    if (stored("setloadarea") === null) {
-      toast(szSelectLocationFirst);
-      return;
-    }
-    setLoading(true);
+    if (!startSearch(q, () => setRestLocked(false))) return;
     const call = Search_items_0_0_12(q);
     scope.latest(SEARCH_KEY, call.op, call.children, onItemReply, () => setLoading(false));
   };
@@ -129,18 +137,12 @@ export function SearchPanel(_: { onClose?: () => void }) {
     restWait.current = scope.setTimeout(() => {
       restWait.current = null;
       const q = restText();
-      if (q === "") {
-        setResults(null);
+      // An emptied box also drops the loading mark: its pending send was cancelled by the key.
+      const empty = () => {
         setLoading(false);
         setItemLocked(false);
-        return;
-      }
-      setResults(null);
-      if (stored("setloadarea") === null) {
-        toast(szSelectLocationFirst);
-        return;
-      }
-      setLoading(true);
+      };
+      if (!startSearch(q, empty)) return;
       const call = Search_restaurants_0_0_12(q);
       restSend.current = scope.setTimeout(() => {
         restSend.current = null;

@@ -112,6 +112,8 @@ function EmptyEntry({ id }: { id: string }) {
 export function Shell({ def, scope, screen }: ShellProps) {
   const host = def.name;
   const [menuOpen, setMenuOpen] = useState(false);
+  const menuButton = useRef<HTMLButtonElement>(null);
+  const menuWasOpen = useRef(false);
   const [searchShown, setSearchShown] = useState(false);
   const searchTaps = useRef(0);
   const locationTap = useRef<(() => void) | null>(null);
@@ -160,6 +162,15 @@ export function Shell({ def, scope, screen }: ShellProps) {
     syncCartTopic(count);
   }, []);
 
+  // A closed menu is inert, so focus left inside it would be lost: give it back to the menu button.
+  useEffect(() => {
+    if (menuWasOpen.current && !menuOpen) {
+      const at = document.activeElement;
+      if (!at || at === document.body || at.closest(".side-menu")) menuButton.current?.focus();
+    }
+    menuWasOpen.current = menuOpen;
+  }, [menuOpen]);
+
   const updateLocation = () => {
     if (locationTap.current) {
       locationTap.current();
@@ -192,8 +203,16 @@ export function Shell({ def, scope, screen }: ShellProps) {
 
   return (
     <ShellContext.Provider value={actions}>
-      <header class="header-bar" id="header-bar">
-        <button type="button" class="hdr-btn" aria-label="Menu" onClick={() => setMenuOpen(true)}>
+      {/* While the menu is open the page behind it takes no focus, so Tab stays in the menu. */}
+      <header class="header-bar" id="header-bar" inert={menuOpen}>
+        <button
+          type="button"
+          class="hdr-btn"
+          aria-label="Menu"
+          aria-expanded={menuOpen}
+          ref={menuButton}
+          onClick={() => setMenuOpen(true)}
+        >
           ☰
         </button>
         {isIOS ? (
@@ -232,7 +251,7 @@ export function Shell({ def, scope, screen }: ShellProps) {
         </button>
       </header>
       {searchShown ? (
-        <div class="search-slot">
+        <div class="search-slot" inert={menuOpen}>
           <SearchPanel onClose={() => setSearchShown(false)} />
         </div>
       ) : null}
@@ -287,7 +306,7 @@ export function Shell({ def, scope, screen }: ShellProps) {
           <Entry icon="Rateus" label="Rate App" onClick={actions.rateapp} />
         )}
       </SideMenu>
-      <main id="includedContent" class="shell-body">
+      <main id="includedContent" class="shell-body" inert={menuOpen}>
         {screen}
       </main>
     </ShellContext.Provider>

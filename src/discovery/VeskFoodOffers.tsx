@@ -10,7 +10,7 @@ import { picture, pictureIn } from "../core/settings";
 import { useShell } from "../core/shellContext";
 import { isNothing, setItem } from "../core/store";
 import { withCartRule } from "./cartRule";
-import { GetOffers_0_0_12 } from "./operations";
+import { type Call, GetOffers_0_0_12 } from "./operations";
 import "./discovery.css";
 
 export const NO_OFFERS = "We have no offers for you right now,please check back later";
@@ -28,6 +28,25 @@ export function OffersEmpty() {
       <p>{NO_OFFERS}</p>
     </div>
   );
+}
+
+/**
+ * Both offers screens: one masked request when shown; its rows are appended as cards, and a
+ * reply without rows (or not a list) shows the empty state.
+ */
+export function useOfferList(scope: Scope, offers: () => Call): { rows: JsonObject[]; empty: boolean } {
+  const [rows, setRows] = useState<JsonObject[]>([]);
+  const [empty, setEmpty] = useState(false);
+  useEffect(() => {
+    setEmpty(false);
+    const call = offers();
+    scope.requestMasked(call.op, call.children, (reply) => {
+      const list = Array.isArray(reply) ? asObjects(reply) : [];
+      if (list.length) setRows((prev) => [...prev, ...list]);
+      else setEmpty(true);
+    });
+  }, [scope, offers]);
+  return { rows, empty };
 }
 
 export function OpenRestaurantMenu(scope: Scope, restId: unknown, getMyTestRestaurant: () => void): void {
@@ -69,18 +88,7 @@ function OfferCard({ row, onOpen }: { row: JsonObject; onOpen: () => void }) {
 
 export default function VeskFoodOffers({ scope }: ScreenProps) {
   const shell = useShell();
-  const [rows, setRows] = useState<JsonObject[]>([]);
-  const [empty, setEmpty] = useState(false);
-
-  useEffect(() => {
-    setEmpty(false);
-    const call = GetOffers_0_0_12();
-    scope.requestMasked(call.op, call.children, (reply) => {
-      const list = Array.isArray(reply) ? asObjects(reply) : [];
-      if (list.length) setRows((prev) => [...prev, ...list]);
-      else setEmpty(true);
-    });
-  }, [scope]);
+  const { rows, empty } = useOfferList(scope, GetOffers_0_0_12);
 
   const getMyTestRestaurant = () => shell?.getMyTestRestaurant();
 

@@ -5,6 +5,11 @@ import { asObject, asObjects, type JsonObject, number, sameCode, text } from "..
 export const TIMER_KEY = "AdvertisementTimer";
 export const LIST_KEY = "AdvertisementListJsonString";
 export const REFRESH_KEY = "AdvertisementRefreshHours";
+/**
+ * The delivery area an entry was fetched for. The service picks advertisements by area, so an
+ * entry of another area (or one stored without its area) is fetched again.
+ */
+export const AREA_KEY = "AdvertisementArea";
 
 /** The vendor type sent, followed at once by the diet sent (e.g. "1" + "5,6" = "15,6"). */
 export function cacheSuffix(vendorType: string, foodCategoryDiet: string): string {

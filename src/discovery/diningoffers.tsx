@@ -1,26 +1,14 @@
 // Dining offers: cards whose photos open one full-screen gallery.
-import { useEffect, useState } from "preact/hooks";
 import type { ScreenProps } from "../app/registry";
-import { asObjects, type JsonObject, text } from "../core/reply";
+import { text } from "../core/reply";
 import { picture } from "../core/settings";
 import { openGallery } from "./Gallery";
 import { diningoffer_0_0_10 } from "./operations";
-import { OffersEmpty } from "./VeskFoodOffers";
+import { OffersEmpty, useOfferList } from "./VeskFoodOffers";
 import "./discovery.css";
 
 export default function diningoffers({ scope }: ScreenProps) {
-  const [rows, setRows] = useState<JsonObject[]>([]);
-  const [empty, setEmpty] = useState(false);
-
-  useEffect(() => {
-    setEmpty(false);
-    const call = diningoffer_0_0_10();
-    scope.requestMasked(call.op, call.children, (reply) => {
-      const list = Array.isArray(reply) ? asObjects(reply) : [];
-      if (list.length) setRows((prev) => [...prev, ...list]);
-      else setEmpty(true);
-    });
-  }, [scope]);
+  const { rows, empty } = useOfferList(scope, diningoffer_0_0_10);
 
   const photos = rows.map((r) => ({ src: picture(text(r, "image_url")), alt: text(r, "name") }));
 

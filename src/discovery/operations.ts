@@ -59,7 +59,7 @@ export function Cuisines(): Call {
   };
 }
 
-/** The served areas by the delivery area's name (the area chooser's operation, sent here by the filter). */
+/** Home-delivery offers of the delivery area. */
 export function GetOffers_0_0_12(): Call {
   return {
     op: "GetOffers_0_0_12",

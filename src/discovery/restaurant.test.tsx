@@ -4,7 +4,7 @@ import { Scope } from "../app/scope";
 import type { FakePlatform } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
 import { OverlayHost } from "../ui/OverlayHost";
-import { fetchTimeText, LIST_KEY, REFRESH_KEY, TIMER_KEY } from "./adCache";
+import { AREA_KEY, fetchTimeText, LIST_KEY, REFRESH_KEY, TIMER_KEY } from "./adCache";
 import Restaurant from "./restaurant";
 
 let p: FakePlatform;
@@ -65,6 +65,7 @@ afterEach(() => scope.dispose());
 describe("restaurant list", () => {
   it("draws the rows with cached advertisements between them, the top slot and the foot bar", async () => {
     p.memory.set(`${TIMER_KEY}1null`, fetchTimeText(new Date()));
+    p.memory.set(`${AREA_KEY}1null`, "3");
     p.memory.set(REFRESH_KEY, "6");
     p.memory.set(
       `${LIST_KEY}1null`,
@@ -122,6 +123,22 @@ describe("restaurant list", () => {
     expect(Number.isFinite(Date.parse(p.memory.get(`${TIMER_KEY}15,6`) ?? ""))).toBe(true);
     expect(order()).toEqual(["r1", "r2", "r3"]);
     expect(document.querySelectorAll("#adv_top .adv")).toHaveLength(1);
+  });
+
+  it("fetches a fresh entry again once the delivery area has changed, and keeps its area", async () => {
+    p.memory.set(`${TIMER_KEY}1null`, fetchTimeText(new Date()));
+    p.memory.set(`${AREA_KEY}1null`, "9");
+    p.memory.set(REFRESH_KEY, "6");
+    p.memory.set(`${LIST_KEY}1null`, JSON.stringify(adReply([{ id: 1, position: 1 }])));
+    p.service.on("Restaurant_List_area_distance_0_0_12", [row(1)]);
+    p.service.on("VeskAdvertiseMent_0_0_12", adReply([{ id: 4, position: 1 }]));
+    show();
+    await flush();
+    expect(p.service.last("VeskAdvertiseMent_0_0_12")?.args.areaid).toBe("3");
+    expect(p.memory.get(`${AREA_KEY}1null`)).toBe("3");
+    expect(
+      Array.from(document.querySelectorAll("#adv_top .adv")).map((e) => e.getAttribute("data-adv")),
+    ).toEqual(["4"]);
   });
 
   it("asks again once for an empty reply, then shows the empty text with the filter reachable", async () => {

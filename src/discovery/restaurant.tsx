@@ -14,6 +14,7 @@ import { toast } from "../ui/dialogs";
 import { Advertisement } from "./Advertisement";
 import {
   type Ad,
+  AREA_KEY,
   aspectRatio,
   cacheSuffix,
   fetchTimeText,
@@ -262,11 +263,14 @@ export default function restaurant({ params, scope }: ScreenProps) {
     const vendorType = readListQuery(params).vendorType;
     const suffix = cacheSuffix(vendorType, wireValue("FoodCategoryDiet"));
 
+    const area = wireValue("setloadarea");
+
     const display_advertisement = () => {
       const fetchedAt = new Date();
       const call = VeskAdvertiseMent_0_0_12(vendorType, screenShape());
       scope.request(call.op, call.children, (reply) => {
         setItem(TIMER_KEY + suffix, fetchTimeText(fetchedAt));
+        setItem(AREA_KEY + suffix, area);
         setItem(LIST_KEY + suffix, JSON.stringify(reply));
         setItem(REFRESH_KEY, text(asObject(reply), "AdvertisementRefreshHours"));
         SetAdvertisementList(reply);
@@ -281,7 +285,7 @@ export default function restaurant({ params, scope }: ScreenProps) {
       display_advertisement();
       return;
     }
-    if (isStale(timer, getItem(REFRESH_KEY), Date.now())) {
+    if (isStale(timer, getItem(REFRESH_KEY), Date.now()) || getItem(AREA_KEY + suffix) !== area) {
       setItem(LIST_KEY + suffix, "");
       display_advertisement();
       return;

@@ -4,5 +4,5 @@ screen("restaurant", () => import("./restaurant"), { shell: true, title: "Restau
 screen("New_Filter", () => import("./New_Filter"), { shell: true, title: "Filter" });
 screen("VeskFoodOffers", () => import("./VeskFoodOffers"), { shell: true, title: "Offers" });
 screen("diningoffers", () => import("./diningoffers"), { shell: true, title: "Dining Offers" });
-screen("Editor", () => import("./Editor"), { title: "Popular Dishes" });
+screen("Editor", () => import("./Editor"), { shell: true, title: "Popular Dishes" });
 screen("MyFavourite", () => import("./MyFavourite"), { shell: true, title: "My Favourites" });

@@ -379,12 +379,33 @@ describe("tiles", () => {
     expect(location.hash).toBe("#AdvOfferDescription?id=401&flag=Talk&CategoryId=3");
   });
 
+  it("the more tile follows the videos and opens the list of the last video's category", () => {
+    const more = screen.getByText("More videos").closest("button") as HTMLButtonElement;
+    expect(more.parentElement?.id).toBe("videos");
+    fireEvent.click(more);
+    expect(store("MultimediaCategoryId")).toBe("2");
+    expect(location.hash).toBe("#SpiceLaneVideo");
+  });
+
   it("no area: a category tap only toasts", () => {
     p.memory.delete("setloadarea");
     fireEvent.click(screen.getByText("Restaurants"));
     expect(toasts()).toContain("Kindly select your location first for serve you better.");
     expect(location.hash).toBe("#NewHome");
   });
+});
+
+it("empty lists hide their blocks with their headings and leave the others", async () => {
+  const feed = { ...FEED, GetHomeFoodCategoryList: [], GetSLVideoList: [], GetPopularrestaurant: [] };
+  start({ ...LATER, ...cacheOf(feed) });
+  await settle();
+  for (const id of ["categoryblock", "videoblock", "popularblock"])
+    expect(document.getElementById(id)).toBeNull();
+  expect(screen.queryByText("Food Categories")).toBeNull();
+  expect(screen.queryByText("More videos")).toBeNull();
+  expect(document.querySelectorAll("#slider .slide")).toHaveLength(1);
+  expect(screen.getByText("Hungry? Order your food.")).toBeTruthy();
+  expect(document.querySelectorAll("#talks .talk, #newrestaurants .newcomer")).toHaveLength(2);
 });
 
 describe("start-up reply", () => {

@@ -1,12 +1,13 @@
 // Home screen: wallet, slider, combos, food categories, offers, news, Spice Lane videos and talks,
 // popular and new restaurants, with the start-up prompts and alerts over them.
+import type { ComponentChildren, VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import type { ScreenProps } from "../app/registry";
 import { picture } from "../core/settings";
 import { useShell } from "../core/shellContext";
 import { getItem, isNothing } from "../core/store";
 import { DefaultImage } from "../core/texts";
-import type { Feed } from "./feed";
+import { type Feed, VIEW_ALL_IDENTITY } from "./feed";
 import { type AlertPopup, Home, type HomeView, type NewsView } from "./home";
 import { Modal } from "./Modal";
 import { Scroller } from "./Scroller";
@@ -75,8 +76,8 @@ export default function NewHome({ scope }: ScreenProps) {
 function LocationHint({ home }: { home: Home }) {
   return (
     <div class="location-hint">
-      <span class="location_arrow" aria-hidden="true" />
-      <div class="location_popup" role="note">
+      <span class="location_arrow" id="location_arrow" aria-hidden="true" />
+      <div class="location_popup" id="location_popup" role="note">
         <b>Have you selected right location ?</b>
         <b>You can change your location from here.</b>
         <div class="hint-actions">
@@ -106,103 +107,124 @@ function Bar({ id, icon, label, onClick }: { id: string; icon: string; label: st
   );
 }
 
+/** A feed block over a horizontal scroller; with an empty list the block and its heading are not drawn. */
+function ScrollerBlock<T>({
+  id,
+  heading,
+  scrollerId,
+  items,
+  tile,
+  children,
+}: {
+  id: string;
+  heading: string;
+  scrollerId: string;
+  items: readonly T[];
+  tile: (item: T, index: number) => VNode;
+  /** Drawn after the tiles. */
+  children?: ComponentChildren;
+}) {
+  if (items.length === 0) return null;
+  return (
+    <section class="home-block" id={id}>
+      <h2>{heading}</h2>
+      <Scroller id={scrollerId}>
+        {items.map(tile)}
+        {children}
+      </Scroller>
+    </section>
+  );
+}
+
 function FeedBlocks({ feed, home, news }: { feed: Feed | null; home: Home; news: NewsView }) {
-  const slides = feed?.slides ?? [];
-  const categories = feed?.categories ?? [];
-  const videos = feed?.videos ?? [];
-  const talks = feed?.talks ?? [];
   const popular = feed?.popular ?? [];
-  const newcomers = feed?.newRestaurants ?? [];
   return (
     <>
-      {slides.length > 0 ? (
-        <section class="home-block" id="sliderblock">
-          <h2>Hungry? Order your food.</h2>
-          <Scroller id="slider">
-            {slides.map((s, i) => (
-              <button
-                type="button"
-                class="tile slide"
-                key={`${s.restId}-${i}`}
-                onClick={() => home.PopulerRestaurant(s.restId)}
-              >
-                <img src={s.picture} alt="" loading={i > 1 ? "lazy" : undefined} />
-                <span class="slide-title">{s.title}</span>
-                <span class="slide-subtitle">{s.subtitle}</span>
-              </button>
-            ))}
-          </Scroller>
-        </section>
-      ) : null}
+      <ScrollerBlock
+        id="sliderblock"
+        heading="Hungry? Order your food."
+        scrollerId="slider"
+        items={feed?.slides ?? []}
+        tile={(s, i) => (
+          <button
+            type="button"
+            class="tile slide"
+            key={`${s.restId}-${i}`}
+            onClick={() => home.PopulerRestaurant(s.restId)}
+          >
+            <img src={s.picture} alt="" loading={i > 1 ? "lazy" : undefined} />
+            <span class="slide-title">{s.title}</span>
+            <span class="slide-subtitle">{s.subtitle}</span>
+          </button>
+        )}
+      />
       <Bar id="combobar" icon="🍱" label="Value Combos" onClick={() => home.OpenComboDetails()} />
-      {categories.length > 0 ? (
-        <section class="home-block" id="categoryblock">
-          <h2>Food Categories</h2>
-          <Scroller id="foodcategories">
-            {categories.map((c, i) => (
-              <button
-                type="button"
-                class="tile category"
-                key={`${c.identity}-${i}`}
-                data-identity={c.identity}
-                onClick={() => home.FoodCategory(c.identity)}
-              >
-                <img src={c.picture} alt="" />
-                <span>{c.name}</span>
-              </button>
-            ))}
-          </Scroller>
-        </section>
-      ) : null}
+      <ScrollerBlock
+        id="categoryblock"
+        heading="Food Categories"
+        scrollerId="foodcategories"
+        items={feed?.categories ?? []}
+        tile={(c, i) => (
+          <button
+            type="button"
+            class="tile category"
+            key={`${c.identity}-${i}`}
+            data-identity={c.identity}
+            onClick={() => home.FoodCategory(c.identity)}
+          >
+            <img src={c.picture} alt="" />
+            <span>{c.name}</span>
+          </button>
+        )}
+      />
       <Bar id="offersbar" icon="%" label="Offers" onClick={() => home.OpenOffersDetails()} />
       <NewsBlock news={news} />
-      {videos.length > 0 ? (
-        <section class="home-block" id="videoblock">
-          <h2>Spice Lane</h2>
-          <Scroller id="videos">
-            {videos.map((v, i) => (
-              <button
-                type="button"
-                class="tile video"
-                key={`${v.id}-${i}`}
-                aria-label="Play video"
-                onClick={() => home.PassSLVideoDetails(v.id, v.categoryId, v.mediaName, v.share)}
-              >
-                <img src={v.picture} alt="" loading="lazy" />
-                <span class="play-mark" aria-hidden="true">
-                  ▶
-                </span>
-              </button>
-            ))}
-            <button
-              type="button"
-              class="tile more"
-              data-identity={feed?.moreCategoryId ?? ""}
-              onClick={() => home.MoreSLVideoList(feed?.moreCategoryId ?? "")}
-            >
-              <span aria-hidden="true">⋯</span>
-              <span>More videos</span>
-            </button>
-          </Scroller>
-        </section>
-      ) : null}
-      {talks.length > 0 ? (
-        <section class="home-block" id="talkblock">
-          <h2>Spice Lane Talk</h2>
-          <Scroller id="talks">
-            {talks.map((t, i) => (
-              <button
-                type="button"
-                class="tile talk"
-                key={`${t.id}-${i}`}
-                onClick={() => home.PassMultimediaDetails(t.id, t.categoryId)}
-              >
-                <img src={t.picture || DefaultImage} alt="" loading="lazy" />
-              </button>
-            ))}
-          </Scroller>
-        </section>
-      ) : null}
+      <ScrollerBlock
+        id="videoblock"
+        heading="Spice Lane"
+        scrollerId="videos"
+        items={feed?.videos ?? []}
+        tile={(v, i) => (
+          <button
+            type="button"
+            class="tile video"
+            key={`${v.id}-${i}`}
+            aria-label="Play video"
+            onClick={() => home.PassSLVideoDetails(v.id, v.categoryId, v.mediaName, v.share)}
+          >
+            <img src={v.picture} alt="" loading="lazy" />
+            <span class="play-mark" aria-hidden="true">
+              ▶
+            </span>
+          </button>
+        )}
+      >
+        <button
+          type="button"
+          class="tile more"
+          data-identity={feed?.moreCategoryId ?? ""}
+          onClick={() => home.MoreSLVideoList(feed?.moreCategoryId ?? "")}
+        >
+          <span aria-hidden="true">⋯</span>
+          <span>More videos</span>
+        </button>
+      </ScrollerBlock>
+      <ScrollerBlock
+        id="talkblock"
+        heading="Spice Lane Talk"
+        scrollerId="talks"
+        items={feed?.talks ?? []}
+        tile={(t, i) => (
+          <button
+            type="button"
+            class="tile talk"
+            key={`${t.id}-${i}`}
+            onClick={() => home.PassMultimediaDetails(t.id, t.categoryId)}
+          >
+            <img src={t.picture || DefaultImage} alt="" loading="lazy" />
+          </button>
+        )}
+      />
       {popular.length > 0 ? (
         <section class="home-block" id="popularblock">
           <h2>Popular Restaurant</h2>
@@ -215,8 +237,8 @@ function FeedBlocks({ feed, home, news }: { feed: Feed | null; home: Home; news:
                       type="button"
                       class="popular-cell view-all"
                       key="all"
-                      data-identity="0and "
-                      onClick={() => home.FoodCategory("0and ")}
+                      data-identity={VIEW_ALL_IDENTITY}
+                      onClick={() => home.FoodCategory(VIEW_ALL_IDENTITY)}
                     >
                       <span class="view-all-mark" aria-hidden="true">
                         ⊞
@@ -241,24 +263,23 @@ function FeedBlocks({ feed, home, news }: { feed: Feed | null; home: Home; news:
           </div>
         </section>
       ) : null}
-      {newcomers.length > 0 ? (
-        <section class="home-block" id="newblock">
-          <h2>New Join Restaurant</h2>
-          <Scroller id="newrestaurants">
-            {newcomers.map((n, i) => (
-              <button
-                type="button"
-                class="tile newcomer"
-                key={`${n.id}-${i}`}
-                data-rest={n.id}
-                onClick={() => home.CheckRestOpenOrNot(n.id)}
-              >
-                <img src={n.picture} alt="" loading="lazy" />
-              </button>
-            ))}
-          </Scroller>
-        </section>
-      ) : null}
+      <ScrollerBlock
+        id="newblock"
+        heading="New Join Restaurant"
+        scrollerId="newrestaurants"
+        items={feed?.newRestaurants ?? []}
+        tile={(n, i) => (
+          <button
+            type="button"
+            class="tile newcomer"
+            key={`${n.id}-${i}`}
+            data-rest={n.id}
+            onClick={() => home.CheckRestOpenOrNot(n.id)}
+          >
+            <img src={n.picture} alt="" loading="lazy" />
+          </button>
+        )}
+      />
     </>
   );
 }

@@ -7,6 +7,7 @@ import type { Scope } from "../app/scope";
 import {
   RESTAURANT_CLOSED,
   RemoveOldItemFromCartAndOpenMenuForAddNewItem,
+  readTasteFlags,
   SubscribeTopic,
   subscribeTasteAccordingToDiet,
   timing,
@@ -41,7 +42,7 @@ import {
   insert_contest_0_0_10_2,
   registername,
 } from "./operations";
-import { countLoad, NAME_EVERY, REFERENCE_EVERY, readTasteFlags, TASTE_EVERY, tasteAnswer } from "./prompts";
+import { countLoad, NAME_EVERY, REFERENCE_EVERY, TASTE_EVERY, tasteAnswer } from "./prompts";
 import {
   type AlertKind,
   alertStep,

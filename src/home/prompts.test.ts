@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { countLoad, readTasteFlags, tasteAnswer, tickAll, tickOne } from "./prompts";
+import { readTasteFlags } from "../core/topics";
+import { countLoad, tasteAnswer, tickAll, tickOne } from "./prompts";
 
 describe("load counters", () => {
   it.each([

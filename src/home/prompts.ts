@@ -25,18 +25,6 @@ export function countLoad(counter: string | null, flag: string | null, every: nu
   return { count, storeFlag: unset ? "1" : null, due: count % every === 0 && effective === "1" };
 }
 
-/** The four taste flags in diet order; absent, "null" or unreadable gives four zeros. */
-export function readTasteFlags(stored: string | null): number[] {
-  if (stored === null || stored === "null") return [0, 0, 0, 0];
-  try {
-    const v: unknown = JSON.parse(stored);
-    if (Array.isArray(v)) return [0, 1, 2, 3].map((i) => (Number(v[i]) === 1 ? 1 : 0));
-  } catch {
-    // unreadable flags count as none
-  }
-  return [0, 0, 0, 0];
-}
-
 export interface TopicChange {
   topic: string;
   /** Timer step n: unsubscribe after n x 100 ms, subscribe 10 ms later. */

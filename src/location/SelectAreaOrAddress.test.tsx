@@ -225,6 +225,20 @@ describe("search as you type", () => {
     await tick();
     expect(rows("searchrows")).toEqual([]);
   });
+
+  it("a reply for a longer text than the field holds after the pause is dropped", async () => {
+    await open();
+    let answer: (v: unknown) => void = () => {};
+    p.service.on("search_area_name", () => new Promise((r) => (answer = r)));
+    type("Sta");
+    await wait(851);
+    type("St");
+    await wait(851);
+    answer([{ rname: "Station Road" }]);
+    await tick();
+    expect(rows("searchrows")).toEqual([]);
+    expect(document.querySelector("#searchresult .spinner")).toBeNull();
+  });
 });
 
 describe("commit", () => {

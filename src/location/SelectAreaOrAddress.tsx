@@ -169,9 +169,11 @@ export default function SelectAreaOrAddress({ scope }: ScreenProps) {
         search_item();
         return;
       }
+      // A search still in flight was for a longer text than the field now holds: drop its reply.
+      scope.invalidate("search_area_name");
       setResults([]);
-      if (length === 0) return;
       setSearching(false);
+      if (length === 0) return;
       toast("Type atleast three characters.");
     }, SEARCH_PAUSE_MS);
   };

@@ -184,6 +184,7 @@ describe("cash order", () => {
     fireEvent.click(document.getElementById("payBtn") as HTMLElement);
     await flush(10);
     expect(placed()).toHaveLength(2);
+    expect(get("UserVeskWalletTotalAmount")).toBe("300");
   });
 });
 

@@ -7,6 +7,15 @@ import { FinalOrderModel } from "./finalOrderModel";
 import { CASH, ONLINE } from "./order";
 import "./ordering.css";
 
+function PayChoice(props: { id: string; label: string; checked: boolean; onPick: () => void }) {
+  return (
+    <label class="choice">
+      <input type="radio" name="payment" id={props.id} checked={props.checked} onClick={props.onPick} />
+      {props.label}
+    </label>
+  );
+}
+
 export default function FinalOrder({ params, scope }: ScreenProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const m = useMemo(() => new FinalOrderModel(scope, () => redraw(undefined as never)), [scope]);
@@ -78,28 +87,10 @@ export default function FinalOrder({ params, scope }: ScreenProps) {
       <section class="cart-block">
         <h3>Select Your Payment Type</h3>
         {m.choices.includes("cash") ? (
-          <label class="choice">
-            <input
-              type="radio"
-              name="payment"
-              id="cod"
-              checked={m.chosen === "cash"}
-              onClick={() => m.COD()}
-            />
-            {CASH}
-          </label>
+          <PayChoice id="cod" label={CASH} checked={m.chosen === "cash"} onPick={() => m.COD()} />
         ) : null}
         {m.choices.includes("online") && m.onlineOffered ? (
-          <label class="choice">
-            <input
-              type="radio"
-              name="payment"
-              id="pwp"
-              checked={m.chosen === "online"}
-              onClick={() => m.PWP()}
-            />
-            {ONLINE}
-          </label>
+          <PayChoice id="pwp" label={ONLINE} checked={m.chosen === "online"} onPick={() => m.PWP()} />
         ) : null}
         <button
           type="button"

@@ -42,7 +42,8 @@ export interface CartReply {
 
 const TRAILERS = 5;
 
-function truthy(value: unknown): boolean {
+/** A truth value of a reply: true, 1, or their texts. */
+export function truthy(value: unknown): boolean {
   if (typeof value === "string") return value.trim().toLowerCase() === "true" || value.trim() === "1";
   return value === true || value === 1;
 }

@@ -189,6 +189,26 @@ describe("cart fetch, bill and automatic address choice", () => {
     expect(restaurant).toHaveBeenCalledOnce();
   });
 
+  it("a visit that starts with the address list already drawn once fetches and chooses again", async () => {
+    // Left for the final order screen and come back by the browser's back button: the stored
+    // list may be of another restaurant, and the stored choice carries its premium charge.
+    mount({
+      isPageFirstTimeLoading: "false",
+      address_id: "402",
+      szAddressAndCharges: JSON.stringify([{ ...addresses[1], charges: 0 }]),
+    });
+    p.service.on(
+      "GetCustCartDetails_0_0_12_1",
+      cartReply([{ quantity: 1, price: 300 }], { MinimumPremiumServiceCharge: 10 }),
+    );
+    await show();
+    expect(p.service.ops()).toContain("GetAddressWithDetails");
+    expect((document.querySelector('[data-address="402"] input') as HTMLInputElement).checked).toBe(true);
+    expect((document.getElementById("homeDelivery") as HTMLInputElement).checked).toBe(true);
+    expect(cell("seviceCharge")).toBe("10");
+    expect(screen.getByText("Proceed To Order")).toBeTruthy();
+  });
+
   it("a failed cart fetch ends the mask and asks for nothing more", async () => {
     mount();
     p.service.on("GetCustCartDetails_0_0_12_1", { http: { status: 500, text: "" } });
@@ -482,6 +502,17 @@ describe("promo codes", () => {
     expect(p.service.ops().filter((o) => o === "get_discount_new_0_0_10").length).toBe(asked + 1);
     expect(get("total_amount")).toBe("900");
     expect(get("JDiscounttxt")).toBe("150");
+  });
+
+  it("a coupon's picture opens in the gallery and fills the code field", async () => {
+    mount();
+    p.service.on("display_coupon_code_0_0_10", coupons);
+    await show();
+    fireEvent.click(screen.getByLabelText("Picture of SPICE20"));
+    await flush();
+    expect(screen.getByRole("dialog", { name: "Photos" }).querySelector("img")?.src).toContain("/img/c.svg");
+    expect((document.getElementById("promo_code") as HTMLInputElement).value).toBe("SPICE20");
+    expect(p.service.ops()).not.toContain("get_discount_new_0_0_10");
   });
 
   it("a refusal shows its message once, says No Discount, empties the code and fetches the cart once more", async () => {

@@ -2,8 +2,10 @@
 // type, address choice and "Proceed To Order".
 import { useEffect, useMemo, useReducer } from "preact/hooks";
 import type { ScreenProps } from "../app/registry";
+import type { Scope } from "../app/scope";
 import { picture } from "../core/settings";
 import { useShell } from "../core/shellContext";
+import { openGallery } from "../discovery/Gallery";
 import { showDateTimePicker } from "../ui/DateTimePicker";
 import type { BillLine } from "./bill";
 import { dishLabel } from "./bill";
@@ -120,7 +122,8 @@ function BillTable({ m }: { m: CartModel }) {
   );
 }
 
-function PromoBlock({ m }: { m: CartModel }) {
+function PromoBlock({ m, scope }: { m: CartModel; scope: Scope }) {
+  const photos = m.coupons.map((c) => ({ src: picture(c.image_url), alt: c.coupon_code }));
   return (
     <section class="cart-block promo" id="promoBlock">
       <h3>Apply Promo Code</h3>
@@ -154,8 +157,18 @@ function PromoBlock({ m }: { m: CartModel }) {
           <ul class="coupons" id="couponList">
             {m.coupons.map((c, i) => (
               <li key={`${c.coupon_code}-${i}`}>
+                <button
+                  type="button"
+                  class="coupon-picture"
+                  aria-label={`Picture of ${c.coupon_code}`}
+                  onClick={() => {
+                    m.couponfill(c.coupon_code);
+                    scope.hold(openGallery(photos, i));
+                  }}
+                >
+                  <img src={photos[i]?.src} alt="" width={48} height={48} />
+                </button>
                 <button type="button" class="coupon" onClick={() => m.couponfill(c.coupon_code)}>
-                  <img src={picture(c.image_url)} alt="" width={48} height={48} />
                   <span class="coupon-code">{c.coupon_code}</span>
                   <span>Coupon Discount : {c.description}</span>
                   <span class="muted">Valid till {validTill(c.end_date)}</span>
@@ -316,7 +329,7 @@ export default function cart({ scope }: ScreenProps) {
           <BillTable m={m} />
         </section>
       ) : null}
-      {m.view === "cart" && m.promoShown ? <PromoBlock m={m} /> : null}
+      {m.view === "cart" && m.promoShown ? <PromoBlock m={m} scope={scope} /> : null}
       {m.view === "cart" && m.deliveryShown ? <DeliveryBlock m={m} /> : null}
       {m.view === "cart" && m.addressShown ? <AddressBlock m={m} /> : null}
     </div>

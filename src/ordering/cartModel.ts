@@ -3,7 +3,6 @@
 // promo codes. The screen draws from the fields here and calls `redraw` after each change.
 import { joinNamed } from "../app/address";
 import { openScreen } from "../app/navigation";
-import type { Scope } from "../app/scope";
 import { setCartBadge } from "../core/cartBadge";
 import { EMPTY_CART_TOPIC, FILLED_CART_TOPIC, SubscribeTopic, UnSubscribeTopic } from "../core/Generic";
 import { isBrowserBuild } from "../core/paytm";
@@ -28,6 +27,7 @@ import {
   computeBill,
   dishIdList,
   parseCartReply,
+  truthy,
 } from "./bill";
 import {
   applyDiscount,
@@ -43,6 +43,7 @@ import {
 } from "./coupons";
 import { rupeesText, toPaise } from "./money";
 import * as op from "./operations";
+import { ScreenModel } from "./screenModel";
 
 export const MAX_QUANTITY = 99;
 
@@ -59,11 +60,6 @@ export function oneLineRemark(remark: string): string {
   return remark.replace(/[\r\n]+/g, " ");
 }
 
-function truthy(value: unknown): boolean {
-  if (typeof value === "string") return value.trim().toLowerCase() === "true" || value.trim() === "1";
-  return value === true || value === 1;
-}
-
 function parseJson(textValue: string | null): unknown {
   if (textValue === null) return null;
   try {
@@ -75,7 +71,7 @@ function parseJson(textValue: string | null): unknown {
 
 export type AddressList = { kind: "none" } | { kind: "list"; listed: ListedAddress[] };
 
-export class CartModel {
+export class CartModel extends ScreenModel {
   // What the screen draws.
   view: "loading" | "empty" | "cart" = "loading";
   cart: CartReply | null = null;
@@ -112,19 +108,13 @@ export class CartModel {
   private saidEmpty = false;
   private proceeding = false;
 
-  constructor(
-    private readonly scope: Scope,
-    private readonly redraw: () => void,
-    private readonly now: () => Date = () => new Date(),
-  ) {}
-
-  private get send() {
-    return op.via(this.scope);
-  }
-
   open(): void {
     this.view = "loading";
     setItem("AmountAfterDiscount", "0");
+    // Each visit makes its own first-render choices: a "false" left by an earlier visit (the
+    // browser's back button, the final order screen's way back) would draw no address list, or
+    // one of another restaurant, with a ticked address whose premium charge the bill lacks.
+    if (getItem("isPageFirstTimeLoading") === "false") setItem("isPageFirstTimeLoading", "true");
     this.pageload("");
   }
 
@@ -512,15 +502,16 @@ export class CartModel {
       this.update(l, answer);
       return;
     }
-    const answer = await nativePrompt().prompt({
-      message: "Enter No Of Quantity",
-      title: "Vesk Food",
-      buttons: ["Ok"],
-      defaultText: current,
-    });
-    if (answer.buttonIndex !== 1) return;
-    if (Number(answer.input1) > 0) this.update(l, answer.input1);
+    const answer = await this.nativeAnswer("Enter No Of Quantity", current);
+    if (answer === null) return;
+    if (Number(answer) > 0) this.update(l, answer);
     else toast("Please enter valid quantity.");
+  }
+
+  /** The app's native prompt: the typed text on "Ok", null when it was dismissed. */
+  private async nativeAnswer(message: string, defaultText: string): Promise<string | null> {
+    const answer = await nativePrompt().prompt({ message, title: "Vesk Food", buttons: ["Ok"], defaultText });
+    return answer.buttonIndex === 1 ? answer.input1 : null;
   }
 
   update(l: BillLine, answer: string | null): void {
@@ -554,15 +545,10 @@ export class CartModel {
     if (this.cartBusy) return;
     const current = this.remarkOf(l);
     if (!isBrowserBuild()) {
-      const answer = await nativePrompt().prompt({
-        message: "Update remark",
-        title: "Vesk Food",
-        buttons: ["Ok"],
-        defaultText: current,
-      });
-      if (answer.buttonIndex !== 1) return;
-      if (answer.input1 === "") toast("Please enter remark.");
-      else this.UpdateRemark(l, answer.input1);
+      const answer = await this.nativeAnswer("Update remark", current);
+      if (answer === null) return;
+      if (answer === "") toast("Please enter remark.");
+      else this.UpdateRemark(l, answer);
       return;
     }
     const answer = await this.scope.prompt({ message: "Update remark ", defaultText: current });

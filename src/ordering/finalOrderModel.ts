@@ -3,7 +3,6 @@
 // order, the tracking hand-off and the taste merge.
 import { namedParams } from "../app/address";
 import { openScreen } from "../app/navigation";
-import type { Scope } from "../app/scope";
 import { setCartBadge } from "../core/cartBadge";
 import { subscribeTasteAccordingToDiet, update_taste } from "../core/Generic";
 import { isBrowserBuild, orderPaymentNumber, paytmHandOff } from "../core/paytm";
@@ -26,6 +25,7 @@ import {
   readWalletReply,
   walletAfterOrder,
 } from "./order";
+import { ScreenModel } from "./screenModel";
 
 export const RETURN_HOME_MS = 1500;
 
@@ -42,7 +42,7 @@ export interface ShownAddress {
   lines: string[];
 }
 
-export class FinalOrderModel {
+export class FinalOrderModel extends ScreenModel {
   logo: string | null = null;
   addresses: ShownAddress[] = [];
   itemCount = "";
@@ -64,16 +64,6 @@ export class FinalOrderModel {
   private placing = false;
   private placed = false;
   private endEntryMask: (() => void) | null = null;
-
-  constructor(
-    private readonly scope: Scope,
-    private readonly redraw: () => void,
-    private readonly now: () => Date = () => new Date(),
-  ) {}
-
-  private get send() {
-    return op.via(this.scope);
-  }
 
   /** The online choice is offered only while there is something to pay. */
   get onlineOffered(): boolean {
@@ -260,12 +250,6 @@ export class FinalOrderModel {
     if (this.placing || this.placed) return;
     this.placing = true;
     const end = this.scope.mask();
-    const wallet = walletAfterOrder(
-      getItem("UserVeskWalletTotalAmount"),
-      getItem("procutamount"),
-      getItem("redcutamount"),
-    );
-    if (wallet !== null) setItem("UserVeskWalletTotalAmount", wallet);
     const children = orderChildren(getItem, { online, paymentId, version: VeskAppVersion });
     this.redraw();
     op.add_to_restorders(
@@ -301,6 +285,14 @@ export class FinalOrderModel {
     }
     this.placed = true;
     if (msg) toast(msg);
+    // The wallet share leaves the stored total only with a placed order: a refused one, tried
+    // again, would take it twice.
+    const wallet = walletAfterOrder(
+      getItem("UserVeskWalletTotalAmount"),
+      getItem("procutamount"),
+      getItem("redcutamount"),
+    );
+    if (wallet !== null) setItem("UserVeskWalletTotalAmount", wallet);
     setItem("cart_add", "0");
     setItem("code_id", "null");
     setItem("rest_address_id", "0");

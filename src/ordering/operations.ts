@@ -12,65 +12,52 @@ type Send = (
   onFail?: FailureHandler,
 ) => void;
 
-export function GetCustCartDetails(send: Send, onReply: ReplyHandler, onFail?: FailureHandler): void {
-  send(
-    "GetCustCartDetails_0_0_12_1",
-    [
-      ["szCustId", wireValue("customer_id")],
-      ["szRestId", wireValue("rest_id")],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
-  );
+type StoredOperation = (send: Send, onReply: ReplyHandler, onFail?: FailureHandler) => void;
+
+/** An operation whose children are stored values (absent ones travel as "null"), then the version. */
+function fromStore(
+  operation: string,
+  children: ReadonlyArray<readonly [child: string, key: string]>,
+): StoredOperation {
+  return (send, onReply, onFail) =>
+    send(
+      operation,
+      [...children.map(([child, key]): Child => [child, wireValue(key)]), ["szAppVersion", VeskAppVersion]],
+      onReply,
+      onFail,
+    );
 }
+
+export const GetCustCartDetails = fromStore("GetCustCartDetails_0_0_12_1", [
+  ["szCustId", "customer_id"],
+  ["szRestId", "rest_id"],
+]);
 
 export interface LineRef {
   item_id: string;
   id: string;
 }
 
-export function remove_cart_new(
-  send: Send,
-  line: LineRef,
-  quantity: string,
-  onReply: ReplyHandler,
-  onFail?: FailureHandler,
-): void {
-  send(
-    "remove_cart_new",
-    [
-      ["cust_id", wireValue("customer_id")],
-      ["item_id", line.item_id],
-      ["quantity", quantity],
-      ["id", line.id],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
-  );
+/** The removal and the quantity change send the same children: the line and a quantity. */
+function lineQuantity(operation: string) {
+  return (send: Send, line: LineRef, quantity: string, onReply: ReplyHandler, onFail?: FailureHandler) =>
+    send(
+      operation,
+      [
+        ["cust_id", wireValue("customer_id")],
+        ["item_id", line.item_id],
+        ["quantity", quantity],
+        ["id", line.id],
+        ["szAppVersion", VeskAppVersion],
+      ],
+      onReply,
+      onFail,
+    );
 }
 
-export function update_cart(
-  send: Send,
-  line: LineRef,
-  quantity: string,
-  onReply: ReplyHandler,
-  onFail?: FailureHandler,
-): void {
-  send(
-    "update_cart",
-    [
-      ["cust_id", wireValue("customer_id")],
-      ["item_id", line.item_id],
-      ["quantity", quantity],
-      ["id", line.id],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
-  );
-}
+export const remove_cart_new = lineQuantity("remove_cart_new");
+
+export const update_cart = lineQuantity("update_cart");
 
 export function UpdateCartItemRemark(
   send: Send,
@@ -93,33 +80,17 @@ export function UpdateCartItemRemark(
   );
 }
 
-export function GetAddressWithDetails(send: Send, onReply: ReplyHandler, onFail?: FailureHandler): void {
-  send(
-    "GetAddressWithDetails",
-    [
-      ["cust_id", wireValue("customer_id")],
-      ["rest_id", wireValue("rest_id")],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
-  );
-}
+export const GetAddressWithDetails = fromStore("GetAddressWithDetails", [
+  ["cust_id", "customer_id"],
+  ["rest_id", "rest_id"],
+]);
 
-export function minimum_timing_check(send: Send, onReply: ReplyHandler, onFail?: FailureHandler): void {
-  send(
-    "minimum_timing_check_0_0_12_1",
-    [
-      ["rest_id", wireValue("rest_id")],
-      ["grand_total", wireValue("total_amt")],
-      ["del_date", wireValue("datetime")],
-      ["szUserId", wireValue("customer_id")],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
-  );
-}
+export const minimum_timing_check = fromStore("minimum_timing_check_0_0_12_1", [
+  ["rest_id", "rest_id"],
+  ["grand_total", "total_amt"],
+  ["del_date", "datetime"],
+  ["szUserId", "customer_id"],
+]);
 
 export function checkDeliveryAddress(
   send: Send,
@@ -176,58 +147,26 @@ export function get_discount(send: Send, code: string, onReply: ReplyHandler, on
   );
 }
 
-export function getres_image(send: Send, onReply: ReplyHandler, onFail?: FailureHandler): void {
-  send(
-    "getres_image",
-    [
-      ["vender_id", wireValue("rest_id")],
-      ["szUserId", wireValue("customer_id")],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
-  );
-}
+export const getres_image = fromStore("getres_image", [
+  ["vender_id", "rest_id"],
+  ["szUserId", "customer_id"],
+]);
 
-export function get_address(send: Send, onReply: ReplyHandler, onFail?: FailureHandler): void {
-  send(
-    "get_address",
-    [
-      ["cust_id", wireValue("customer_id")],
-      ["id", wireValue("address_id")],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
-  );
-}
+export const get_address = fromStore("get_address", [
+  ["cust_id", "customer_id"],
+  ["id", "address_id"],
+]);
 
-export function get_payment_options(send: Send, onReply: ReplyHandler, onFail?: FailureHandler): void {
-  send(
-    "get_payment_options",
-    [
-      ["cust_id", wireValue("customer_id")],
-      ["rest_id", wireValue("rest_id")],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
-  );
-}
+export const get_payment_options = fromStore("get_payment_options", [
+  ["cust_id", "customer_id"],
+  ["rest_id", "rest_id"],
+]);
 
-export function check_wallet(send: Send, onReply: ReplyHandler, onFail?: FailureHandler): void {
-  send(
-    "check_wallet_0_0_12_1",
-    [
-      ["email_id", wireValue("username")],
-      ["total_amt", wireValue("total_amount")],
-      ["isCouponApply", wireValue("IsCouponApply")],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
-  );
-}
+export const check_wallet = fromStore("check_wallet_0_0_12_1", [
+  ["email_id", "username"],
+  ["total_amt", "total_amount"],
+  ["isCouponApply", "IsCouponApply"],
+]);
 
 export function add_to_restorders(
   send: Send,

@@ -4,16 +4,12 @@
 import { asObject, sameCode, text } from "../core/reply";
 import { isNoId, isNothing } from "../core/store";
 import { arrNameTasteString } from "../core/texts";
+import { localDate } from "./coupons";
 import { paiseOr0, roundedRupees, rupeesText, toPaise } from "./money";
-
-function two(n: number): string {
-  return String(n).padStart(2, "0");
-}
 
 /** Four-digit year, two-digit month and day, a blank, then H:M:S without leading zeros. */
 export function phoneDateTime(now: Date): string {
-  const date = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-  return `${date} ${now.getHours()}:${now.getMinutes()}:${now.getSeconds()}`;
+  return `${localDate(now)} ${now.getHours()}:${now.getMinutes()}:${now.getSeconds()}`;
 }
 
 export const CASH = "Cash On Delivery";

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Scope } from "../app/scope";
 import type { FakePlatform } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
@@ -107,6 +107,14 @@ describe("all-reviews screen", () => {
     expect(screen.getByText(/Everyone/)).toBeTruthy();
     expect(screen.queryByText(/Grumpy/)).toBeNull();
     expect(hasOverlay("mask")).toBe(false);
+  });
+
+  it("its back control returns to the previous screen", async () => {
+    await load("id=12", { get_positiverest_Rating: { Item: [] } });
+    const back = vi.spyOn(history, "back").mockImplementation(() => {});
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(back).toHaveBeenCalledOnce();
+    back.mockRestore();
   });
 
   it("without a restaurant id sends nothing and shows no mask", async () => {

@@ -1,5 +1,6 @@
 // All reviews of one restaurant in three tabs: positive, negative and all.
 import { useEffect, useRef, useState } from "preact/hooks";
+import { goBack } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
 import { readReviewsAddress } from "./addresses";
 import ink from "./img/ink.png";
@@ -83,8 +84,16 @@ export default function NewRating({ params, scope }: ScreenProps) {
 
   useEffect(ratingload, []);
 
+  const cmdBackButton = () => goBack();
+
   return (
     <div class="reviews-screen">
+      <header class="header-bar">
+        <button type="button" class="hdr-btn" aria-label="Back" onClick={cmdBackButton}>
+          ‹
+        </button>
+        <span class="hdr-title">Reviews</span>
+      </header>
       <div class="reviews-tabs" role="tablist">
         {TABS.map((t) => (
           <button

@@ -249,6 +249,24 @@ describe("rating dialog", () => {
     expect(p.memory.get("Srate")).toBe("false");
   });
 
+  it("a box tapped again after a late pre-fill is the rating sent", async () => {
+    let prefill: (v: unknown) => void = () => {};
+    await load(SIGNED_IN, {
+      getRatingCustWise: () => new Promise((r) => (prefill = r)),
+      insertRating_new_call: { errorcode: 1, message: "Thanks" },
+    });
+    fireEvent.click(screen.getByText("Rate"));
+    fireEvent.click(screen.getByLabelText("3"));
+    prefill([{ ratings: "4", title: "", comments: "" }]);
+    await flush();
+    expect(painted(dialogRow())).toBe(4);
+    fireEvent.click(screen.getByLabelText("3"));
+    expect(painted(dialogRow())).toBe(3);
+    fireEvent.click(screen.getByText("Update"));
+    await flush();
+    expect(p.service.last("insertRating_new_call")?.args.ratvalue).toBe("3");
+  });
+
   it("sends one rating at a time", async () => {
     await load(SIGNED_IN, { insertRating_new_call: { hang: true } });
     fireEvent.click(screen.getByText("Rate"));

@@ -31,7 +31,9 @@ export function RatingBoxes({
             name="ratingbox"
             value={i + 1}
             aria-label={`${i + 1}`}
-            onChange={() => onTap(i + 1)}
+            // A click, not a change: tapping the box already chosen must paint it again after a
+            // late pre-fill has painted another value.
+            onClick={() => onTap(i + 1)}
           />
         </label>
       ))}

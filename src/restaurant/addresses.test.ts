@@ -53,6 +53,23 @@ describe("profile address", () => {
     expect(a.fullAddress).toBe("Shop 4, Lake Road, Old Town, North City's");
   });
 
+  it("keeps dashes whose encoding holds the curly-quote bytes", () => {
+    const address = "Shop 4 – Lake Road — Old Town, “Rajpur”";
+    const a = readProfileAddress(
+      profileParams({
+        id: 1,
+        resname: "A",
+        address,
+        openclose: "true",
+        minrs: 0,
+        starrating: null,
+        cuisine: "",
+        costfor2: 0,
+      }),
+    );
+    expect(a.fullAddress).toBe(address);
+  });
+
   it.each([
     ["Shop 4, Lake Road, Old Town, North City", " Lake Road, North City"],
     ["Lake Road, Old Town, North City", "Lake Road, North City"],
@@ -99,7 +116,8 @@ describe("reviews address", () => {
   it.each([
     ["id=12", "12"],
     ["id=12+x=3", "12"],
-    ["id=%2012", "%2012"],
+    ["id=%2012", " 12"],
+    ["id=12%2B3", "12+3"],
     ["rid=4", "4"],
     ["x=4", null],
     ["id=", null],

@@ -113,7 +113,9 @@ export function readProfileAddress(params: string): ProfileAddress {
     id: decoded(0),
     resname: apostrophes(decoded(1)),
     address,
-    fullAddress: apostrophes(lenientDecode(raw(2).replace(/%93|%94/gi, ""))),
+    // Decoded first: a stray "%93"/"%94" (a curly quote byte) stays as typed and is removed, while
+    // the same bytes inside a character ("–" is %E2%80%93) are part of it.
+    fullAddress: apostrophes(address.replace(/%93|%94/gi, "")),
     openclose: decoded(3),
     minrs: decoded(4),
     starrating: decoded(5),
@@ -133,12 +135,12 @@ export function headerLine(address: string): string {
   return apostrophes(area === undefined ? city : `${area},${city}`);
 }
 
-/** `NewRating?id=<id>`: the text after the first "=" of the first "+" part, unchanged. */
+/** `NewRating?id=<id>`: the text after the first "=" of the first "+" part, decoded as its builders encode it. */
 export function readReviewsAddress(params: string): string | null {
   if (!params.includes("id")) return null;
   const first = params.split("+")[0] ?? "";
   const eq = first.indexOf("=");
   if (eq < 0) return null;
-  const id = first.slice(eq + 1);
+  const id = lenientDecode(first.slice(eq + 1));
   return id === "" ? null : id;
 }

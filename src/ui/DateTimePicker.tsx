@@ -2,7 +2,7 @@
 // an earliest selectable moment. Gives the text "YYYY-MM-DD HH:MM" (the phone's local time).
 import { useState } from "preact/hooks";
 import { BUTTON_CANCEL, BUTTON_OK, szALERTBUTTONCOLOR } from "../core/texts";
-import type { Answer } from "./dialogs";
+import { type Answer, DialogFrame } from "./dialogs";
 import { addOverlay } from "./overlays";
 
 function two(n: number): string {
@@ -43,39 +43,28 @@ function PickerBody({ opts, answer }: { opts: DateTimePickerOptions; answer: (v:
     answer(text);
   };
   return (
-    <div class="dialog-backdrop">
-      <div
-        class="dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-label={opts.title ?? "Pick date and time"}
-        onKeyDown={(e) => {
-          if (e.key === "Escape") answer(null);
+    <DialogFrame title={opts.title ?? "Pick date and time"} onEscape={() => answer(null)}>
+      <input
+        class="dialog-input"
+        type="datetime-local"
+        aria-label="Date and time"
+        min={min}
+        value={value}
+        aria-invalid={error}
+        onInput={(e) => {
+          setError(false);
+          setValue((e.target as HTMLInputElement).value);
         }}
-      >
-        {opts.title ? <h2 class="dialog-title">{opts.title}</h2> : null}
-        <input
-          class="dialog-input"
-          type="datetime-local"
-          aria-label="Date and time"
-          min={min}
-          value={value}
-          aria-invalid={error}
-          onInput={(e) => {
-            setError(false);
-            setValue((e.target as HTMLInputElement).value);
-          }}
-        />
-        <div class="dialog-buttons">
-          <button type="button" class="btn-cancel" onClick={() => answer(null)}>
-            {BUTTON_CANCEL}
-          </button>
-          <button type="button" class="btn-confirm" style={{ background: szALERTBUTTONCOLOR }} onClick={ok}>
-            {BUTTON_OK}
-          </button>
-        </div>
+      />
+      <div class="dialog-buttons">
+        <button type="button" class="btn-cancel" onClick={() => answer(null)}>
+          {BUTTON_CANCEL}
+        </button>
+        <button type="button" class="btn-confirm" style={{ background: szALERTBUTTONCOLOR }} onClick={ok}>
+          {BUTTON_OK}
+        </button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

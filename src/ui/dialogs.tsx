@@ -13,14 +13,15 @@ export function toast(message: string, durationMs = 3000): OverlayHandle {
   return h;
 }
 
-interface DialogFrameProps {
+export interface DialogFrameProps {
   title?: string;
   message?: string;
   children?: preact.ComponentChildren;
   onEscape?: () => void;
 }
 
-function DialogFrame({ title, message, children, onEscape }: DialogFrameProps) {
+/** The frame of every in-page dialog: focus on the first control, Tab kept inside, Escape. */
+export function DialogFrame({ title, message, children, onEscape }: DialogFrameProps) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const root = ref.current;
