@@ -6,7 +6,7 @@ import type { ScreenProps } from "../app/registry";
 import type { Scope } from "../app/scope";
 import { UserLogin } from "../core/accountCalls";
 import { settings, UrlConstants } from "../core/settings";
-import { getItem, isNothing, setItem } from "../core/store";
+import { isBrowserBuild, setItem } from "../core/store";
 import { OFFLINE_MESSAGE } from "../core/texts";
 import { EMPTY_CART_TOPIC } from "../core/topics";
 import { platform } from "../platform";
@@ -40,12 +40,6 @@ function raceAbort<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
     signal.addEventListener("abort", () => reject(signal.reason), { once: true });
     work.then(resolve, reject);
   });
-}
-
-/** The browser build: "Web" or no platform mark stored. */
-export function isBrowserBuild(): boolean {
-  const mark = getItem("MyPlatform");
-  return isNothing(mark) || mark === "Web";
 }
 
 export function pageload(fields: { clear(): void }): void {

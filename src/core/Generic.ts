@@ -9,13 +9,13 @@ export { classify, type DeviceClass, deviceDetector } from "./deviceDetector";
 export { checkcart1, checktime, isOpenReply, RESTAURANT_CLOSED, timing } from "./openCheck";
 export { apprating } from "./rating";
 export {
-  isBrowserBuild,
   OpenExternalPage,
   RateApplication,
   ShareAppLink,
   ShareApplicationWithReferenceCode,
   ShareLink,
 } from "./sharing";
+export { isBrowserBuild } from "./store";
 export { CalculateTimeDiff, elapsedMs } from "./timeDiff";
 export {
   EMPTY_CART_TOPIC,

@@ -4,13 +4,7 @@
 import { payment } from "../platform/payment";
 import { toast } from "../ui/dialogs";
 import { settings } from "./settings";
-import { getItem, isNothing } from "./store";
-
-/** The browser build: stored `MyPlatform` "Web" or absent. */
-export function isBrowserBuild(): boolean {
-  const p = getItem("MyPlatform");
-  return isNothing(p) || p === "Web";
-}
+import { isBrowserBuild } from "./store";
 
 /** A uniform whole number from 1 to max, from the platform's cryptographic source. */
 export function randomWhole(max: number): number {

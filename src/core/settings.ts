@@ -33,7 +33,7 @@ export const settings = {
   pictureHost: serverSet.PictureHost,
   mobileWebHost,
   /** Splash background and the centred 295 x 190 picture on the mobile-web host. */
-  splashBackground: abs(str("VITE_SPLASH_BACKGROUND", `${mobileWebHost}/splash-bg.svg`)),
+  splashBackground: abs(str("VITE_SPLASH_BACKGROUND", `${mobileWebHost}/splash-background.svg`)),
   splashPicture: abs(str("VITE_SPLASH_PICTURE", `${mobileWebHost}/splash-logo.svg`)),
   /** The service's web address printed on the splash. */
   webAddress: str("VITE_WEB_ADDRESS"),

@@ -4,7 +4,7 @@ import { pageOpener } from "../platform/pageOpener";
 import { add_ref_details, appWide, type Requester, UpdateShareMultimediaStatus } from "./operations";
 import { asObject, text } from "./reply";
 import { settings } from "./settings";
-import { getItem, setItem, wireValue } from "./store";
+import { getItem, isBrowserBuild, setItem, wireValue } from "./store";
 import { szAndroidAppId, sziOSAppId } from "./texts";
 
 function openSheet(message: string, link?: string): void {
@@ -92,11 +92,6 @@ export function RateApplication(): void {
     setItem("rateitflag", "0");
     platform().storePage.open(szAndroidAppId);
   }
-}
-
-export function isBrowserBuild(): boolean {
-  const p = getItem("MyPlatform");
-  return p === null || p === "Web";
 }
 
 /** Outside pages by number: 0 is the terms and conditions; others do nothing. */

@@ -10,7 +10,9 @@ import { cartBadge } from "./cartBadge";
 import { clearScheduled } from "./scheduler";
 import { settings } from "./settings";
 import { useShell } from "./shellContext";
-import { Shell } from "./slidemenu";
+import "../app/screens";
+import { getScreen, screenNames } from "../app/registry";
+import { SHELL_HOSTS, Shell } from "./slidemenu";
 
 let p: FakePlatform;
 let scope: Scope;
@@ -99,6 +101,28 @@ describe("set-up", () => {
     expect(screen.queryByLabelText("Back") !== null).toBe(back);
     expect(screen.queryByText("Tell a Friend") !== null).toBe(device);
     expect(screen.queryByText("Rate App") !== null).toBe(device);
+  });
+});
+
+describe("side menu by keyboard", () => {
+  it("opens with focus inside, keeps the page behind out of reach, and gives focus back on Escape", async () => {
+    renderShell("About");
+    const menuButton = screen.getByLabelText("Menu", { selector: "button" });
+    fireEvent.click(menuButton);
+    const nav = document.querySelector(".side-menu") as HTMLElement;
+    await waitFor(() => expect(nav.contains(document.activeElement)).toBe(true));
+    expect(document.getElementById("header-bar")?.hasAttribute("inert")).toBe(true);
+    expect(document.getElementById("includedContent")?.hasAttribute("inert")).toBe(true);
+    fireEvent.keyDown(document.activeElement as HTMLElement, { key: "Escape" });
+    await waitFor(() => expect(document.activeElement).toBe(menuButton));
+    expect(document.getElementById("header-bar")?.hasAttribute("inert")).toBe(false);
+  });
+});
+
+describe("hosts", () => {
+  it("exactly the listed screens carry the shell", () => {
+    const withShell = screenNames().filter((n) => getScreen(n)?.shell);
+    expect(withShell.sort()).toEqual([...SHELL_HOSTS].sort());
   });
 });
 

@@ -21,7 +21,7 @@ import {
   OpenCartPage,
   runFoodEntry,
 } from "./shellLogic";
-import { getItem, stored } from "./store";
+import { getItem, isBrowserBuild, stored } from "./store";
 import { BUTTON_NO, BUTTON_YES, szALERTBUTTONCOLOR } from "./texts";
 import { syncCartTopic } from "./topics";
 import "./shell.css";
@@ -32,12 +32,13 @@ export interface ShellProps {
   screen: VNode;
 }
 
-/** The screens that carry the header bar and side menu. */
+/** The screens that carry the header bar and side menu (the editor's pick by its own screen's rule). */
 export const SHELL_HOSTS = [
   "About",
   "AdvOfferDescription",
   "DetailEdit",
   "DrawMap",
+  "Editor",
   "FAQ",
   "FinalOrder",
   "SpiceLaneVideo",
@@ -121,7 +122,7 @@ export function Shell({ def, scope, screen }: ShellProps) {
   const badge = useCartBadge();
   const platformName = getItem("MyPlatform");
   const isIOS = platformName === "iOS";
-  const browserBuild = platformName === null || platformName === "Web";
+  const browserBuild = isBrowserBuild();
   const customer = customerEntry();
 
   const actions = useMemo<ShellActions>(() => {

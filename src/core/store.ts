@@ -44,3 +44,9 @@ export function storedCount(key: string): number {
   const n = Number.parseInt(getItem(key) ?? "", 10);
   return Number.isFinite(n) ? n : 0;
 }
+
+/** The browser build: no platform mark stored (absent, "null", empty) or "Web". */
+export function isBrowserBuild(): boolean {
+  const mark = getItem("MyPlatform");
+  return isNothing(mark) || mark === "Web";
+}

@@ -16,7 +16,7 @@ import {
 } from "../core/Generic";
 import { getCustomerDiet_0_0_9 } from "../core/operations";
 import { asObject, asObjects, has, message, sameCode, text } from "../core/reply";
-import { getItem, isNothing, setItem } from "../core/store";
+import { getItem, isBrowserBuild, isNothing, setItem } from "../core/store";
 import {
   BUTTON_CANCEL,
   BUTTON_OK,
@@ -99,11 +99,6 @@ export interface HomeView {
 }
 
 type Queued = PromptKind | "reference";
-
-function isBrowserBuild(): boolean {
-  const p = getItem("MyPlatform");
-  return isNothing(p) || p === "Web";
-}
 
 function hasAreaName(): boolean {
   const name = getItem("setmylocation");
