@@ -270,6 +270,24 @@ describe("dev request log and reset", () => {
     expect(await (await dev("requests")).json()).toEqual([]);
   });
 
+  it("keeps no secret in the clear", async () => {
+    await call("Echo", [
+      ["email", "a@b.c"],
+      ["password", "demo1234"],
+      ["oldpass", "x"],
+      ["OTP", "123456"],
+      ["UserPassword", ""],
+    ]);
+    const [logged] = (await (await dev("requests")).json()) as Array<{ children: Children }>;
+    expect(logged?.children).toEqual([
+      ["email", "a@b.c"],
+      ["password", "***"],
+      ["oldpass", "***"],
+      ["OTP", "***"],
+      ["UserPassword", ""],
+    ]);
+  });
+
   it("reset brings the sample data back and drops payments, scratch state and the log", async () => {
     const hook = vi.fn();
     onReset(hook);

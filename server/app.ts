@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { Db } from "./db.ts";
-import { BadControl, DevControls, type Fault, readFault } from "./dev.ts";
+import { BadControl, DevControls, type Fault, masked, readFault } from "./dev.ts";
 import { allowAnyOrigin, BodyTooLarge, readBody, send, sendJson, sendText } from "./http.ts";
 import { ops as defaultOps } from "./ops/index.ts";
 import { routes } from "./routes.ts";
@@ -73,8 +73,8 @@ interface ViteLike {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 function summary(req: ParsedRequest): string {
-  const parts = req.children.map(([name, value]) =>
-    /pass/i.test(name) ? `${name}=***` : `${name}=${value.length > 40 ? `${value.slice(0, 40)}…` : value}`,
+  const parts = masked(req.children).map(
+    ([name, value]) => `${name}=${value.length > 40 ? `${value.slice(0, 40)}…` : value}`,
   );
   const line = `${req.op} ${parts.join(" ")}`;
   return line.length > 200 ? `${line.slice(0, 200)}…` : line;

@@ -67,12 +67,19 @@ export function readFault(
   return { clear: false, fault };
 }
 
+/** Children that carry a secret: never kept or printed in the clear, even by the local service. */
+export const SECRET_CHILD = /pass|psw|pwd|^otp$/i;
+
+export function masked(children: Children): Children {
+  return children.map(([n, v]) => [n, SECRET_CHILD.test(n) && v !== "" ? "***" : v]);
+}
+
 export class DevControls {
   requests: LoggedRequest[] = [];
   private faults = new Map<string, Fault>();
 
   record(operation: string, children: Children, at: Date): void {
-    this.requests.push({ operation, children: children.map(([n, v]) => [n, v]), at: at.toISOString() });
+    this.requests.push({ operation, children: masked(children), at: at.toISOString() });
   }
 
   /** One fault per operation: a new one replaces the old. */
