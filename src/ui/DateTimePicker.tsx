@@ -2,8 +2,7 @@
 // an earliest selectable moment. Gives the text "YYYY-MM-DD HH:MM" (the phone's local time).
 import { useState } from "preact/hooks";
 import { BUTTON_CANCEL, BUTTON_OK, szALERTBUTTONCOLOR } from "../core/texts";
-import { type Answer, DialogFrame } from "./dialogs";
-import { addOverlay } from "./overlays";
+import { type Answer, DialogFrame, openAnswerDialog } from "./dialogs";
 
 function two(n: number): string {
   return String(n).padStart(2, "0");
@@ -70,14 +69,5 @@ function PickerBody({ opts, answer }: { opts: DateTimePickerOptions; answer: (v:
 
 /** Opens the picker; resolves with the picked text, or null when cancelled. */
 export function showDateTimePicker(opts: DateTimePickerOptions): Answer<string | null> {
-  let resolve!: (v: string | null) => void;
-  const result = new Promise<string | null>((r) => {
-    resolve = r;
-  });
-  const answer = (v: string | null) => {
-    handle.close();
-    resolve(v);
-  };
-  const handle = addOverlay("dialog", () => <PickerBody opts={opts} answer={answer} />);
-  return { handle, result };
+  return openAnswerDialog<string | null>((answer) => <PickerBody opts={opts} answer={answer} />);
 }

@@ -1,4 +1,5 @@
 // Toast, alert, confirm and prompt: real DOM dialogs, keyboard reachable, never the native ones.
+import type { VNode } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { BUTTON_CANCEL, BUTTON_OK, szALERTBUTTONCOLOR } from "../core/texts";
 import { addOverlay, type OverlayHandle } from "./overlays";
@@ -78,25 +79,35 @@ export interface Answer<T> {
   result: Promise<T>;
 }
 
-export function showAlert(message: string, opts: AlertOptions = {}): Answer<void> {
-  let resolve!: () => void;
-  const result = new Promise<void>((r) => {
+/** Opens a dialog whose body settles it with the customer's answer, closing it as it does. */
+export function openAnswerDialog<T>(body: (answer: (value: T) => void) => VNode): Answer<T> {
+  let resolve!: (v: T) => void;
+  const result = new Promise<T>((r) => {
     resolve = r;
   });
-  const answer = () => {
+  const answer = (v: T) => {
     handle.close();
-    resolve();
+    resolve(v);
   };
-  const handle = addOverlay("dialog", () => (
+  const handle = addOverlay("dialog", () => body(answer));
+  return { handle, result };
+}
+
+export function showAlert(message: string, opts: AlertOptions = {}): Answer<void> {
+  return openAnswerDialog<void>((answer) => (
     <DialogFrame title={opts.title} message={message} onEscape={answer}>
       <div class="dialog-buttons">
-        <button type="button" class="btn-confirm" style={{ background: szALERTBUTTONCOLOR }} onClick={answer}>
+        <button
+          type="button"
+          class="btn-confirm"
+          style={{ background: szALERTBUTTONCOLOR }}
+          onClick={() => answer()}
+        >
           {opts.button ?? BUTTON_OK}
         </button>
       </div>
     </DialogFrame>
   ));
-  return { handle, result };
 }
 
 export interface ConfirmOptions {
@@ -109,15 +120,7 @@ export interface ConfirmOptions {
 }
 
 export function showConfirm(opts: ConfirmOptions): Answer<boolean> {
-  let resolve!: (v: boolean) => void;
-  const result = new Promise<boolean>((r) => {
-    resolve = r;
-  });
-  const answer = (v: boolean) => {
-    handle.close();
-    resolve(v);
-  };
-  const handle = addOverlay("dialog", () => (
+  return openAnswerDialog<boolean>((answer) => (
     <DialogFrame title={opts.title ?? ""} message={opts.message} onEscape={() => answer(false)}>
       <div class="dialog-buttons">
         <button type="button" class="btn-cancel" onClick={() => answer(false)}>
@@ -134,7 +137,6 @@ export function showConfirm(opts: ConfirmOptions): Answer<boolean> {
       </div>
     </DialogFrame>
   ));
-  return { handle, result };
 }
 
 export interface PromptOptions {
@@ -176,16 +178,7 @@ function PromptBody({ opts, answer }: { opts: PromptOptions; answer: (v: string 
 
 /** The in-page text prompt: the typed text, or null when cancelled. */
 export function showPrompt(opts: PromptOptions): Answer<string | null> {
-  let resolve!: (v: string | null) => void;
-  const result = new Promise<string | null>((r) => {
-    resolve = r;
-  });
-  const answer = (v: string | null) => {
-    handle.close();
-    resolve(v);
-  };
-  const handle = addOverlay("dialog", () => <PromptBody opts={opts} answer={answer} />);
-  return { handle, result };
+  return openAnswerDialog<string | null>((answer) => <PromptBody opts={opts} answer={answer} />);
 }
 
 /** Full-screen busy mask, with an optional text ("Detecting Your Location..."). */
