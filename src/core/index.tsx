@@ -1,5 +1,5 @@
 // Launch splash: 8000 ms, then the platform marks and the home screen. No buttons, no skip.
-import { useEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import { openScreen } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
 import { platform } from "../platform";
@@ -16,7 +16,8 @@ export function afterSplash(): void {
 
 export default function index({ scope }: ScreenProps) {
   const [shown, setShown] = useState(true);
-  useEffect(() => {
+  // Started as the splash is put on screen, not after the next paint.
+  useLayoutEffect(() => {
     scope.setTimeout(() => {
       setShown(false);
       afterSplash();
