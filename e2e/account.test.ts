@@ -12,7 +12,7 @@ describe("account", () => {
     await page.fill("#idMobileNumber", "9000000123");
     await page.getByRole("button", { name: "Register", exact: true }).click();
     await page.waitForURL(/#otp/);
-    expect(await page.inputValue("#un_name")).toBe("9000000123");
+    await expect.poll(() => page.inputValue("#un_name")).toBe("9000000123");
     const code = issuedOtp(app.server.db, "9000000123");
     expect(code).toMatch(/^\d{6}$/);
     await page.fill("#un", code ?? "");

@@ -39,6 +39,7 @@ export interface AppUnderTest {
   server: RunningServer;
   browser: Browser;
   /** A phone-sized page in a fresh context (empty store). */
+  /** `clock`: timers are faked and time stands still until the test moves it (`page.clock.runFor`). */
   page(opts?: { store?: Record<string, string>; clock?: boolean }): Promise<Page>;
   requests(operation?: string): Promise<Array<{ operation: string; children: Array<[string, string]> }>>;
   reset(): Promise<void>;
@@ -65,7 +66,11 @@ export async function startApp(): Promise<AppUnderTest> {
       contexts.push(context);
       const page = await context.newPage();
       page.on("pageerror", (err) => console.error("[page error]", err.message));
-      if (opts.clock) await page.clock.install();
+      if (opts.clock) {
+        const start = Date.now();
+        await page.clock.install({ time: start });
+        await page.clock.pauseAt(start + 1000);
+      }
       if (opts.store) {
         await page.addInitScript((store: Record<string, string>) => {
           if (sessionStorage.getItem("__seeded")) return;
