@@ -2,7 +2,7 @@
 import type { ScreenProps } from "../app/registry";
 import { text } from "../core/reply";
 import { picture } from "../core/settings";
-import { openGallery } from "./Gallery";
+import { openGallery } from "../ui/Gallery";
 import { diningoffer_0_0_10 } from "./operations";
 import { OffersEmpty, useOfferList } from "./VeskFoodOffers";
 import "./discovery.css";

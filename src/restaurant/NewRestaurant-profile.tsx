@@ -11,8 +11,8 @@ import { picture } from "../core/settings";
 import { getItem, isNoId, isNothing, setItem } from "../core/store";
 import { BUTTON_UPDATE } from "../core/texts";
 import { toast } from "../ui/dialogs";
+import { openGallery } from "../ui/Gallery";
 import { headerLine, readProfileAddress } from "./addresses";
-import { Gallery } from "./Gallery";
 import nooffer from "./img/nooffer.png";
 import {
   get_avgRatingCustWise,
@@ -102,7 +102,6 @@ export default function NewRestaurantProfile({ params, scope }: ScreenProps) {
   const [photos, setPhotos] = useState<Tile[]>([]);
   const [offers, setOffers] = useState<Tile[]>([]);
   const [dining, setDining] = useState<Tile[]>([]);
-  const [gallery, setGallery] = useState<{ pictures: string[]; start: number } | null>(null);
   const [preview, setPreview] = useState<ReviewRow[]>([]);
   // The rating dialog's fields live as long as the screen: closing the dialog clears nothing.
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -115,6 +114,15 @@ export default function NewRestaurantProfile({ params, scope }: ScreenProps) {
   const [sending, setSending] = useState(false);
 
   const restId = addr.id;
+
+  function showPhotos(pictures: string[], start: number) {
+    scope.hold(
+      openGallery(
+        pictures.map((src) => ({ src, alt: addr.resname })),
+        start,
+      ),
+    );
+  }
 
   function newrating(value: unknown) {
     setHeaderBoxes((current) => paintBoxes(wholePart(value), current));
@@ -290,26 +298,18 @@ export default function NewRestaurantProfile({ params, scope }: ScreenProps) {
               tiles={photos}
               alt={addr.resname}
               placeholderText="No Images Found"
-              onOpen={(pictures, start) => setGallery({ pictures, start })}
+              onOpen={showPhotos}
             />
           </section>
           <section class="profile-section" hidden={showing !== "offers"}>
             <h3>HOME DELIVERY OFFERS</h3>
-            <PhotoRow
-              tiles={offers}
-              alt={addr.resname}
-              onOpen={(pictures, start) => setGallery({ pictures, start })}
-            />
+            <PhotoRow tiles={offers} alt={addr.resname} onOpen={showPhotos} />
           </section>
         </>
       ) : null}
       <section class="profile-section" hidden={!diningShown}>
         <h3>DINING OFFER</h3>
-        <PhotoRow
-          tiles={dining}
-          alt={addr.resname}
-          onOpen={(pictures, start) => setGallery({ pictures, start })}
-        />
+        <PhotoRow tiles={dining} alt={addr.resname} onOpen={showPhotos} />
       </section>
       <section class="profile-section">
         <h3>CUISINES</h3>
@@ -342,14 +342,6 @@ export default function NewRestaurantProfile({ params, scope }: ScreenProps) {
           onComment={setRatingComment}
           insertRating={insertRating}
           clearall={() => setDialogOpen(false)}
-        />
-      ) : null}
-      {gallery ? (
-        <Gallery
-          pictures={gallery.pictures}
-          start={gallery.start}
-          alt={addr.resname}
-          onClose={() => setGallery(null)}
         />
       ) : null}
     </div>

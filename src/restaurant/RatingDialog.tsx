@@ -1,7 +1,9 @@
 // The rating boxes, the "Rate This Restaurant" dialog and the review rows shared by the profile's
 // preview and the all-reviews screen.
+
 import { useEffect } from "preact/hooks";
 import { BUTTON_CANCEL } from "../core/texts";
+import { lockPage } from "../ui/popup";
 import type { ReviewRow } from "./rating";
 
 export function RatingBoxes({
@@ -57,8 +59,9 @@ export interface RatingDialogProps {
 
 export function RatingDialog(p: RatingDialogProps) {
   useEffect(() => {
-    document.body.classList.add("page-locked");
-    return () => document.body.classList.remove("page-locked");
+    // Drawn inside the screen: still the page, but keep it usable.
+    lockPage(true, { inert: false });
+    return () => lockPage(false, { inert: false });
   }, []);
   return (
     <div

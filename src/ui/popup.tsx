@@ -16,14 +16,21 @@ export interface ScreenPopupOptions {
   closeLabel?: string;
 }
 
-let locks = 0;
+let scrollLocks = 0;
+let inertLocks = 0;
 
-function lockPage(on: boolean): void {
-  locks += on ? 1 : -1;
-  const locked = locks > 0;
-  document.body.classList.toggle("page-locked", locked);
+/**
+ * Keeps the screen behind still; counted, so overlays can nest. With `inert` (overlays drawn
+ * outside the screen) the screen also takes no input; a dialog drawn inside the screen keeps it.
+ */
+export function lockPage(on: boolean, opts: { inert?: boolean } = {}): void {
+  const step = on ? 1 : -1;
+  scrollLocks = Math.max(0, scrollLocks + step);
+  document.body.classList.toggle("page-locked", scrollLocks > 0);
+  if (opts.inert === false) return;
+  inertLocks = Math.max(0, inertLocks + step);
   const screen = document.getElementById("screen");
-  if (screen) screen.inert = locked;
+  if (screen) screen.inert = inertLocks > 0;
 }
 
 function PopupFrame({ opts, close }: { opts: ScreenPopupOptions; close: () => void }) {
