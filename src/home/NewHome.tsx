@@ -342,7 +342,7 @@ function AlertPopupView({ popup, home }: { popup: AlertPopup; home: Home }) {
       ) : null}
       <div class="modal-buttons">
         {parts.cancel ? (
-          <button type="button" class="btn btn-plain" id="btnCancel" onClick={() => home.CloseAlertPupup()}>
+          <button type="button" class="btn btn-secondary" id="btnCancel" onClick={() => home.CloseAlertPupup()}>
             Cancel
           </button>
         ) : null}
@@ -380,7 +380,7 @@ function NamePrompt({ home }: { home: Home }) {
         onInput={(e) => setName((e.target as HTMLInputElement).value)}
       />
       <div class="modal-buttons">
-        <button type="button" class="btn btn-plain" onClick={() => home.CloseUpdateNamePopup()}>
+        <button type="button" class="btn btn-secondary" onClick={() => home.CloseUpdateNamePopup()}>
           Cancel
         </button>
         <button type="button" class="btn" onClick={() => home.UpdateName(name)}>

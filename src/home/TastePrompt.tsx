@@ -39,7 +39,7 @@ export function TastePrompt({ home }: { home: Home }) {
         </label>
       </div>
       <div class="modal-buttons">
-        <button type="button" class="btn btn-plain" onClick={() => home.CloseUpdateTaste()}>
+        <button type="button" class="btn btn-secondary" onClick={() => home.CloseUpdateTaste()}>
           Cancel
         </button>
         <button type="button" class="btn" onClick={() => home.UpdateTaste(state.boxes)}>
