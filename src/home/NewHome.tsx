@@ -342,7 +342,12 @@ function AlertPopupView({ popup, home }: { popup: AlertPopup; home: Home }) {
       ) : null}
       <div class="modal-buttons">
         {parts.cancel ? (
-          <button type="button" class="btn btn-secondary" id="btnCancel" onClick={() => home.CloseAlertPupup()}>
+          <button
+            type="button"
+            class="btn btn-secondary"
+            id="btnCancel"
+            onClick={() => home.CloseAlertPupup()}
+          >
             Cancel
           </button>
         ) : null}
