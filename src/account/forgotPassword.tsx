@@ -3,11 +3,11 @@
 import { useEffect, useRef } from "preact/hooks";
 import { goBack } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
-import { ResetPassword } from "../core/accountCalls";
 import { settings } from "../core/settings";
 import { OFFLINE_MESSAGE } from "../core/texts";
 import { platform } from "../platform";
 import { toast } from "../ui/dialogs";
+import { ResetPassword } from "./accountCalls";
 import { useEnterAsTab } from "./enterAsTab";
 
 export default function forgotPassword({ scope }: ScreenProps) {

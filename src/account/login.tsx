@@ -4,13 +4,13 @@ import { useEffect, useRef } from "preact/hooks";
 import { openScreen } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
 import type { Scope } from "../app/scope";
-import { UserLogin } from "../core/accountCalls";
 import { settings, UrlConstants } from "../core/settings";
 import { isBrowserBuild, setItem } from "../core/store";
 import { OFFLINE_MESSAGE } from "../core/texts";
-import { EMPTY_CART_TOPIC } from "../core/topics";
 import { platform } from "../platform";
+import { EMPTY_CART_TOPIC } from "../shared/topics";
 import { toast } from "../ui/dialogs";
+import { UserLogin } from "./accountCalls";
 import { useEnterAsTab } from "./enterAsTab";
 
 /** The probe's longest wait before the service counts as unreachable. */

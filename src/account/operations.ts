@@ -1,8 +1,9 @@
 // The account screens' own service operations: each fixes its children and their order.
-import type { Requester } from "../core/operations";
+
 import type { FailureHandler, ReplyHandler } from "../core/service";
 import { wireValue } from "../core/store";
 import { VeskAppVersion } from "../core/texts";
+import type { Requester } from "../shared/operations";
 
 export function GetInitialDetails(
   via: Requester,

@@ -3,12 +3,12 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { openScreen } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
-import { namesCustomer, SignedInCustomer, storedForm } from "../core/accountCalls";
 import { asObject, errorcode, has, type JsonObject, message, sameCode } from "../core/reply";
 import { settings } from "../core/settings";
 import { getItem, setItem, stored } from "../core/store";
 import { szResendOTPButtonEnableTimer, UserNotExistsMsg } from "../core/texts";
 import { toast } from "../ui/dialogs";
+import { namesCustomer, SignedInCustomer, storedForm } from "./accountCalls";
 import { ResendUserOTP, SubmitUserOTP } from "./operations";
 
 /** The stored resend delay in milliseconds; absent or not a number is 0. */

@@ -4,14 +4,14 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { openScreen } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
 import type { Scope } from "../app/scope";
-import { Registration, storedForm } from "../core/accountCalls";
 import { asObject, type JsonObject } from "../core/reply";
 import { settings } from "../core/settings";
-import { OpenExternalPage } from "../core/sharing";
 import { setItem } from "../core/store";
 import { OFFLINE_MESSAGE, szResendOTPButtonEnableTimer } from "../core/texts";
 import { platform } from "../platform";
+import { OpenExternalPage } from "../shared/sharing";
 import { toast } from "../ui/dialogs";
+import { Registration, storedForm } from "./accountCalls";
 import { useEnterAsTab } from "./enterAsTab";
 import { GetInitialDetails } from "./operations";
 

@@ -1,12 +1,16 @@
+import type { VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { Shell } from "../core/slidemenu";
 import { OverlayHost } from "../ui/OverlayHost";
 import type { ScreenAddress } from "./address";
 import { currentAddress, onNavigate, openScreen, reloadKey } from "./navigation";
-import { getScreen } from "./registry";
+import { getScreen, type ScreenDef } from "./registry";
 import { ScreenHost } from "./ScreenHost";
+import type { Scope } from "./scope";
 
-export function App() {
+/** The frame of shell screens (header bar and side menu), given by the composition. */
+export type ShellFrame = (props: { def: ScreenDef; scope: Scope; screen: VNode }) => VNode;
+
+export function App({ shell: Shell }: { shell: ShellFrame }) {
   const [state, setState] = useState<{ address: ScreenAddress; key: number }>(() => ({
     address: currentAddress(),
     key: reloadKey(),

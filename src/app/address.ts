@@ -41,3 +41,11 @@ export function namedParams(params: string): Map<string, string> {
 export function joinNamed(pairs: Array<[string, string | number]>): string {
   return pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join("&");
 }
+
+/**
+ * Percent-encodes a value for a "+"-joined address. Commas (id lists) and "@" (the apostrophe's
+ * stand-in) stay readable; "+", "=", "&", "#", "%" and blanks are encoded.
+ */
+export function encodePart(value: string | number): string {
+  return encodeURIComponent(String(value)).replace(/%2C/gi, ",").replace(/%40/g, "@");
+}

@@ -1,4 +1,4 @@
-import { placeholder } from "../ui/Placeholder";
+import { placeholder } from "./Placeholder";
 import { registerScreen, type ScreenDef } from "./registry";
 
 type Options = Omit<ScreenDef, "name" | "load" | "placeholder">;

@@ -3,12 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { wireValue } from "../core/store";
 import { flush, useFakePlatform } from "../test/harness";
 import { hasOverlay } from "../ui/overlays";
-import { openScreenPopup } from "../ui/popup";
 import { App } from "./App";
 import { namedParams, parseAddress } from "./address";
+import { openScreenPopup } from "./popup";
 import { loadScreen, registerScreen } from "./registry";
 import { Scope } from "./scope";
-import "./screens";
+import "../screens";
+import { Shell } from "../shell/slidemenu";
 
 describe("screen addresses", () => {
   it.each([
@@ -97,7 +98,7 @@ describe("screen scope", () => {
 describe("dialogs", () => {
   beforeEach(() => {
     useFakePlatform();
-    render(<App />);
+    render(<App shell={Shell} />);
   });
 
   it("confirm has an empty title, the question as text, captions and the confirm colour; Escape cancels", async () => {
@@ -140,7 +141,7 @@ describe("launch", () => {
     vi.useFakeTimers();
     const p = useFakePlatform({ username: "null" });
     location.hash = "";
-    render(<App />);
+    render(<App shell={Shell} />);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(7999);
     });

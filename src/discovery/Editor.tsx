@@ -4,7 +4,7 @@ import { safeDecode } from "../app/address";
 import type { ScreenProps } from "../app/registry";
 import { asObject, asObjects, type JsonObject, text } from "../core/reply";
 import { picture } from "../core/settings";
-import { type DishHandOff, handOff, withCartRule } from "./cartRule";
+import { type DishHandOff, handOff, withCartRule } from "../shared/cartRule";
 import { popularitem } from "./operations";
 import "./discovery.css";
 

@@ -5,8 +5,8 @@ import type { ScreenProps } from "../app/registry";
 import { asObjects, firstMember, message, sameCode, text } from "../core/reply";
 import { picture, pictureIn } from "../core/settings";
 import { isNoId, isNothing } from "../core/store";
+import { handOff, withCartRule } from "../shared/cartRule";
 import { toast } from "../ui/dialogs";
-import { handOff, withCartRule } from "./cartRule";
 import { del_fav, my_fav_open_close_0_0_10 } from "./operations";
 import "./discovery.css";
 

@@ -7,9 +7,9 @@ import type { ScreenProps } from "../app/registry";
 import type { Scope } from "../app/scope";
 import { asObjects, type JsonObject, text } from "../core/reply";
 import { picture, pictureIn } from "../core/settings";
-import { useShell } from "../core/shellContext";
 import { isNothing, setItem } from "../core/store";
-import { withCartRule } from "./cartRule";
+import { withCartRule } from "../shared/cartRule";
+import { useShell } from "../shell/shellContext";
 import { type Call, GetOffers_0_0_12 } from "./operations";
 import "./discovery.css";
 

@@ -1,7 +1,7 @@
 // The restaurant list's address: "+"-joined parts read by place, never by name, in three forms
 // (list, cuisine, bare). Values are percent-decoded after the split, so builders that encode
 // "+", "=", "&" or "#" inside a value cannot shift the parts.
-import { safeDecode } from "../app/address";
+import { encodePart, safeDecode } from "../app/address";
 import type { Child } from "../core/service";
 import { VeskAppVersion } from "../core/texts";
 
@@ -90,14 +90,6 @@ export function listChildren(q: ListQuery, s: ListStored): Child[] {
     ["szLongitude", s.restLongitude],
     ["szAppVersion", VeskAppVersion],
   ];
-}
-
-/**
- * Percent-encodes a value for a "+"-joined address. Commas (id lists) and "@" (the apostrophe's
- * stand-in) stay readable; "+", "=", "&", "#", "%" and blanks are encoded.
- */
-export function encodePart(value: string | number): string {
-  return encodeURIComponent(String(value)).replace(/%2C/gi, ",").replace(/%40/g, "@");
 }
 
 export interface ListAddressParts {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { dietIcons, listRowProfile, openMark, ratingText } from "../shared/rows";
 import { type Ad, aspectRatio, interleave, isStale, readAdReply } from "./adCache";
 import { applyFilter, dietText, noTicks, resetQuery, tapAll, tapSingle, ticksFromDiet } from "./filter";
 import { listChildren, readListQuery, restaurantListQuery } from "./listQuery";
-import { dietIcons, listRowProfile, openMark, ratingText } from "./rows";
 
 const stored = {
   str_sort: "null",

@@ -113,12 +113,3 @@ export function del_fav(itemId: string): Call {
     ],
   };
 }
-
-/** Whether the cart holds another restaurant's dishes than `restId` (ids compared by value). */
-export function cartHoldsOther(restId: string): boolean {
-  const cartRest = getItem("rest_id");
-  const count = getItem("cart_add");
-  const none = (v: string | null) => v === null || v === "" || v === "null" || v === "0";
-  if (none(cartRest) || none(count)) return false;
-  return String(cartRest).trim() !== String(restId).trim();
-}

@@ -1,6 +1,6 @@
 import { screen } from "../app/define";
 
-screen("restaurant", () => import("./restaurant"), { shell: true, title: "Restaurants" });
+screen("restaurant", () => import("./RestaurantList"), { shell: true, title: "Restaurants" });
 screen("New_Filter", () => import("./New_Filter"), { shell: true, title: "Filter" });
 screen("VeskFoodOffers", () => import("./VeskFoodOffers"), { shell: true, title: "Offers" });
 screen("diningoffers", () => import("./diningoffers"), { shell: true, title: "Dining Offers" });

@@ -4,17 +4,6 @@
 import { joinNamed } from "../app/address";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
-import {
-  RESTAURANT_CLOSED,
-  RemoveOldItemFromCartAndOpenMenuForAddNewItem,
-  readTasteFlags,
-  SubscribeTopic,
-  subscribeTasteAccordingToDiet,
-  timing,
-  UnSubscribeTopic,
-  update_taste,
-} from "../core/Generic";
-import { getCustomerDiet_0_0_9 } from "../core/operations";
 import { asObject, asObjects, has, message, sameCode, text } from "../core/reply";
 import { getItem, isBrowserBuild, isNothing, setItem } from "../core/store";
 import {
@@ -32,6 +21,17 @@ import {
 import { Res_Area } from "../location/operations";
 import { platform } from "../platform";
 import { permissions } from "../platform/permissions";
+import {
+  RESTAURANT_CLOSED,
+  RemoveOldItemFromCartAndOpenMenuForAddNewItem,
+  readTasteFlags,
+  SubscribeTopic,
+  subscribeTasteAccordingToDiet,
+  timing,
+  UnSubscribeTopic,
+  update_taste,
+} from "../shared/Generic";
+import { getCustomerDiet_0_0_9 } from "../shared/operations";
 import { toast } from "../ui/dialogs";
 import { categoryRoute, type Feed, feedTimeText, isFeedStale, menuOpensDirectly, readFeed } from "./feed";
 import {

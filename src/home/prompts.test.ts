@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { readTasteFlags } from "../core/topics";
+import { readTasteFlags } from "../shared/topics";
 import { countLoad, tasteAnswer, tickAll, tickOne } from "./prompts";
 
 describe("load counters", () => {

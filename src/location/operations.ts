@@ -1,9 +1,9 @@
 // Service operations of the delivery area: each fixes its children and their order.
 import type { Scope } from "../app/scope";
-import type { Requester } from "../core/operations";
 import type { FailureHandler, ReplyHandler } from "../core/service";
 import { wireValue } from "../core/store";
 import { VeskAppVersion } from "../core/texts";
+import type { Requester } from "../shared/operations";
 
 /** Served areas; the chooser and the home screen ask with "Restaurant", the filter with the area name. */
 export function Res_Area(via: Requester, area: string, onReply: ReplyHandler, onFail?: FailureHandler): void {

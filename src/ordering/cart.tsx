@@ -4,7 +4,7 @@ import { useEffect, useMemo, useReducer } from "preact/hooks";
 import type { ScreenProps } from "../app/registry";
 import type { Scope } from "../app/scope";
 import { picture } from "../core/settings";
-import { useShell } from "../core/shellContext";
+import { useShell } from "../shell/shellContext";
 import { showDateTimePicker } from "../ui/DateTimePicker";
 import { openGallery } from "../ui/Gallery";
 import type { BillLine } from "./bill";

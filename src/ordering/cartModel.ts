@@ -3,12 +3,12 @@
 // promo codes. The screen draws from the fields here and calls `redraw` after each change.
 import { joinNamed } from "../app/address";
 import { openScreen } from "../app/navigation";
-import { setCartBadge } from "../core/cartBadge";
-import { EMPTY_CART_TOPIC, FILLED_CART_TOPIC, SubscribeTopic, UnSubscribeTopic } from "../core/Generic";
 import { asObject, firstMember, message, sameCode, text } from "../core/reply";
 import { getItem, isBrowserBuild, isNoId, isNothing, setItem, storedCount } from "../core/store";
 import { NEW_ADDRESS_BY_CART } from "../core/texts";
 import { nativePrompt } from "../platform/prompt";
+import { setCartBadge } from "../shared/cartBadge";
+import { EMPTY_CART_TOPIC, FILLED_CART_TOPIC, SubscribeTopic, UnSubscribeTopic } from "../shared/Generic";
 import { toast } from "../ui/dialogs";
 import {
   type AddressRow,

@@ -3,14 +3,14 @@
 // order, the tracking hand-off and the taste merge.
 import { namedParams } from "../app/address";
 import { openScreen } from "../app/navigation";
-import { setCartBadge } from "../core/cartBadge";
-import { subscribeTasteAccordingToDiet, update_taste } from "../core/Generic";
-import { orderPaymentNumber, paytmHandOff } from "../core/paytm";
 import { asObject, asObjects, has, message, sameCode, text } from "../core/reply";
 import { pictureIn } from "../core/settings";
 import { getItem, isBrowserBuild, isNoId, removeItem, setItem } from "../core/store";
 import { VeskAppVersion } from "../core/texts";
 import { platform } from "../platform";
+import { setCartBadge } from "../shared/cartBadge";
+import { subscribeTasteAccordingToDiet, update_taste } from "../shared/Generic";
+import { orderPaymentNumber, paytmHandOff } from "../shared/paytm";
 import { toast } from "../ui/dialogs";
 import { paiseOr0 } from "./money";
 import * as op from "./operations";

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Scope } from "../app/scope";
-import { cartBadge } from "../core/cartBadge";
-import { OpenAddItemToCartPopup } from "../core/Generic";
 import type { FakePlatform } from "../platform/fake";
+import { cartBadge } from "../shared/cartBadge";
+import { OpenAddItemToCartPopup } from "../shared/Generic";
 import { flush, useFakePlatform } from "../test/harness";
 import { OverlayHost } from "../ui/OverlayHost";
 import { hasOverlay } from "../ui/overlays";

@@ -3,7 +3,7 @@
 
 import { useEffect } from "preact/hooks";
 import { BUTTON_CANCEL } from "../core/texts";
-import { lockPage } from "../ui/popup";
+import { lockPage } from "../ui/overlays";
 import type { ReviewRow } from "./rating";
 
 export function RatingBoxes({

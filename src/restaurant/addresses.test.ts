@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { profileParams } from "../discovery/rows";
+import { profileParams } from "../shared/rows";
 import {
   headerLine,
   lenientDecode,

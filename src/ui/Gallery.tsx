@@ -1,8 +1,7 @@
 // The full-screen photo gallery: one picture at a time with previous and next, the customer may
 // zoom; no mouse-wheel or arrow-key paging. The page behind stays still while it is open.
 import { useEffect, useRef, useState } from "preact/hooks";
-import { addOverlay, type OverlayHandle } from "./overlays";
-import { lockPage } from "./popup";
+import { addOverlay, lockPage, type OverlayHandle } from "./overlays";
 import "./gallery.css";
 
 export interface GalleryPhoto {

@@ -1,0 +1,13 @@
+// Stand-in for a screen that is not built yet, so navigation to it works.
+import type { ScreenProps } from "./registry";
+
+export function placeholder(name: string) {
+  return function Placeholder(_: ScreenProps) {
+    return (
+      <section class="placeholder" data-screen={name}>
+        <h2>{name}</h2>
+        <p>This screen is coming soon.</p>
+      </section>
+    );
+  };
+}

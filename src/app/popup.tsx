@@ -1,0 +1,71 @@
+// A popup that shows another registered screen inside it, fixed over the current screen, which
+// neither scrolls nor takes input while it is open.
+import { useMemo, useState } from "preact/hooks";
+import { addOverlay, lockPage, type OverlayHandle } from "../ui/overlays";
+import { PopupContext } from "./context";
+import { ScreenHost } from "./ScreenHost";
+
+export interface ScreenPopupOptions {
+  screen: string;
+  params?: string;
+  width: number;
+  height: number;
+  /** Runs once when the popup has closed, by the inner screen or by the customer. */
+  onClose?: () => void;
+  /** Label of the dismiss control. */
+  closeLabel?: string;
+}
+
+function PopupFrame({ opts, close }: { opts: ScreenPopupOptions; close: () => void }) {
+  // The inner screen may hold the popup open while it waits on something it must see through.
+  const [dismissible, setDismissible] = useState(true);
+  const control = useMemo(() => ({ close, setDismissible }), [close]);
+  const dismiss = () => {
+    if (dismissible) close();
+  };
+  return (
+    <div class="popup-backdrop">
+      <div
+        class="popup"
+        role="dialog"
+        aria-modal="true"
+        style={{ width: `${opts.width}px`, height: `${opts.height}px` }}
+        onKeyDown={(e) => {
+          if (e.key === "Escape") dismiss();
+        }}
+      >
+        <button
+          type="button"
+          class="popup-close"
+          aria-label={opts.closeLabel ?? "Close"}
+          disabled={!dismissible}
+          onClick={dismiss}
+        >
+          ×
+        </button>
+        <PopupContext.Provider value={control}>
+          <ScreenHost address={{ name: opts.screen, params: opts.params ?? "" }} />
+        </PopupContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+export function openScreenPopup(opts: ScreenPopupOptions): OverlayHandle {
+  lockPage(true);
+  let handle: OverlayHandle | null = null;
+  const close = () => handle?.close();
+  handle = addOverlay(
+    "popup",
+    () => <PopupFrame opts={opts} close={close} />,
+    () => {
+      // The opener's close handling runs first; the screen behind scrolls again after it.
+      try {
+        opts.onClose?.();
+      } finally {
+        lockPage(false);
+      }
+    },
+  );
+  return handle;
+}

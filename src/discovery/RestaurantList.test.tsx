@@ -1,0 +1,202 @@
+import { fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Scope } from "../app/scope";
+import type { FakePlatform } from "../platform/fake";
+import { flush, useFakePlatform } from "../test/harness";
+import { OverlayHost } from "../ui/OverlayHost";
+import { AREA_KEY, fetchTimeText, LIST_KEY, REFRESH_KEY, TIMER_KEY } from "./adCache";
+import Restaurant from "./RestaurantList";
+
+let p: FakePlatform;
+let scope: Scope;
+const LIST = "city=17+area=3+diet=+cuisine=+restaurant_type=1+flag=false";
+
+const row = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  rname: `R${id}`,
+  address: "Road",
+  cuisine: "Chinese",
+  image_url: "l.svg",
+  dimage_url: "v.svg",
+  aggr_ratings: 4,
+  cost_of_2: 300,
+  MinimumOrderAmount: 100,
+  DeliveryTime: "30 mins",
+  grades: 0,
+  OpenCloseStatus: true,
+  Default3: 0,
+  ...extra,
+});
+const adReply = (ads: Array<{ id: number; position: number }>) => ({
+  errorcode: 1,
+  count: ads.length,
+  advertisements: ads.map((a) => ({
+    ...a,
+    extension: 1,
+    image: [`ad${a.id}.svg`],
+    VeskAdvDescription: [{ title: `T${a.id}` }],
+  })),
+  AdvertisementRefreshHours: 6,
+});
+
+function show(params = LIST) {
+  render(
+    <>
+      <OverlayHost />
+      {h(params)}
+    </>,
+  );
+}
+const h = (params: string) => (
+  <Restaurant params={params} address={{ name: "restaurant", params }} scope={scope} />
+);
+const order = () =>
+  Array.from(document.querySelectorAll("#restaurant_list > *")).map((e) =>
+    e.classList.contains("rest-row") ? `r${e.getAttribute("data-id")}` : `ad${e.getAttribute("data-adv")}`,
+  );
+
+beforeEach(() => {
+  p = useFakePlatform({ customer_id: "101", setloadarea: "3" });
+  scope = new Scope();
+  location.hash = "#restaurant";
+});
+afterEach(() => scope.dispose());
+
+describe("restaurant list", () => {
+  it("draws the rows with cached advertisements between them, the top slot and the foot bar", async () => {
+    p.memory.set(`${TIMER_KEY}1null`, fetchTimeText(new Date()));
+    p.memory.set(`${AREA_KEY}1null`, "3");
+    p.memory.set(REFRESH_KEY, "6");
+    p.memory.set(
+      `${LIST_KEY}1null`,
+      JSON.stringify(
+        adReply([
+          { id: 1, position: 1 },
+          { id: 3, position: 3 },
+        ]),
+      ),
+    );
+    p.service.on("Restaurant_List_area_distance_0_0_12", [
+      row(1),
+      row(2),
+      row(3, { OpenCloseStatus: false }),
+    ]);
+    show();
+    await flush();
+    expect(p.service.ops()).toEqual(["Restaurant_List_area_distance_0_0_12"]);
+    expect(p.memory.get("Srate")).toBe("false");
+    expect(order()).toEqual(["r1", "r2", "ad3", "r3"]);
+    expect(document.querySelectorAll("#adv_top .adv")).toHaveLength(1);
+    expect(screen.getByText("Close")).toBeTruthy();
+    expect(screen.getByText("Sort By")).toBeTruthy();
+    expect(document.querySelector(".mask")).toBeNull();
+  });
+
+  it("fetches stale advertisements, stores them under the suffix, and fills only the top slot late", async () => {
+    p.memory.set("FoodCategoryDiet", "5,6");
+    p.memory.set(`${TIMER_KEY}15,6`, "garbage");
+    p.service.on("Restaurant_List_area_distance_0_0_12", [row(1), row(2), row(3)]);
+    p.service.on("VeskAdvertiseMent_0_0_12", async () => {
+      await new Promise((r) => setTimeout(r, 20));
+      return adReply([
+        { id: 7, position: 1 },
+        { id: 8, position: 2 },
+      ]);
+    });
+    show();
+    await flush(10);
+    await new Promise((r) => setTimeout(r, 30));
+    await flush();
+    expect(
+      p.service
+        .last("VeskAdvertiseMent_0_0_12")
+        ?.children.map(([k, v]) => (k === "szAspectRatio" ? k : `${k}=${v}`)),
+    ).toEqual([
+      "szRestaurantType=1",
+      "szFoodCategoryDiet=5,6",
+      "szAspectRatio",
+      "areaid=3",
+      "szUserId=101",
+      "szAppVersion=0.0.12.1",
+    ]);
+    expect(JSON.parse(p.memory.get(`${LIST_KEY}15,6`) ?? "{}").count).toBe(2);
+    expect(Number.isFinite(Date.parse(p.memory.get(`${TIMER_KEY}15,6`) ?? ""))).toBe(true);
+    expect(order()).toEqual(["r1", "r2", "r3"]);
+    expect(document.querySelectorAll("#adv_top .adv")).toHaveLength(1);
+  });
+
+  it("fetches a fresh entry again once the delivery area has changed, and keeps its area", async () => {
+    p.memory.set(`${TIMER_KEY}1null`, fetchTimeText(new Date()));
+    p.memory.set(`${AREA_KEY}1null`, "9");
+    p.memory.set(REFRESH_KEY, "6");
+    p.memory.set(`${LIST_KEY}1null`, JSON.stringify(adReply([{ id: 1, position: 1 }])));
+    p.service.on("Restaurant_List_area_distance_0_0_12", [row(1)]);
+    p.service.on("VeskAdvertiseMent_0_0_12", adReply([{ id: 4, position: 1 }]));
+    show();
+    await flush();
+    expect(p.service.last("VeskAdvertiseMent_0_0_12")?.args.areaid).toBe("3");
+    expect(p.memory.get(`${AREA_KEY}1null`)).toBe("3");
+    expect(
+      Array.from(document.querySelectorAll("#adv_top .adv")).map((e) => e.getAttribute("data-adv")),
+    ).toEqual(["4"]);
+  });
+
+  it("asks again once for an empty reply, then shows the empty text with the filter reachable", async () => {
+    p.service.on("Restaurant_List_area_distance_0_0_12", []);
+    p.service.on("VeskAdvertiseMent_0_0_12", { errorcode: 2 });
+    show();
+    await flush(10);
+    expect(p.service.ops().filter((o) => o === "Restaurant_List_area_distance_0_0_12")).toHaveLength(2);
+    expect(screen.getByText("No restaurants found in your area.")).toBeTruthy();
+    fireEvent.click(screen.getByText("Filter By"));
+    expect(location.hash).toBe("#New_Filter");
+    expect(document.querySelector(".mask")).toBeNull();
+  });
+
+  it("shows the empty text at once for code 2 with a message, and ends the mask on a failure", async () => {
+    p.service.on("Restaurant_List_area_distance_0_0_12", { errorcode: 2, message: "none" });
+    p.service.on("VeskAdvertiseMent_0_0_12", { http: { status: 500, text: "" } });
+    show("");
+    await flush(10);
+    expect(p.service.ops().filter((o) => o === "Restaurant_List_area_distance_0_0_12")).toHaveLength(1);
+    expect(p.service.last("VeskAdvertiseMent_0_0_12")?.args.szRestaurantType).toBe("");
+    expect(screen.getByText("No restaurants found in your area.")).toBeTruthy();
+    expect(p.memory.has(`${TIMER_KEY}null`)).toBe(false);
+  });
+
+  it("stores the sort choice and reloads; the mask closes the dialog without storing", async () => {
+    p.service.on("Restaurant_List_area_distance_0_0_12", [row(1)]);
+    p.service.on("VeskAdvertiseMent_0_0_12", { errorcode: 2 });
+    show();
+    await flush();
+    expect(p.service.last("Restaurant_List_area_distance_0_0_12")?.args.sort).toBe("null");
+    fireEvent.click(screen.getByText("Sort By"));
+    expect((screen.getByLabelText("Popularity") as HTMLInputElement).checked).toBe(true);
+    fireEvent.click(screen.getByLabelText("Close"));
+    expect(p.memory.has("str_sort")).toBe(false);
+    fireEvent.click(screen.getByText("Sort By"));
+    fireEvent.click(screen.getByLabelText("Name Z - A"));
+    expect(p.memory.get("str_sort")).toBe("Z-A");
+  });
+
+  it("row actions: profile address, rating, and the badge after the open check", async () => {
+    p.service.on("Restaurant_List_area_distance_0_0_12", [row(12, { rname: "Sam's", aggr_ratings: null })]);
+    p.service.on("VeskAdvertiseMent_0_0_12", { errorcode: 2 });
+    p.service.on("timing", { isvalid: true });
+    p.memory.set("rest_id", "5");
+    p.memory.set("cart_add", "2");
+    show();
+    await flush();
+    fireEvent.click(screen.getByText("Sam's"));
+    expect(location.hash).toBe(
+      "#NewRestaurant-profile?id=12+resname=Sam@s+address=Road+openclose=true+minrs=100+starrating=null+cuisine=Chinese+costfor2=300",
+    );
+    fireEvent.click(screen.getByText("Rating : 0"));
+    expect(p.memory.get("restprof_id")).toBe("12");
+    expect(location.hash).toBe("#NewRating?id=12");
+    fireEvent.click(screen.getByLabelText("Top rated dishes"));
+    await flush();
+    expect(p.memory.get("cart_rest_id")).toBe("5");
+    expect(location.hash).toBe("#Editor?id=12");
+  });
+});

@@ -1,0 +1,6 @@
+import { screen } from "../app/define";
+
+screen("About", () => import("./About"), { shell: true, title: "About Us" });
+screen("contactus", () => import("./contactus"), { shell: true, title: "Contact Us" });
+screen("FAQ", () => import("./FAQ"), { shell: true, title: "FAQ" });
+screen("PrivacyPolicy", () => import("./PrivacyPolicy"), { shell: true, title: "Privacy Policy" });

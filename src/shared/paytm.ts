@@ -1,0 +1,87 @@
+// The Paytm hand-off shared by the wallet top-up and the final order: the redirect page in the
+// browser build, the plugin in the app build. A success here is never proof of payment: the
+// caller sends the order number to the service, which confirms the payment by it.
+
+import { settings } from "../core/settings";
+import { isBrowserBuild } from "../core/store";
+import { payment } from "../platform/payment";
+import { toast } from "../ui/dialogs";
+
+/** A uniform whole number from 1 to max, from the platform's cryptographic source. */
+export function randomWhole(max: number): number {
+  if (!Number.isInteger(max) || max < 1 || max > 0xffffffff) throw new RangeError("max out of range");
+  const range = 0x100000000;
+  const limit = range - (range % max);
+  const buf = new Uint32Array(1);
+  for (;;) {
+    crypto.getRandomValues(buf);
+    const v = buf[0] ?? 0;
+    if (v < limit) return (v % max) + 1;
+  }
+}
+
+/** Order number of an order payment: 1 to 1,000,000,000. */
+export function orderPaymentNumber(): string {
+  return String(randomWhole(1_000_000_000));
+}
+
+/** Order number of a wallet top-up: 1 to 70000 followed directly by the customer id. */
+export function topUpPaymentNumber(customerId: string): string {
+  return `${randomWhole(70000)}${customerId}`;
+}
+
+export interface PaytmPayment {
+  orderId: string;
+  customerId: string;
+  email: string;
+  amount: string;
+}
+
+/** The redirect page's address with its six parameters, in order. */
+export function paytmRedirectUrl(p: PaytmPayment, base = settings.paymentRedirectUrl): string {
+  const query = [
+    ["ORDER_ID", p.orderId],
+    ["CUST_ID", p.customerId],
+    ["INDUSTRY_TYPE_ID", "Retail"],
+    ["CHANNEL_ID", "WEB"],
+    ["TXN_AMOUNT", p.amount],
+    ["IS_MOBI", "true"],
+  ]
+    .map(([k, v]) => `${k}=${encodeURIComponent(v ?? "")}`)
+    .join("&");
+  return `${base}${base.includes("?") ? "&" : "?"}${query}`;
+}
+
+export interface HandOffCallbacks {
+  /** App build: the plugin reported success (after the toast). */
+  onSuccess(): void;
+  /** App build: the plugin reported failure (after the toast). */
+  onFailure?(): void;
+}
+
+/**
+ * Browser build: leaves for the payment page (its return is read by the final order screen).
+ * App build: the plugin's payment, then the toast and the continuation.
+ */
+export function paytmHandOff(p: PaytmPayment, cb: HandOffCallbacks): "redirected" | Promise<boolean> {
+  if (isBrowserBuild()) {
+    payment().redirect(paytmRedirectUrl(p));
+    return "redirected";
+  }
+  return payment()
+    .startPayment(p)
+    .then(
+      (ok) => ok,
+      () => false,
+    )
+    .then((ok) => {
+      if (ok) {
+        toast("Payment done successfully");
+        cb.onSuccess();
+      } else {
+        toast("Payment failed due to some error");
+        cb.onFailure?.();
+      }
+      return ok;
+    });
+}

@@ -1,0 +1,37 @@
+// Launch splash: 8000 ms, then the platform marks and the home screen. No buttons, no skip.
+import { useLayoutEffect, useState } from "preact/hooks";
+import { openScreen } from "../app/navigation";
+import type { ScreenProps } from "../app/registry";
+import { settings } from "../core/settings";
+import { setItem } from "../core/store";
+import { platform } from "../platform";
+
+export const SPLASH_MS = 8000;
+
+export function afterSplash(): void {
+  setItem("MyPlatform", platform().device.platform());
+  setItem("DetectLocation", "false");
+  openScreen("NewHome", "", { replace: true });
+}
+
+export default function index({ scope }: ScreenProps) {
+  const [shown, setShown] = useState(true);
+  // Started as the splash is put on screen, not after the next paint.
+  useLayoutEffect(() => {
+    scope.setTimeout(() => {
+      setShown(false);
+      afterSplash();
+    }, SPLASH_MS);
+  }, [scope]);
+  return (
+    <div class="splash" id="splash">
+      {shown ? (
+        <>
+          <img class="splash-bg" src={settings.splashBackground} alt="" />
+          <img class="splash-logo" src={settings.splashPicture} width={295} height={190} alt="Vesk Food" />
+        </>
+      ) : null}
+      {settings.webAddress ? <span class="splash-web">{settings.webAddress}</span> : null}
+    </div>
+  );
+}

@@ -1,0 +1,4 @@
+import { screen } from "../app/define";
+
+// The splash opens first; its address name is the start address.
+screen("index", () => import("./Splash"));

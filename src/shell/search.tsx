@@ -1,0 +1,281 @@
+// Header search for dishes and restaurants of the delivery area. Typing is debounced; only one
+// box searches at a time, and only the reply to the latest search fills the shared result area.
+import { useRef, useState } from "preact/hooks";
+import { useScope } from "../app/context";
+import { openScreen } from "../app/navigation";
+import { asObjects, type JsonObject, message, sameCode, text } from "../core/reply";
+import { picture } from "../core/settings";
+import { stored } from "../core/store";
+import { szSelectLocationFirst } from "../core/texts";
+import { handOff, withCartRule } from "../shared/cartRule";
+import { checktime } from "../shared/Generic";
+import { dietIcons, profileParams } from "../shared/rows";
+import { toast } from "../ui/dialogs";
+import { Search_items_0_0_12, Search_restaurants_0_0_12 } from "./operations";
+import "../discovery/discovery.css";
+
+export const WAIT_MS = 850;
+export const RESTAURANT_SEND_MS = 500;
+export const TOO_SHORT = "Type atleast three characters.";
+export const NO_DATA = "No Data Found.";
+const SEARCH_KEY = "search";
+
+type Results = { kind: "items"; rows: JsonObject[] } | { kind: "restaurants"; rows: JsonObject[] } | null;
+
+function DietIcons({ value }: { value: unknown }) {
+  return (
+    <>
+      {dietIcons(value).map((f, i) => (
+        <img key={`${i}:${f}`} class="diet-icon" src={picture(f)} alt="" width={16} height={16} />
+      ))}
+    </>
+  );
+}
+
+function openProfile(row: JsonObject, nameKey: "resname" | "rname"): void {
+  openScreen(
+    "NewRestaurant-profile",
+    profileParams({
+      id: row.id,
+      resname: row[nameKey],
+      address: row.address,
+      openclose: row.OpenCloseStatus,
+      minrs: row.MinimumOrderAmount,
+      starrating: row.aggr_ratings,
+      cuisine: row.cuisine,
+      costfor2: row.cost_of_2,
+    }),
+  );
+}
+
+export function SearchPanel(_: { onClose?: () => void }) {
+  const scope = useScope();
+  const itemBox = useRef<HTMLInputElement>(null);
+  const restBox = useRef<HTMLInputElement>(null);
+  const itemWait = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const restWait = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const restSend = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [itemLocked, setItemLocked] = useState(false);
+  const [restLocked, setRestLocked] = useState(false);
+  const [results, setResults] = useState<Results>(null);
+  const [loading, setLoading] = useState(false);
+
+  const itemText = () => itemBox.current?.value ?? "";
+  const restText = () => restBox.current?.value ?? "";
+
+  const onItemReply = (reply: unknown) => {
+    if (Array.isArray(reply)) {
+      setLoading(false);
+      if (reply.length === 0) {
+        setResults(null);
+        toast(NO_DATA);
+        return;
+      }
+      setResults(itemText() === "" ? null : { kind: "items", rows: asObjects(reply) });
+      return;
+    }
+    const o = reply !== null && typeof reply === "object" ? (reply as JsonObject) : null;
+    if (o && Object.values(o).some((v) => sameCode(v, 2))) void scope.alert(message(o));
+    setLoading(false);
+    setResults(null);
+  };
+
+  const onRestaurantReply = (reply: unknown) => {
+    setLoading(false);
+    const rows = Array.isArray(reply) ? asObjects(reply) : [];
+    if (rows.length === 0) {
+      setResults(null);
+      toast(NO_DATA);
+      return;
+    }
+    setResults(restText() === "" ? null : { kind: "restaurants", rows });
+  };
+
+  /**
+   * The start both searches share once their wait ends: the result area is emptied, and nothing
+   * is sent for an empty box (`whenEmpty` unlocks the other box) or without a delivery area.
+   */
+  const startSearch = (q: string, whenEmpty: () => void): boolean => {
+    setResults(null);
+    if (q === "") {
+      whenEmpty();
+      return false;
+    }
+    if (stored("setloadarea") === null) {
+      toast(szSelectLocationFirst);
+      return false;
+    }
+    setLoading(true);
+    return true;
+  };
+
+  const searchitem_new = () => {
+    setRestLocked(true);
+    const q = itemText();
+    if (!startSearch(q, () => setRestLocked(false))) return;
+    const call = Search_items_0_0_12(q);
+    scope.latest(SEARCH_KEY, call.op, call.children, onItemReply, () => setLoading(false));
+  };
+
+  const lengthcheck = () => {
+    scope.clearTimeout(itemWait.current);
+    const length = itemText().length;
+    itemWait.current = scope.setTimeout(() => {
+      itemWait.current = null;
+      if (length >= 3) searchitem_new();
+      else if (length === 0) {
+        setRestLocked(false);
+        setResults(null);
+      } else toast(TOO_SHORT);
+    }, WAIT_MS);
+  };
+
+  const searching = () => {
+    setItemLocked(true);
+    scope.clearTimeout(restWait.current);
+    scope.clearTimeout(restSend.current);
+    restWait.current = scope.setTimeout(() => {
+      restWait.current = null;
+      const q = restText();
+      // An emptied box also drops the loading mark: its pending send was cancelled by the key.
+      const empty = () => {
+        setLoading(false);
+        setItemLocked(false);
+      };
+      if (!startSearch(q, empty)) return;
+      const call = Search_restaurants_0_0_12(q);
+      restSend.current = scope.setTimeout(() => {
+        restSend.current = null;
+        scope.latest(SEARCH_KEY, call.op, call.children, onRestaurantReply, () => setLoading(false));
+      }, RESTAURANT_SEND_MS);
+    }, WAIT_MS);
+  };
+
+  const canclesearch = () => {
+    if (itemBox.current) itemBox.current.value = "";
+    if (restBox.current) restBox.current.value = "";
+    setItemLocked(false);
+    setRestLocked(false);
+    setResults(null);
+  };
+
+  const checkcartaddtocart = (rid: string, name: string, price: string, iid: string, image: string) => {
+    if (rid === "") return;
+    withCartRule(scope, rid, (id) =>
+      handOff(scope, id, { item_id: iid, item_name: name, item_price: price, item_image: image }),
+    );
+  };
+
+  return (
+    <div class="search-panel" id="search_panel">
+      <div class="search-box">
+        <input
+          ref={itemBox}
+          class="field"
+          id="search_item"
+          type="search"
+          placeholder="Search item..."
+          aria-label="Search item..."
+          readOnly={itemLocked}
+          onKeyUp={lengthcheck}
+        />
+        <button type="button" class="search-cancel" aria-label="Cancel" onClick={canclesearch}>
+          ✕
+        </button>
+      </div>
+      <div class="search-box">
+        <input
+          ref={restBox}
+          class="field"
+          id="search_restaurant"
+          type="search"
+          placeholder="Search Restaurants..."
+          aria-label="Search Restaurants..."
+          readOnly={restLocked}
+          onKeyUp={searching}
+        />
+        <button type="button" class="search-cancel" aria-label="Cancel" onClick={canclesearch}>
+          ✕
+        </button>
+      </div>
+      <div
+        class={loading ? "search-results loading" : "search-results"}
+        id="search_results"
+        aria-busy={loading}
+      >
+        {results?.kind === "items"
+          ? results.rows.map((row, i) => {
+              const id = text(row, "id");
+              return (
+                <div class="search-row" key={`${i}:${id}`}>
+                  <button type="button" class="search-link" onClick={() => openProfile(row, "resname")}>
+                    <img
+                      class="search-pic"
+                      src={picture(text(row, "image_url"))}
+                      alt=""
+                      width={50}
+                      height={50}
+                    />
+                    <b>{text(row, "resname")}</b>
+                    <DietIcons value={row.dimage_url} />
+                  </button>
+                  <button type="button" class="search-address" onClick={() => openProfile(row, "resname")}>
+                    {text(row, "address")}
+                  </button>
+                  {asObjects(row.item).map((dish, j) => {
+                    const name = text(dish, "rname").replace(/"/g, "'");
+                    const price = text(dish, "price");
+                    return (
+                      <div class="search-dish" key={`${j}:${text(dish, "iid")}`}>
+                        <button
+                          type="button"
+                          onClick={() =>
+                            checkcartaddtocart(id, name, price, text(dish, "iid"), text(row, "image"))
+                          }
+                        >
+                          {name}
+                        </button>
+                        <span>{price} Rs</span>
+                      </div>
+                    );
+                  })}
+                  <button type="button" class="btn" onClick={() => checktime(scope, id)}>
+                    View Menu
+                  </button>
+                </div>
+              );
+            })
+          : null}
+        {results?.kind === "restaurants"
+          ? results.rows.map((row, i) => {
+              const id = text(row, "id");
+              const cuisine = text(row, "cuisine");
+              return (
+                <div class="search-row" key={`${i}:${id}`}>
+                  <button type="button" class="search-link" onClick={() => openProfile(row, "rname")}>
+                    <img
+                      class="search-pic"
+                      src={picture(text(row, "image_url"))}
+                      alt=""
+                      width={50}
+                      height={50}
+                    />
+                    <span>
+                      <b>{text(row, "rname")}</b> <DietIcons value={row.dimage_url} />
+                      <br />
+                      {text(row, "address")}
+                      <br />
+                      {cuisine || "\u00a0"}
+                    </span>
+                  </button>
+                  <button type="button" class="btn" onClick={() => checktime(scope, id)}>
+                    Order
+                  </button>
+                </div>
+              );
+            })
+          : null}
+      </div>
+    </div>
+  );
+}
