@@ -4,7 +4,7 @@ import type { FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
 import ChangePass, { changePassCheck } from "./changePass";
 import ForgotPassword from "./forgotPassword";
-import { button, field, screenTests, showScreen, toasts } from "./screenTest";
+import { button, field, screenTests, showScreen, toasts } from "../test/screen";
 
 let p: FakePlatform;
 screenTests();

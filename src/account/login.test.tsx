@@ -4,7 +4,7 @@ import { UrlConstants } from "../core/settings";
 import type { FakePlatform } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
 import Login, { probeService } from "./login";
-import { field, screenTests, showScreen, toasts } from "./screenTest";
+import { field, screenTests, showScreen, toasts } from "../test/screen";
 
 screenTests({ fakeTimers: false });
 

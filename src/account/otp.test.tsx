@@ -5,7 +5,7 @@ import type { FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
 import { clearOverlays } from "../ui/overlays";
 import Otp from "./otp";
-import { button, field, screenTests, showScreen, toasts } from "./screenTest";
+import { button, field, screenTests, showScreen, toasts } from "../test/screen";
 
 let scope: Scope;
 let p: FakePlatform;

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
 import Register from "./register";
-import { button, field, screenTests, showScreen, toasts } from "./screenTest";
+import { button, field, screenTests, showScreen, toasts } from "../test/screen";
 
 let p: FakePlatform;
 screenTests();

@@ -1,6 +1,27 @@
 // Screen addresses: the screen name, "?" and its raw parameter text. The text stays raw because
 // some screens read "+"-joined parts by position and "+" is not a blank there.
 
+declare const plusBrand: unique symbol;
+declare const rawBrand: unique symbol;
+/** "+"-joined parts read by place; only the owning room's builder makes one (with `joinPlus`). */
+export type PlusJoined = string & { readonly [plusBrand]: true };
+/** A parameter text the screen reads whole. */
+export type RawParams = string & { readonly [rawBrand]: true };
+
+export function rawParams(text: string): RawParams {
+  return text as RawParams;
+}
+
+/** Joins "name=value" parts with "+", each value encoded by `encodePart`. */
+export function joinPlus(parts: Array<[string, string | number]>): PlusJoined {
+  return parts.map(([k, v]) => `${k}=${encodePart(v)}`).join("+") as PlusJoined;
+}
+
+/** A "+"-joined text taken as it stands (an address read back, a stored list address). */
+export function asPlusJoined(text: string): PlusJoined {
+  return text as PlusJoined;
+}
+
 export interface ScreenAddress {
   name: string;
   params: string;

@@ -1,6 +1,24 @@
 // Moving between screens. In the web build the address lives in the location hash, so reload and
 // the browser's back button work; the device back button is the browser's back.
 import { formatAddress, parseAddress, type ScreenAddress } from "./address";
+import { type ParamsOf, paramsText, type ScreenName } from "./screenTable";
+
+export interface OpenOptions {
+  /** Replaces the current history entry instead of adding one. */
+  replace?: boolean;
+}
+
+/** What follows the name in `openScreen`: nothing (or "") where the screen takes no parameters. */
+export type OpenArgs<N extends ScreenName> = [ParamsOf<N>] extends [void]
+  ? [params?: "", opts?: OpenOptions]
+  : undefined extends ParamsOf<N>
+    ? [params?: Exclude<ParamsOf<N>, void> | "", opts?: OpenOptions]
+    : [params: ParamsOf<N>, opts?: OpenOptions];
+
+/** The address text of a screen ("name?params"), for links and returns that leave the app. */
+export function screenAddress<N extends ScreenName>(name: N, ...[params]: OpenArgs<N>): string {
+  return formatAddress(name, paramsText(params as never));
+}
 
 type Listener = () => void;
 const listeners = new Set<Listener>();
@@ -11,8 +29,8 @@ export function currentAddress(): ScreenAddress {
   return a.name ? a : { name: "index", params: "" };
 }
 
-export function openScreen(name: string, params = "", opts: { replace?: boolean } = {}): void {
-  const hash = `#${formatAddress(name, params)}`;
+export function openScreen<N extends ScreenName>(name: N, ...[params, opts = {}]: OpenArgs<N>): void {
+  const hash = `#${screenAddress(name, ...([params] as OpenArgs<N>))}`;
   if (location.hash === hash) {
     reloadScreen();
     return;

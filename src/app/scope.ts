@@ -1,6 +1,8 @@
 // A screen's scope: everything a screen starts goes through it, and leaving the screen disposes
 // it, so pending replies are dropped, timers cleared and dialogs and masks closed.
-import { type Child, type FailureHandler, GenericXmlPostRequest, type ReplyHandler } from "../core/service";
+import type { Call, Sender } from "../core/call";
+import { log } from "../core/log";
+import { type FailureHandler, GenericXmlPostRequest, type ReplyHandler } from "../core/service";
 import {
   type AlertOptions,
   type Answer,
@@ -13,7 +15,7 @@ import {
 } from "../ui/dialogs";
 import type { OverlayHandle } from "../ui/overlays";
 
-export class Scope {
+export class Scope implements Sender {
   private readonly abort = new AbortController();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly intervals = new Set<ReturnType<typeof setInterval>>();
@@ -30,34 +32,38 @@ export class Scope {
     return this.abort.signal.aborted;
   }
 
-  /** Sends one operation; after the screen is left neither handler runs. */
-  request(
-    operation: string,
-    children: readonly Child[],
-    onReply: ReplyHandler,
-    onFail?: FailureHandler,
-  ): void {
+  /** Sends one call; after the screen is left neither handler runs. */
+  send(c: Call, onReply: ReplyHandler, onFail?: FailureHandler): void {
     if (this.disposed) return;
-    GenericXmlPostRequest(operation, children, onReply, onFail, { signal: this.signal });
+    GenericXmlPostRequest(c.op, c.children, onReply, onFail, { signal: this.signal });
+  }
+
+  /** Same as `send` with the busy mask shown until the reply or the failure. */
+  sendMasked(c: Call, onReply: ReplyHandler, onFail?: FailureHandler, maskText?: string): void {
+    const end = this.mask(maskText);
+    this.send(
+      c,
+      (r) => {
+        end();
+        onReply(r);
+      },
+      () => {
+        end();
+        onFail?.();
+      },
+    );
   }
 
   /**
-   * A request whose reply counts only while no later request of the same key was sent: search as
-   * you type, tabs, likes. An overtaken reply (or failure) is dropped.
+   * A call whose reply counts only while no later call of the same key was sent: search as you
+   * type, tabs, likes. An overtaken reply (or failure) is dropped.
    */
-  latest(
-    key: string,
-    operation: string,
-    children: readonly Child[],
-    onReply: ReplyHandler,
-    onFail?: FailureHandler,
-  ) {
+  latest(key: string, c: Call, onReply: ReplyHandler, onFail?: FailureHandler): void {
     const id = (this.latestIds.get(key) ?? 0) + 1;
     this.latestIds.set(key, id);
     const current = () => this.latestIds.get(key) === id;
-    this.request(
-      operation,
-      children,
+    this.send(
+      c,
       (r) => {
         if (current()) onReply(r);
       },
@@ -70,29 +76,6 @@ export class Scope {
   /** Makes any pending `latest` reply of the key stale without sending anything. */
   invalidate(key: string): void {
     this.latestIds.set(key, (this.latestIds.get(key) ?? 0) + 1);
-  }
-
-  /** Same as `request` with a busy mask shown until the reply or the failure. */
-  requestMasked(
-    operation: string,
-    children: readonly Child[],
-    onReply: ReplyHandler,
-    onFail?: FailureHandler,
-    maskText?: string,
-  ): void {
-    const end = this.mask(maskText);
-    this.request(
-      operation,
-      children,
-      (r) => {
-        end();
-        onReply(r);
-      },
-      () => {
-        end();
-        onFail?.();
-      },
-    );
   }
 
   setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
@@ -206,7 +189,7 @@ export class Scope {
       try {
         fn();
       } catch (err) {
-        console.error(err);
+        log.error("scope", err);
       }
     }
   }

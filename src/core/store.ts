@@ -1,17 +1,20 @@
 // The key-value store holds texts only. Readers treat absent, "null" and "" as nothing
-// (and for ids and counts "0" as well), in one place.
+// (and for ids and counts "0" as well), in one place. Keys come from `key` (keys.ts).
 import { platform } from "../platform";
+import { key, type StoreKey } from "./keys";
 
-export function getItem(key: string): string | null {
-  return platform().store.get(key);
+export { key, type StoreKey } from "./keys";
+
+export function getItem(k: StoreKey): string | null {
+  return platform().store.get(k);
 }
 
-export function setItem(key: string, value: string | number | boolean): void {
-  platform().store.set(key, String(value));
+export function setItem(k: StoreKey, value: string | number | boolean): void {
+  platform().store.set(k, String(value));
 }
 
-export function removeItem(key: string): void {
-  platform().store.remove(key);
+export function removeItem(k: StoreKey): void {
+  platform().store.remove(k);
 }
 
 export function clearStore(): void {
@@ -29,24 +32,46 @@ export function isNoId(value: string | null | undefined): boolean {
 }
 
 /** The stored text, or nothing as `null`. */
-export function stored(key: string): string | null {
-  const v = getItem(key);
+export function stored(k: StoreKey): string | null {
+  const v = getItem(k);
   return isNothing(v) ? null : v;
 }
 
+/** A stored id, or `null` where there is none ("0" included). */
+export function storedId(k: StoreKey): string | null {
+  const v = getItem(k);
+  return isNoId(v) ? null : v;
+}
+
+/** A stored flag: only the text "true" is set. */
+export function storedFlag(k: StoreKey): boolean {
+  return getItem(k) === "true";
+}
+
 /** A stored value as it travels to the service: as stored, absent as "null". */
-export function wireValue(key: string): string {
-  return getItem(key) ?? "null";
+export function wireValue(k: StoreKey): string {
+  return getItem(k) ?? "null";
 }
 
 /** A stored count as a number; nothing or unreadable gives 0. */
-export function storedCount(key: string): number {
-  const n = Number.parseInt(getItem(key) ?? "", 10);
+export function storedCount(k: StoreKey): number {
+  const n = Number.parseInt(getItem(k) ?? "", 10);
   return Number.isFinite(n) ? n : 0;
+}
+
+/** Stored JSON, or `null` when nothing is kept or it cannot be read. */
+export function storedJson(k: StoreKey): unknown {
+  const v = stored(k);
+  if (v === null) return null;
+  try {
+    return JSON.parse(v);
+  } catch {
+    return null;
+  }
 }
 
 /** The browser build: no platform mark stored (absent, "null", empty) or "Web". */
 export function isBrowserBuild(): boolean {
-  const mark = getItem("MyPlatform");
+  const mark = getItem(key.MyPlatform);
   return isNothing(mark) || mark === "Web";
 }

@@ -1,5 +1,6 @@
 import { cleanup } from "@testing-library/preact";
 import { afterEach } from "vitest";
+import { setLogSink } from "../core/log";
 import { clearOverlays } from "../ui/overlays";
 
 afterEach(() => {
@@ -7,3 +8,6 @@ afterEach(() => {
   clearOverlays();
   document.body.className = "";
 });
+
+// The app's logger stays quiet under tests; a test that checks a message sets its own sink.
+setLogSink(() => {});

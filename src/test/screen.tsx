@@ -1,5 +1,5 @@
-// Shared setup of the account screen tests: the screen under test is rendered at its address with
-// the overlay host and a fresh scope, which is disposed after each test.
+// The one way to show a screen in a test: at its address, on the fake platform already set up,
+// with the overlay host and a fresh scope that is disposed after each test.
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, vi } from "vitest";
 import type { ScreenComponent } from "../app/registry";
@@ -8,7 +8,7 @@ import { OverlayHost } from "../ui/OverlayHost";
 
 let current: Scope | undefined;
 
-/** Registers the per-test setup of a screen test file; fake timers unless told otherwise. */
+/** Registers a screen test file's per-test setup; fake timers unless told otherwise. */
 export function screenTests({ fakeTimers = true } = {}): void {
   if (fakeTimers) beforeEach(() => void vi.useFakeTimers());
   afterEach(() => {
@@ -19,18 +19,25 @@ export function screenTests({ fakeTimers = true } = {}): void {
   });
 }
 
-/** Shows a screen on the platform already set up; returns its scope. */
-export function showScreen(Screen: ScreenComponent, name: string): Scope {
+/** Shows a screen at `name?params`; returns its scope (disposed by `screenTests`'s cleanup). */
+export function showScreen(Screen: ScreenComponent, name: string, params = ""): Scope {
+  current?.dispose();
   const scope = new Scope();
   current = scope;
-  location.hash = `#${name}`;
+  location.hash = params ? `#${name}?${params}` : `#${name}`;
   render(
     <>
-      <Screen params="" address={{ name, params: "" }} scope={scope} />
+      <Screen params={params} address={{ name, params }} scope={scope} />
       <OverlayHost />
     </>,
   );
   return scope;
+}
+
+/** Ends the shown screen now, as leaving it would. */
+export function leaveScreen(): void {
+  current?.dispose();
+  current = undefined;
 }
 
 export const toasts = () => [...document.querySelectorAll(".toast")].map((t) => t.textContent);
