@@ -1,4 +1,5 @@
 // Shared texts, captions, colours and codes used across screens.
+import { key } from "./keys";
 import { settings } from "./settings";
 
 export const VeskAppVersion = "0.0.12.1";
@@ -41,12 +42,13 @@ export const NEW_ADDRESS_BY_CART = 1;
 export const NEW_ADDRESS_BY_ARRANGE_PARTY = 2;
 export const EDIT_ADDRESS_BY_MANAGE_ACCOUNT = -1;
 
-export const szGOOGLE_MAP_API_KEY = "GOOGLE_MAP_API_KEY";
-export const szDEFAULT_CITY = "DEFAULT_CITY";
-export const szDEFAULT_CITY_WITH_STATE = "DEFAULT_CITY_WITH_STATE";
-export const szDEFAULT_COUNTRY = "DEFAULT_COUNTRY";
-export const isRequirePermissionGranted = "IsRequirePermissionGranted";
-export const szResendOTPButtonEnableTimer = "ResendOTPButtonEnableTimer";
+// Store keys under the names the app has always used for them.
+export const szGOOGLE_MAP_API_KEY = key.GOOGLE_MAP_API_KEY;
+export const szDEFAULT_CITY = key.DEFAULT_CITY;
+export const szDEFAULT_CITY_WITH_STATE = key.DEFAULT_CITY_WITH_STATE;
+export const szDEFAULT_COUNTRY = key.DEFAULT_COUNTRY;
+export const isRequirePermissionGranted = key.IsRequirePermissionGranted;
+export const szResendOTPButtonEnableTimer = key.ResendOTPButtonEnableTimer;
 export const szSLLimit = 7;
 
 export const TasteVeg = "taste-veg";
