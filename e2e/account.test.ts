@@ -6,8 +6,7 @@ const app = useApp();
 
 describe("account", () => {
   it("registers a mobile number, confirms the one-time password and reaches the area chooser", async () => {
-    const page = await app.page();
-    await page.goto(`${app.url}/#register`);
+    const page = await app.open("#register");
     await page.locator("#idReferenceCode").waitFor();
     await page.fill("#idMobileNumber", "9000000123");
     await page.getByRole("button", { name: "Register", exact: true }).click();
@@ -34,8 +33,7 @@ describe("account", () => {
     ["demo@example.com", "demo1234", /#SelectAreaOrAddress/, undefined],
     ["9876500001", "asha1234", /#NewHome/, "4"],
   ])("%s signs in and lands by the service's area", async (user, password, landing, area) => {
-    const page = await app.page();
-    await page.goto(`${app.url}/#login`);
+    const page = await app.open("#login");
     await page.fill("#un", user);
     await page.fill("#psw", password);
     expect(await page.getAttribute("#psw", "type")).toBe("password");
@@ -58,12 +56,11 @@ describe("account", () => {
   });
 
   it("a wrong password is refused and both fields are emptied", async () => {
-    const page = await app.page();
-    await page.goto(`${app.url}/#login`);
+    const page = await app.open("#login");
     await page.fill("#un", "demo@example.com");
     await page.fill("#psw", "not-it");
     await page.getByRole("button", { name: "Log In" }).click();
-    await page.locator(".toast").first().waitFor();
+    await page.getByRole("status").first().waitFor();
     expect(await page.inputValue("#un")).toBe("");
     expect((await storeOf(page))["username"]).toBeUndefined();
   });

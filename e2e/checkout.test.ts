@@ -29,7 +29,7 @@ async function seededCart(): Promise<Page> {
       { lineId: 42, dishId: 1202, quantity: 1, spice: "Medium", remark: "" },
     ],
   });
-  const page = await app.page({
+  const page = await app.open("#cart", {
     store: {
       username: "demo@example.com",
       customer_id: "101",
@@ -42,15 +42,13 @@ async function seededCart(): Promise<Page> {
       subcart: "1",
     },
   });
-  await page.goto(`${app.url}/#cart`);
   await page.locator("#billtopaid").waitFor();
   return page;
 }
 
 describe("checkout", () => {
   it("sign in → area → list → menu → two dishes → cart with a coupon → final order → cash → home", async () => {
-    const page = await app.page();
-    await page.goto(`${app.url}/#login`);
+    const page = await app.open("#login");
     await page.fill("#un", "demo@example.com");
     await page.fill("#psw", "demo1234");
     await page.press("#psw", "Enter");

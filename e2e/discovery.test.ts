@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { storeOf, useApp } from "./harness";
+import { type StoreSeed, storeOf, useApp } from "./harness";
 
 const app = useApp();
 
@@ -12,12 +12,11 @@ const signedIn = {
   setmylocation: "Station Road",
   cart_add: "0",
   rest_id: "0",
-};
+} satisfies StoreSeed;
 
 describe("restaurant discovery", () => {
   it("side menu Restaurants → list → sort → filter → back to the list", async () => {
-    const page = await app.page({ store: signedIn });
-    await page.goto(`${app.url}/#About`);
+    const page = await app.open("#About", { store: signedIn });
     await page.getByRole("button", { name: "Menu" }).click();
     await page.getByRole("button", { name: "Restaurants" }).click();
     await page.waitForURL(/#restaurant\?city=17\+area=3\+/);

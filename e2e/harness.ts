@@ -6,6 +6,7 @@ import { delimiter, join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { type RunningServer, startServer } from "../server/app.ts";
+import type { key } from "../src/core/keys.ts";
 
 export function chromiumPath(): string {
   const fromEnv = process.env["CHROMIUM_PATH"];
@@ -34,13 +35,25 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** What a page's store starts with: only the app's own key names. */
+export type StoreSeed = Partial<Record<keyof typeof key, string>>;
+
+/** An address in the app: "" for its root, else "#name" or "#name?params" as the app writes it. */
+export type AppAddress = "" | `#${string}`;
+
+export interface OpenOptions {
+  /** The store the page starts with (empty when left out); a reload keeps what the app wrote. */
+  store?: StoreSeed;
+  /** Timers are faked and time stands still until the test moves it (`page.clock.runFor`). */
+  clock?: boolean;
+}
+
 export interface AppUnderTest {
   url: string;
   server: RunningServer;
   browser: Browser;
-  /** A phone-sized page in a fresh context (empty store). */
-  /** `clock`: timers are faked and time stands still until the test moves it (`page.clock.runFor`). */
-  page(opts?: { store?: Record<string, string>; clock?: boolean }): Promise<Page>;
+  /** A phone-sized page in a fresh context, opened at the address. */
+  open(address: AppAddress, opts?: OpenOptions): Promise<Page>;
   requests(operation?: string): Promise<Array<{ operation: string; children: Array<[string, string]> }>>;
   reset(): Promise<void>;
   close(): Promise<void>;
@@ -56,7 +69,7 @@ export async function startApp(): Promise<AppUnderTest> {
     url,
     server,
     browser,
-    async page(opts = {}) {
+    async open(address, opts = {}) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 780 },
         isMobile: true,
@@ -78,6 +91,7 @@ export async function startApp(): Promise<AppUnderTest> {
           for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
         }, opts.store);
       }
+      await page.goto(`${url}/${address}`);
       return page;
     },
     async requests(operation) {

@@ -7,8 +7,7 @@ const feedRequests = async () => (await app.requests("GetMultiMediaList_0_0_12")
 
 describe("home", () => {
   it("signs in, draws the feed from the service, then from the cache, and a category opens the list", async () => {
-    const page = await app.page();
-    await page.goto(`${app.url}/#login`);
+    const page = await app.open("#login");
     await page.fill("#un", "9876500001");
     await page.fill("#psw", "asha1234");
     await page.press("#psw", "Enter");
@@ -40,7 +39,7 @@ describe("home", () => {
 
   it("shows a switched-on message alert once, after the start-up call", async () => {
     await fetch(`${app.url}/__dev/home`, { method: "POST", body: JSON.stringify({ alert: 2 }) });
-    const page = await app.page({
+    const page = await app.open("#NewHome", {
       store: {
         username: "asha@example.com",
         UserEmail: "asha@example.com",
@@ -52,7 +51,6 @@ describe("home", () => {
         restaurant_version: "12.1",
       },
     });
-    await page.goto(`${app.url}/#NewHome`);
     await page.locator("#alertcomboTitleConstest").waitFor({ timeout: 10_000 });
     await page.locator("#btnOk").click();
     await page.locator("#alertMessageOk").click();

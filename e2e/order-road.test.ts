@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { storeOf, useApp } from "./harness";
+import { type StoreSeed, storeOf, useApp } from "./harness";
 
 const app = useApp();
 
@@ -12,14 +12,13 @@ const DEMO = {
   setloadarea: "4",
   cart_add: "0",
   rest_id: "0",
-};
+} satisfies StoreSeed;
 const LIST = "#restaurant?city=17+area=4+diet=+cuisine=+restaurant_type=0+flag=false";
 const QUESTION = "Your order is already in cart, Are you sure to delete your previous cart?";
 
 describe("the order road", () => {
   it("list → profile → menu → a dish in the cart, then the guard asks before another restaurant", async () => {
-    const page = await app.page({ store: DEMO });
-    await page.goto(`${app.url}/${LIST}`);
+    const page = await app.open(LIST, { store: DEMO });
     await page.locator(".rest-row[data-id='12'] .rest-upper").click();
     await page.waitForURL(/#NewRestaurant-profile\?id=12\+/);
     await page.locator(".profile-name", { hasText: "Spice Garden" }).waitFor();
@@ -63,11 +62,17 @@ describe("the order road", () => {
   });
 
   it("rates a restaurant and reads its reviews", async () => {
-    const page = await app.page({ store: { ...DEMO, Srate: "false" } });
-    await page.goto(
-      `${app.url}/#NewRestaurant-profile?id=14+resname=Sam@s%20Kitchen+address=1,%20Lake%20Road,%20Old%20Town,%20Rajpur` +
-        "+openclose=true+minrs=100+starrating=4.0+cuisine=Punjabi+costfor2=400",
-    );
+    const profile = [
+      "id=14",
+      "resname=Sam@s%20Kitchen",
+      "address=1,%20Lake%20Road,%20Old%20Town,%20Rajpur",
+      "openclose=true",
+      "minrs=100",
+      "starrating=4.0",
+      "cuisine=Punjabi",
+      "costfor2=400",
+    ].join("+");
+    const page = await app.open(`#NewRestaurant-profile?${profile}`, { store: { ...DEMO, Srate: "false" } });
     await page.locator(".profile-name", { hasText: "Sam's Kitchen" }).waitFor();
     await page.locator(".profile-tiles").getByRole("button", { name: "Rate" }).click();
     const dialog = page.getByRole("dialog", { name: "Rate This Restaurant" });

@@ -1,14 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { storeOf, useApp } from "./harness";
+import { type StoreSeed, storeOf, useApp } from "./harness";
 
 const app = useApp();
 
-const DEMO = { username: "demo@example.com", customer_id: "101", MyPlatform: "Web" };
+const DEMO = { username: "demo@example.com", customer_id: "101", MyPlatform: "Web" } satisfies StoreSeed;
 
 describe("area chooser", () => {
   it("chooses an area from the search and lands on the home screen", async () => {
-    const page = await app.page({ store: DEMO });
-    await page.goto(`${app.url}/#SelectAreaOrAddress`);
+    const page = await app.open("#SelectAreaOrAddress", { store: DEMO });
     await page.locator("#arealist .area-row").first().waitFor();
     await page.locator("#search_area").pressSequentially("lake", { delay: 30 });
     const hit = page.locator("#searchrows .area-row", { hasText: "Lake View" });
@@ -34,8 +33,7 @@ describe("area chooser", () => {
   });
 
   it("chooses from the served list, and the service remembers it as a recent area", async () => {
-    const page = await app.page({ store: DEMO });
-    await page.goto(`${app.url}/#SelectAreaOrAddress`);
+    const page = await app.open("#SelectAreaOrAddress", { store: DEMO });
     await page.locator("#recentarea", { hasText: "No recent area found." }).waitFor();
     await page.locator("#arealist .area-viewall").click();
     const row = page.locator("#arealist .area-row", { hasText: "University Road" });
@@ -58,13 +56,12 @@ describe("cart guard", () => {
     rest_id: "14",
     cart_add: "2",
     subcart: "1",
-  };
+  } satisfies StoreSeed;
   const LIST = "#restaurant?city=17+area=4+diet=+cuisine=+restaurant_type=0+flag=false";
   const QUESTION = "Your order is already in cart, Are you sure to delete your previous cart?";
 
   it("asks before another restaurant's menu; Cancel keeps the cart, Ok empties it and opens the menu", async () => {
-    const page = await app.page({ store: ASHA });
-    await page.goto(`${app.url}/${LIST}`);
+    const page = await app.open(LIST, { store: ASHA });
     const other = page.locator(".rest-row:not([data-id='14']) .rest-order").first();
     await other.waitFor();
     const otherId = await page.locator(".rest-row:not([data-id='14'])").first().getAttribute("data-id");

@@ -18,8 +18,7 @@ const splashShown = (page: Page) => async () => (await page.locator("#splash .sp
 
 describe("launch", () => {
   it("shows the splash for 8000 ms, then the home gate opens sign-in with the platform marks stored", async () => {
-    const page = await app.page({ clock: true });
-    await page.goto(`${app.url}/`);
+    const page = await app.open("", { clock: true });
     await stepUntil(page, splashShown(page));
     await page.clock.runFor(7900);
     expect(await page.locator("#splash").count()).toBe(1);
@@ -33,8 +32,10 @@ describe("launch", () => {
   });
 
   it("a signed-in customer lands on the home screen", async () => {
-    const page = await app.page({ clock: true, store: { username: "demo@example.com", customer_id: "101" } });
-    await page.goto(`${app.url}/`);
+    const page = await app.open("", {
+      clock: true,
+      store: { username: "demo@example.com", customer_id: "101" },
+    });
     await stepUntil(page, splashShown(page));
     await page.clock.runFor(8100);
     await stepUntil(page, async () => page.url().includes("#NewHome"));

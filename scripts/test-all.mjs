@@ -1,5 +1,5 @@
 // Runs every check and test runner, then prints one line "N passed, N failed" over all of them.
-// Type check and lint count as one test each.
+// Type check, lint and the import structure (no cycles between rooms or files) count as one test each.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 
@@ -51,6 +51,7 @@ function vitest(label, args, out) {
 
 if (want("typecheck")) check("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
 if (want("lint")) check("lint", "npx", ["biome", "check", "."]);
+if (want("deps")) check("import structure", "node", ["scripts/deps.mjs"]);
 if (want("unit")) vitest("unit and screen tests", [], "test-results/unit.json");
 if (want("e2e")) {
   if (run("build", "npx", ["vite", "build"]))

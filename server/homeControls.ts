@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Db } from "./db.ts";
 import { readBody, sendJson } from "./http.ts";
-import type { HttpRoute } from "./routes.ts";
+import type { HttpRoute } from "./routeTypes.ts";
 
 // Test control of the home start-up call: which server alert it sends and which app version it
 // announces. GET /__dev/home shows the switch; POST /__dev/home with {"alert": 0 | 1 | 2 | 3}

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Db } from "./db.ts";
 import { readBody, send } from "./http.ts";
 import type { Payment } from "./model.ts";
-import type { HttpRoute, RouteContext } from "./routes.ts";
+import type { HttpRoute, RouteContext } from "./routeTypes.ts";
 import { xmlEscape } from "./soap.ts";
 
 // The local stand-in of the Paytm redirect page: it shows the amount with "Pay" and "Fail",

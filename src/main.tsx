@@ -9,9 +9,10 @@ import { webPlatform } from "./platform/web";
 import "./screens";
 import { apprating } from "./shared/rating";
 import { Shell } from "./shell/slidemenu";
+import { inPagePrompt } from "./ui/inPagePrompt";
 import "./resources/app.css";
 
-setPlatform(webPlatform());
+setPlatform(webPlatform({ prompt: inPagePrompt() }));
 // The device class once at boot; the rate prompt once per screen load.
 onBoot(() => deviceDetector.init());
 onScreenLoaded((name) => apprating(name));

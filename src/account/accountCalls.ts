@@ -3,148 +3,35 @@
 // one-time password is ever written to the store.
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
+import type { Sender } from "../core/call";
 import { asObject, errorcode, type JsonObject, message, sameCode } from "../core/reply";
-import type { FailureHandler, ReplyHandler } from "../core/service";
-import { isNoId, isNothing, setItem, wireValue } from "../core/store";
-import {
-  INVALID_VALUE,
-  szDEFAULT_CITY,
-  szDEFAULT_CITY_WITH_STATE,
-  szDEFAULT_COUNTRY,
-  szGOOGLE_MAP_API_KEY,
-  UserNotExistsMsg,
-  VeskAppVersion,
-} from "../core/texts";
+import { isNoId, isNothing, key, setItem } from "../core/store";
+import { INVALID_VALUE, UserNotExistsMsg } from "../core/texts";
 import { platform } from "../platform";
-import type { Requester } from "../shared/operations";
 import { toast } from "../ui/dialogs";
+import {
+  CustomerLogin,
+  Registration_0_0_12,
+  refill_wallet_balance_0_0_12_1,
+  UserForgotPassword,
+  type WalletCredit,
+} from "./operations";
 
 export { LogoutUser } from "../shared/session";
 
-/** Store keys of the signed-in customer. `username` is the signed-in mark. */
-export const SignedInCustomer = {
-  username: "username",
-  UserEmail: "UserEmail",
-  MobileNumber: "MobileNumber",
-  name: "name",
-  customer_id: "customer_id",
-  gcmStatus: "gcmStatus",
-  flag: "flag",
-} as const;
-
-/** Handed from registration to the one-time password screen. */
-export const RegistrationHandOff = {
-  register_contact_no: "register_contact_no",
-  ResendOTPButtonEnableTimer: "ResendOTPButtonEnableTimer",
-} as const;
-
 /** The map and address defaults the service sends, stored under the reply members' names. */
 export const MapSettings = [
-  szGOOGLE_MAP_API_KEY,
-  szDEFAULT_CITY,
-  szDEFAULT_CITY_WITH_STATE,
-  szDEFAULT_COUNTRY,
-];
-
-// ---- operations of these calls ---------------------------------------------------------------
-
-export interface LoginRequest {
-  user: string;
-  password: string;
-  token: string;
-  device: string;
-}
-
-export function CustomerLogin(
-  via: Requester,
-  req: LoginRequest,
-  onReply: ReplyHandler,
-  onFail?: FailureHandler,
-): void {
-  via.request(
-    "CustomerLogin",
-    [
-      ["UserEmailOrMobileNo", req.user],
-      ["UserPassword", req.password],
-      ["UserGDMId", req.token],
-      ["UserDevice", req.device],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
-  );
-}
-
-export function Registration_0_0_12(
-  via: Requester,
-  contactNo: string,
-  referenceCode: string,
-  onReply: ReplyHandler,
-  onFail?: FailureHandler,
-): void {
-  via.request(
-    "Registration_0_0_12",
-    [
-      ["contactno", contactNo],
-      ["referencecode", referenceCode],
-      ["version", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
-  );
-}
-
-export function UserForgotPassword(
-  via: Requester,
-  entry: string,
-  onReply: ReplyHandler,
-  onFail?: FailureHandler,
-): void {
-  via.request(
-    "UserForgotPassword",
-    [
-      ["UserEmailOrMobileNo", entry],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
-  );
-}
-
-export interface WalletCredit {
-  orderId: string;
-  amount: string | number;
-  discountAmount: string | number;
-  discountPercentage: string | number;
-}
-
-export function refill_wallet_balance_0_0_12_1(
-  via: Requester,
-  credit: WalletCredit,
-  onReply: ReplyHandler,
-  onFail?: FailureHandler,
-): void {
-  via.request(
-    "refill_wallet_balance_0_0_12_1",
-    [
-      ["order_id", credit.orderId],
-      ["redeemable_amount", credit.amount],
-      ["discount_amount", credit.discountAmount],
-      ["discount_percentage", credit.discountPercentage],
-      // The wallet credit names the customer by e-mail, not by id.
-      ["custid", wireValue("UserEmail")],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
-  );
-}
+  key.GOOGLE_MAP_API_KEY,
+  key.DEFAULT_CITY,
+  key.DEFAULT_CITY_WITH_STATE,
+  key.DEFAULT_COUNTRY,
+] as const;
 
 // ---- reply readers ---------------------------------------------------------------------------
 
 /** A reply member as the store keeps it: a missing member leaves "undefined", null "null". */
-export function storedForm(obj: JsonObject | null, key: string): string {
-  const v = obj?.[key];
+export function storedForm(obj: JsonObject | null, member: string): string {
+  const v = obj?.[member];
   if (v === undefined) return INVALID_VALUE;
   if (v === null) return "null";
   if (typeof v === "object") return JSON.stringify(v);
@@ -199,58 +86,48 @@ export function UserLogin(
   device: string,
   fields: LoginFields,
 ): void {
-  const end = scope.mask();
-  CustomerLogin(
-    scope,
-    { user, password, token, device },
-    (responseResult) => {
-      const reply = asObject(responseResult);
-      const code = errorcode(responseResult);
-      if (sameCode(code, 1) && namesCustomer(reply)) {
-        writeSignedInCustomer(reply);
-        toast(message(responseResult));
-        end();
-        land(reply);
-        return;
-      }
-      end();
-      if (sameCode(code, 2)) {
-        toast(message(responseResult));
-      } else if (sameCode(code, 3)) {
-        toast(message(responseResult));
-        fields.clear();
-      } else if (sameCode(code, 5)) {
-        toast(message(responseResult));
-        fields.clear();
-        openScreen("otp");
-      } else {
-        toast(UserNotExistsMsg);
-        fields.clear();
-      }
-    },
-    end,
-  );
+  scope.sendMasked(CustomerLogin({ user, password, token, device }), (responseResult) => {
+    const reply = asObject(responseResult);
+    const code = errorcode(responseResult);
+    if (sameCode(code, 1) && namesCustomer(reply)) {
+      writeSignedInCustomer(reply);
+      toast(message(responseResult));
+      land(reply);
+    } else if (sameCode(code, 2)) {
+      toast(message(responseResult));
+    } else if (sameCode(code, 3)) {
+      toast(message(responseResult));
+      fields.clear();
+    } else if (sameCode(code, 5)) {
+      toast(message(responseResult));
+      fields.clear();
+      openScreen("otp");
+    } else {
+      toast(UserNotExistsMsg);
+      fields.clear();
+    }
+  });
 }
 
 function writeSignedInCustomer(reply: JsonObject | null): void {
-  setItem(SignedInCustomer.username, storedForm(reply, "UserEmail"));
-  setItem(SignedInCustomer.gcmStatus, "1");
-  setItem(SignedInCustomer.UserEmail, storedForm(reply, "UserEmail"));
-  setItem(SignedInCustomer.MobileNumber, storedForm(reply, "MobileNumber"));
-  setItem(SignedInCustomer.name, storedForm(reply, "uname"));
-  setItem(SignedInCustomer.customer_id, storedForm(reply, "cust_id"));
-  setItem("cart_add", storedForm(reply, "cartAdd"));
-  setItem("rest_id", storedForm(reply, "cartVendor"));
-  setItem(SignedInCustomer.flag, loginFlag(reply?.["counterref"]));
+  setItem(key.username, storedForm(reply, "UserEmail"));
+  setItem(key.gcmStatus, "1");
+  setItem(key.UserEmail, storedForm(reply, "UserEmail"));
+  setItem(key.MobileNumber, storedForm(reply, "MobileNumber"));
+  setItem(key.name, storedForm(reply, "uname"));
+  setItem(key.customer_id, storedForm(reply, "cust_id"));
+  setItem(key.cart_add, storedForm(reply, "cartAdd"));
+  setItem(key.rest_id, storedForm(reply, "cartVendor"));
+  setItem(key.flag, loginFlag(reply?.["counterref"]));
 }
 
 /** The service's last area of the customer → the home screen; none → the area chooser. */
 function land(reply: JsonObject | null): void {
   if (landingArea(reply) !== null) {
-    setItem("setloadarea", storedForm(reply, "AreaId"));
-    setItem("setmylocation", storedForm(reply, "AreaName"));
-    setItem("MyPlatform", platform().device.platform());
-    setItem("DetectLocation", "false");
+    setItem(key.setloadarea, storedForm(reply, "AreaId"));
+    setItem(key.setmylocation, storedForm(reply, "AreaName"));
+    setItem(key.MyPlatform, platform().device.platform());
+    setItem(key.DetectLocation, "false");
     openScreen("NewHome", "", { replace: true });
   } else {
     openScreen("SelectAreaOrAddress", "", { replace: true });
@@ -259,57 +136,36 @@ function land(reply: JsonObject | null): void {
 
 /** Sign-up of a mobile number; success leads to the one-time password screen. */
 export function Registration(scope: Scope, mobile: string, referenceCode: string): void {
-  const end = scope.mask();
-  Registration_0_0_12(
-    scope,
-    mobile,
-    referenceCode,
-    (responseResult) => {
-      const reply = asObject(responseResult);
-      if (sameCode(errorcode(responseResult), 1)) {
-        end();
-        setItem(RegistrationHandOff.register_contact_no, mobile);
-        for (const key of MapSettings) {
-          if (reply && Object.hasOwn(reply, key) && reply[key] !== undefined) {
-            setItem(key, storedForm(reply, key));
-          }
+  scope.sendMasked(Registration_0_0_12(mobile, referenceCode), (responseResult) => {
+    const reply = asObject(responseResult);
+    if (sameCode(errorcode(responseResult), 1)) {
+      setItem(key.register_contact_no, mobile);
+      for (const setting of MapSettings) {
+        if (reply && Object.hasOwn(reply, setting) && reply[setting] !== undefined) {
+          setItem(setting, storedForm(reply, setting));
         }
-        toast(message(responseResult));
-        openScreen("otp");
-        return;
       }
       toast(message(responseResult));
-      end();
-    },
-    end,
-  );
+      openScreen("otp");
+      return;
+    }
+    toast(message(responseResult));
+  });
 }
 
 /** Forgotten password: the service does the reset; success returns to sign-in. */
 export function ResetPassword(scope: Scope, entry: string): void {
-  const end = scope.mask();
-  UserForgotPassword(
-    scope,
-    entry,
-    (responseResult) => {
-      if (sameCode(errorcode(responseResult), 1)) {
-        toast(message(responseResult));
-        end();
-        openScreen("login");
-        return;
-      }
-      end();
-      toast(message(responseResult));
-    },
-    end,
-  );
+  scope.sendMasked(UserForgotPassword(entry), (responseResult) => {
+    toast(message(responseResult));
+    if (sameCode(errorcode(responseResult), 1)) openScreen("login");
+  });
 }
 
 /** Credits a paid top-up; the service checks the payment order number before it counts. */
-export function RefillWalletBalance(scope: Scope, credit: WalletCredit): void {
-  refill_wallet_balance_0_0_12_1(scope, credit, (responseResult) => {
+export function RefillWalletBalance(via: Sender, credit: WalletCredit): void {
+  via.send(refill_wallet_balance_0_0_12_1(credit), (responseResult) => {
     if (sameCode(errorcode(responseResult), 1)) {
-      setItem("UserVeskWalletTotalAmount", storedForm(asObject(responseResult), "total_wallet_balance"));
+      setItem(key.UserVeskWalletTotalAmount, storedForm(asObject(responseResult), "total_wallet_balance"));
       openScreen("NewHome");
       return;
     }

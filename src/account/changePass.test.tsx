@@ -2,9 +2,9 @@ import { act, fireEvent } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
+import { button, field, screenTests, showScreen, toasts } from "../test/screen";
 import ChangePass, { changePassCheck } from "./changePass";
 import ForgotPassword from "./forgotPassword";
-import { button, field, screenTests, showScreen, toasts } from "../test/screen";
 
 let p: FakePlatform;
 screenTests();

@@ -4,7 +4,7 @@ import { useEffect, useRef } from "preact/hooks";
 import { openScreen } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
 import { errorcode, firstMember, message, sameCode } from "../core/reply";
-import { OFFLINE_MESSAGE } from "../core/texts";
+import { OFFLINE_TOAST } from "../core/texts";
 import { platform } from "../platform";
 import { toast } from "../ui/dialogs";
 import { useEnterAsTab } from "./enterAsTab";
@@ -36,7 +36,7 @@ export default function changePass({ scope }: ScreenProps) {
   const confRef = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
-    scope.own(platform().network.onOffline(() => toast(`${OFFLINE_MESSAGE}.`)));
+    scope.own(platform().network.onOffline(() => toast(OFFLINE_TOAST)));
   }, [scope]);
 
   function changepass(): void {
@@ -48,24 +48,16 @@ export default function changePass({ scope }: ScreenProps) {
       toast(failed);
       return;
     }
-    const end = scope.mask();
-    change_pass(
-      scope,
-      oldPassword,
-      newPassword,
-      (responseResult) => {
-        end();
-        const text = message(responseResult);
-        const done = sameCode(errorcode(responseResult), 1) || sameCode(firstMember(responseResult), 1);
-        // A refusal (a wrong old password) shows the service's reason, and the fields stay.
-        if (text !== "") toast(text);
-        if (done && text === PASSWORD_CHANGED) {
-          for (const ref of [oldRef, newRef, confRef]) if (ref.current) ref.current.value = "";
-          scope.setTimeout(() => openScreen("NewHome"), AFTER_CHANGE_MS);
-        }
-      },
-      end,
-    );
+    scope.sendMasked(change_pass(oldPassword, newPassword), (responseResult) => {
+      const text = message(responseResult);
+      const done = sameCode(errorcode(responseResult), 1) || sameCode(firstMember(responseResult), 1);
+      // A refusal (a wrong old password) shows the service's reason, and the fields stay.
+      if (text !== "") toast(text);
+      if (done && text === PASSWORD_CHANGED) {
+        for (const ref of [oldRef, newRef, confRef]) if (ref.current) ref.current.value = "";
+        scope.setTimeout(() => openScreen("NewHome"), AFTER_CHANGE_MS);
+      }
+    });
   }
 
   useEnterAsTab(formRef, changepass);

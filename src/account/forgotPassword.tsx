@@ -4,7 +4,7 @@ import { useEffect, useRef } from "preact/hooks";
 import { goBack } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
 import { settings } from "../core/settings";
-import { OFFLINE_MESSAGE } from "../core/texts";
+import { ENTER_EMAIL_OR_MOBILE, OFFLINE_TOAST } from "../core/texts";
 import { platform } from "../platform";
 import { toast } from "../ui/dialogs";
 import { ResetPassword } from "./accountCalls";
@@ -15,13 +15,13 @@ export default function forgotPassword({ scope }: ScreenProps) {
   const emailRef = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
-    scope.own(platform().network.onOffline(() => toast(`${OFFLINE_MESSAGE}.`)));
+    scope.own(platform().network.onOffline(() => toast(OFFLINE_TOAST)));
   }, [scope]);
 
   function passwordupdate(): void {
     const entry = emailRef.current?.value ?? "";
     if (entry === "") {
-      toast("Please enter valid email or mobile no");
+      toast(ENTER_EMAIL_OR_MOBILE);
       return;
     }
     ResetPassword(scope, entry);

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from "vitest";
 import { UrlConstants } from "../core/settings";
 import type { FakePlatform } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
-import Login, { probeService } from "./login";
 import { field, screenTests, showScreen, toasts } from "../test/screen";
+import Login, { probeService } from "./login";
 
 screenTests({ fakeTimers: false });
 

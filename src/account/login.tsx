@@ -4,9 +4,10 @@ import { useEffect, useRef } from "preact/hooks";
 import { openScreen } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
 import type { Scope } from "../app/scope";
+import { log } from "../core/log";
 import { settings, UrlConstants } from "../core/settings";
-import { isBrowserBuild, setItem } from "../core/store";
-import { OFFLINE_MESSAGE } from "../core/texts";
+import { isBrowserBuild, key, setItem } from "../core/store";
+import { ENTER_EMAIL_AND_PASSWORD, ENTER_EMAIL_OR_MOBILE, OFFLINE_TOAST } from "../core/texts";
 import { platform } from "../platform";
 import { EMPTY_CART_TOPIC } from "../shared/topics";
 import { toast } from "../ui/dialogs";
@@ -15,7 +16,6 @@ import { useEnterAsTab } from "./enterAsTab";
 
 /** The probe's longest wait before the service counts as unreachable. */
 export const PROBE_TIMEOUT_MS = 10000;
-export const OFFLINE_TEXT = `${OFFLINE_MESSAGE}.`;
 
 export function isReachableStatus(status: number): boolean {
   return status >= 200 && status <= 303;
@@ -44,15 +44,15 @@ function raceAbort<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
 
 export function pageload(fields: { clear(): void }): void {
   fields.clear();
-  setItem("subarea", "0");
-  setItem("subcart", "0");
-  setItem("taste", "null");
+  setItem(key.subarea, "0");
+  setItem(key.subcart, "0");
+  setItem(key.taste, "null");
 }
 
 /** App build only: notices are logged, and the empty-cart topic is taken at once. */
 export function onDeviceReady(scope: Scope): void {
   const push = platform().push;
-  scope.own(push.onNotification((notice) => console.log("[push]", notice)));
+  scope.own(push.onNotification((notice) => log.info("push", notice)));
   push.subscribe(EMPTY_CART_TOPIC).catch(() => {});
 }
 
@@ -100,8 +100,8 @@ export default function login({ scope }: ScreenProps) {
     if (probing.current) return;
     const un = user();
     const psw = password();
-    if (un === "" && psw === "") return void toast("Please enter valid email id and password");
-    if (un === "") return void toast("Please enter valid email or mobile no");
+    if (un === "" && psw === "") return void toast(ENTER_EMAIL_AND_PASSWORD);
+    if (un === "") return void toast(ENTER_EMAIL_OR_MOBILE);
     if (psw === "") return void toast("Please enter valid password");
     probing.current = true;
     const end = scope.mask();
@@ -109,7 +109,7 @@ export default function login({ scope }: ScreenProps) {
       const reachable = await probeService(scope.signal);
       if (scope.disposed) return;
       if (reachable) addregid();
-      else toast(OFFLINE_TEXT);
+      else toast(OFFLINE_TOAST);
     } finally {
       probing.current = false;
       end();

@@ -1,79 +1,76 @@
-// The account screens' own service operations: each fixes its children and their order.
-
-import type { FailureHandler, ReplyHandler } from "../core/service";
-import { wireValue } from "../core/store";
+// The account screens' service operations: each fixes its children and their order.
+import { type Call, call, versioned } from "../core/call";
+import { key, wireValue } from "../core/store";
 import { VeskAppVersion } from "../core/texts";
-import type { Requester } from "../shared/operations";
 
-export function GetInitialDetails(
-  via: Requester,
-  device: string,
-  onReply: ReplyHandler,
-  onFail?: FailureHandler,
-): void {
-  via.request(
-    "GetInitialDetails",
-    [
-      ["device", device],
-      ["version", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
+/** The registration screen's start-up call: the app version under "version", not last. */
+export function GetInitialDetails(device: string): Call {
+  return call("GetInitialDetails", ["device", device], ["version", VeskAppVersion]);
+}
+
+export interface LoginRequest {
+  user: string;
+  password: string;
+  token: string;
+  device: string;
+}
+
+export function CustomerLogin(req: LoginRequest): Call {
+  return versioned(
+    "CustomerLogin",
+    ["UserEmailOrMobileNo", req.user],
+    ["UserPassword", req.password],
+    ["UserGDMId", req.token],
+    ["UserDevice", req.device],
   );
 }
 
-export function SubmitUserOTP(
-  via: Requester,
-  user: string,
-  otp: string,
-  onReply: ReplyHandler,
-  onFail?: FailureHandler,
-): void {
-  via.request(
-    "SubmitUserOTP",
-    [
-      ["UserEmailOrMobileNo", user],
-      ["OTP", otp],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
+/** Sign-up carries the app version under "version". */
+export function Registration_0_0_12(contactNo: string, referenceCode: string): Call {
+  return call(
+    "Registration_0_0_12",
+    ["contactno", contactNo],
+    ["referencecode", referenceCode],
+    ["version", VeskAppVersion],
   );
 }
 
-export function ResendUserOTP(
-  via: Requester,
-  user: string,
-  onReply: ReplyHandler,
-  onFail?: FailureHandler,
-): void {
-  via.request(
-    "ResendUserOTP",
-    [
-      ["UserEmailOrMobileNo", user],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
-  );
+export function UserForgotPassword(entry: string): Call {
+  return versioned("UserForgotPassword", ["UserEmailOrMobileNo", entry]);
 }
 
-export function change_pass(
-  via: Requester,
-  oldPassword: string,
-  newPassword: string,
-  onReply: ReplyHandler,
-  onFail?: FailureHandler,
-): void {
-  via.request(
+export function SubmitUserOTP(user: string, otp: string): Call {
+  return versioned("SubmitUserOTP", ["UserEmailOrMobileNo", user], ["OTP", otp]);
+}
+
+export function ResendUserOTP(user: string): Call {
+  return versioned("ResendUserOTP", ["UserEmailOrMobileNo", user]);
+}
+
+export function change_pass(oldPassword: string, newPassword: string): Call {
+  return versioned(
     "change_pass",
-    [
-      ["cust_id", wireValue("customer_id")],
-      ["oldpass", oldPassword],
-      ["newpass", newPassword],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
+    ["cust_id", wireValue(key.customer_id)],
+    ["oldpass", oldPassword],
+    ["newpass", newPassword],
+  );
+}
+
+export interface WalletCredit {
+  orderId: string;
+  amount: string | number;
+  discountAmount: string | number;
+  discountPercentage: string | number;
+}
+
+export function refill_wallet_balance_0_0_12_1(credit: WalletCredit): Call {
+  return versioned(
+    "refill_wallet_balance_0_0_12_1",
+    ["order_id", credit.orderId],
+    ["redeemable_amount", credit.amount],
+    ["discount_amount", credit.discountAmount],
+    ["discount_percentage", credit.discountPercentage],
+    // The wallet credit names the customer by e-mail, not by id.
+    ["custid", wireValue(key.UserEmail)],
   );
 }

@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from "vitest";
 import type { Scope } from "../app/scope";
 import type { FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
+import { button, field, screenTests, showScreen, toasts } from "../test/screen";
 import { clearOverlays } from "../ui/overlays";
 import Otp from "./otp";
-import { button, field, screenTests, showScreen, toasts } from "../test/screen";
 
 let scope: Scope;
 let p: FakePlatform;

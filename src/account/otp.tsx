@@ -5,15 +5,15 @@ import { openScreen } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
 import { asObject, errorcode, has, type JsonObject, message, sameCode } from "../core/reply";
 import { settings } from "../core/settings";
-import { getItem, setItem, stored } from "../core/store";
-import { szResendOTPButtonEnableTimer, UserNotExistsMsg } from "../core/texts";
+import { getItem, key, setItem, stored } from "../core/store";
+import { ENTER_EMAIL_AND_PASSWORD, UserNotExistsMsg } from "../core/texts";
 import { toast } from "../ui/dialogs";
-import { namesCustomer, SignedInCustomer, storedForm } from "./accountCalls";
+import { namesCustomer, storedForm } from "./accountCalls";
 import { ResendUserOTP, SubmitUserOTP } from "./operations";
 
 /** The stored resend delay in milliseconds; absent or not a number is 0. */
 export function resendDelay(): number {
-  const raw = getItem(szResendOTPButtonEnableTimer);
+  const raw = getItem(key.ResendOTPButtonEnableTimer);
   const n = raw === null || raw.trim() === "" ? Number.NaN : Number(raw);
   return Number.isFinite(n) && n > 0 ? n : 0;
 }
@@ -24,13 +24,13 @@ export function otpFlag(counterref: unknown): "0" | "1" {
 }
 
 function writeVerifiedCustomer(reply: JsonObject | null): void {
-  setItem(SignedInCustomer.username, storedForm(reply, "UserEmail"));
-  setItem(SignedInCustomer.UserEmail, storedForm(reply, "UserEmail"));
-  setItem(SignedInCustomer.name, storedForm(reply, "uname"));
-  setItem(SignedInCustomer.customer_id, storedForm(reply, "cust_id"));
-  setItem(SignedInCustomer.flag, otpFlag(reply?.["counterref"]));
-  setItem("cart_add", storedForm(reply, "cartAdd"));
-  setItem("rest_id", storedForm(reply, "cartVendor"));
+  setItem(key.username, storedForm(reply, "UserEmail"));
+  setItem(key.UserEmail, storedForm(reply, "UserEmail"));
+  setItem(key.name, storedForm(reply, "uname"));
+  setItem(key.customer_id, storedForm(reply, "cust_id"));
+  setItem(key.flag, otpFlag(reply?.["counterref"]));
+  setItem(key.cart_add, storedForm(reply, "cartAdd"));
+  setItem(key.rest_id, storedForm(reply, "cartVendor"));
 }
 
 export default function otp({ scope }: ScreenProps) {
@@ -41,7 +41,7 @@ export default function otp({ scope }: ScreenProps) {
   const [showing, setShowing] = useState(0);
 
   useEffect(() => {
-    const contact = stored("register_contact_no");
+    const contact = stored(key.register_contact_no);
     if (contact !== null && userRef.current) userRef.current.value = contact;
     setResendEnabled(false);
     const t = scope.setTimeout(() => setResendEnabled(true), resendDelay());
@@ -56,9 +56,9 @@ export default function otp({ scope }: ScreenProps) {
   function SubmitOTP(): void {
     const un = user();
     const code = otpRef.current?.value ?? "";
-    if (un.length === 0) return void toast("Please enter valid email id and password");
+    if (un.length === 0) return void toast(ENTER_EMAIL_AND_PASSWORD);
     if (code.length === 0) return void toast("Please enter valid OTP");
-    SubmitUserOTP(scope, un, code, (responseResult) => {
+    scope.send(SubmitUserOTP(un, code), (responseResult) => {
       const reply = asObject(responseResult);
       const result = errorcode(responseResult);
       if (sameCode(result, 1) && namesCustomer(reply)) {
@@ -83,8 +83,8 @@ export default function otp({ scope }: ScreenProps) {
 
   function ResendOTP(): void {
     const un = user();
-    if (un.length === 0) return void toast("Please enter valid email id and password");
-    ResendUserOTP(scope, un, (responseResult) => {
+    if (un.length === 0) return void toast(ENTER_EMAIL_AND_PASSWORD);
+    scope.send(ResendUserOTP(un), (responseResult) => {
       const reply = asObject(responseResult);
       if (has(reply, "errorcode")) toast(message(responseResult));
     });

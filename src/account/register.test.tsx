@@ -2,8 +2,8 @@ import { fireEvent } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
-import Register from "./register";
 import { button, field, screenTests, showScreen, toasts } from "../test/screen";
+import Register from "./register";
 
 let p: FakePlatform;
 screenTests();

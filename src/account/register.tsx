@@ -6,8 +6,8 @@ import type { ScreenProps } from "../app/registry";
 import type { Scope } from "../app/scope";
 import { asObject, type JsonObject } from "../core/reply";
 import { settings } from "../core/settings";
-import { setItem } from "../core/store";
-import { OFFLINE_MESSAGE, szResendOTPButtonEnableTimer } from "../core/texts";
+import { key, setItem } from "../core/store";
+import { OFFLINE_MESSAGE } from "../core/texts";
 import { platform } from "../platform";
 import { OpenExternalPage } from "../shared/sharing";
 import { toast } from "../ui/dialogs";
@@ -36,10 +36,10 @@ type ReferenceSlot = "none" | "visible" | "hidden";
 
 export function pageload(scope: Scope, device: string, place: (slot: ReferenceSlot) => void): void {
   scope.setTimeout(() => {
-    GetInitialDetails(scope, device, (responseResult) => {
+    scope.send(GetInitialDetails(device), (responseResult) => {
       const reply = asObject(responseResult);
       place(referenceEnabled(reply) ? "visible" : "hidden");
-      setItem(szResendOTPButtonEnableTimer, storedForm(reply, "ResendOTPTimer"));
+      setItem(key.ResendOTPButtonEnableTimer, storedForm(reply, "ResendOTPTimer"));
     });
   }, INITIAL_DETAILS_DELAY_MS);
 }
@@ -67,7 +67,7 @@ export default function register({ scope }: ScreenProps) {
     if (slot === "none") return;
     const reference = slot === "visible" ? (referenceRef.current?.value ?? "") : "0";
     Registration(scope, mobile, reference);
-    setItem("flag", "0");
+    setItem(key.flag, "0");
   }
 
   useEnterAsTab(formRef, registerTap);

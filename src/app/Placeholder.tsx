@@ -1,7 +1,8 @@
 // Stand-in for a screen that is not built yet, so navigation to it works.
 import type { ScreenProps } from "./registry";
+import type { ScreenName } from "./screenTable";
 
-export function placeholder(name: string) {
+export function placeholder(name: ScreenName) {
   return function Placeholder(_: ScreenProps) {
     return (
       <section class="placeholder" data-screen={name}>

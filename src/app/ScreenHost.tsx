@@ -1,5 +1,6 @@
 // Mounts one screen: loads its chunk, gives it a fresh scope, disposes the scope when it goes.
 import { useEffect, useMemo, useState } from "preact/hooks";
+import { log } from "../core/log";
 import type { ScreenAddress } from "./address";
 import { ScopeContext } from "./context";
 import { runLoadSteps } from "./lifecycle";
@@ -27,7 +28,7 @@ export function ScreenHost({ address, frame, onMissing }: ScreenHostProps) {
       (c) => {
         if (!scope.disposed && c) setComp(() => c);
       },
-      (err) => console.error(err),
+      (err) => log.error("screen", err),
     );
   }, [address.name, Comp, scope, onMissing]);
   useEffect(() => {

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { wireValue } from "../core/store";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { call } from "../core/call";
+import { key, wireValue } from "../core/store";
 import { flush, useFakePlatform } from "../test/harness";
 import { hasOverlay } from "../ui/overlays";
 import { App } from "./App";
 import { namedParams, parseAddress } from "./address";
 import { openScreenPopup } from "./popup";
-import { loadScreen, registerScreen } from "./registry";
+import { getScreen, loadScreen, registerScreen } from "./registry";
 import { Scope } from "./scope";
 import "../screens";
 import { Shell } from "../shell/slidemenu";
@@ -31,9 +32,9 @@ describe("screen addresses", () => {
 
 describe("store helpers", () => {
   it("an absent value travels as null", () => {
-    useFakePlatform({ empty: "" });
-    expect(wireValue("missing")).toBe("null");
-    expect(wireValue("empty")).toBe("");
+    useFakePlatform({ [key.empty]: "" });
+    expect(wireValue(key.missing)).toBe("null");
+    expect(wireValue(key.empty)).toBe("");
   });
 });
 
@@ -48,7 +49,7 @@ describe("screen scope", () => {
     const scope = new Scope();
     const onReply = vi.fn();
     const onTimer = vi.fn();
-    scope.request("Op", [], onReply);
+    scope.send(call("Op"), onReply);
     scope.setTimeout(onTimer, 0);
     scope.mask();
     void scope.confirm({ message: "Sure?" });
@@ -74,8 +75,8 @@ describe("screen scope", () => {
     });
     const scope = new Scope();
     const got: unknown[] = [];
-    scope.latest("s", "Search", [["q", "a"]], (r) => got.push(r));
-    scope.latest("s", "Search", [["q", "ab"]], (r) => got.push(r));
+    scope.latest("s", call("Search", ["q", "a"]), (r) => got.push(r));
+    scope.latest("s", call("Search", ["q", "ab"]), (r) => got.push(r));
     await flush();
     release();
     await flush();
@@ -87,7 +88,7 @@ describe("screen scope", () => {
     p.service.on("Op", { http: { status: 500, text: "" } });
     const scope = new Scope();
     const onFail = vi.fn();
-    scope.requestMasked("Op", [], vi.fn(), onFail);
+    scope.sendMasked(call("Op"), vi.fn(), onFail);
     expect(hasOverlay("mask")).toBe(true);
     await flush();
     expect(hasOverlay("mask")).toBe(false);
@@ -116,11 +117,16 @@ describe("dialogs", () => {
   });
 
   it("a popup shows another screen and locks the screen behind it until closed", async () => {
-    registerScreen({ name: "PopupProbe", load: async () => ({ default: () => <p>inside popup</p> }) });
+    // A probe in place of the add-item dialog, the screen the app shows in a popup.
+    const real = getScreen("AddToCart");
+    registerScreen({ name: "AddToCart", load: async () => ({ default: () => <p>inside popup</p> }) });
+    onTestFinished(() => {
+      if (real) registerScreen(real);
+    });
     const onClose = vi.fn();
     let h!: ReturnType<typeof openScreenPopup>;
     act(() => {
-      h = openScreenPopup({ screen: "PopupProbe", width: 265, height: 340, onClose });
+      h = openScreenPopup({ screen: "AddToCart", width: 265, height: 340, onClose });
     });
     expect(await screen.findByText("inside popup")).toBeTruthy();
     expect(document.body.classList.contains("page-locked")).toBe(true);
@@ -139,18 +145,18 @@ describe("launch", () => {
     // load the splash chunk first so its timer starts at fake time 0
     await loadScreen("index");
     vi.useFakeTimers();
-    const p = useFakePlatform({ username: "null" });
+    const p = useFakePlatform({ [key.username]: "null" });
     location.hash = "";
     render(<App shell={Shell} />);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(7999);
     });
-    expect(p.memory.has("DetectLocation")).toBe(false);
+    expect(p.memory.has(key.DetectLocation)).toBe(false);
     await act(async () => {
       await vi.advanceTimersByTimeAsync(10);
     });
-    expect(p.memory.get("DetectLocation")).toBe("false");
-    expect(p.memory.get("MyPlatform")).toBe("Web");
+    expect(p.memory.get(key.DetectLocation)).toBe("false");
+    expect(p.memory.get(key.MyPlatform)).toBe("Web");
     // the home chunk loads for real
     vi.useRealTimers();
     await waitFor(() => expect(location.hash).toBe("#login"), { timeout: 5000 });

@@ -1,5 +1,6 @@
 // Steps that run around screen loads, filled in by the core: the device classifier once at boot,
 // the rate prompt once per screen load.
+import { log } from "../core/log";
 
 type BootStep = () => void;
 type LoadStep = (screenName: string) => void;
@@ -27,6 +28,6 @@ function guarded(fn: () => void): void {
   try {
     fn();
   } catch (err) {
-    console.error(err);
+    log.error("lifecycle", err);
   }
 }

@@ -50,10 +50,10 @@ export abstract class Controller<S extends object> {
  * Makes the screen's controller once per scope and redraws the component on every change of its
  * view state. Returns the state to draw and the controller whose methods the controls call.
  */
-export function useController<S extends object, C extends Controller<S>>(
+export function useController<C extends Controller<object>>(
   scope: Scope,
   make: (scope: Scope) => C,
-): [Readonly<S>, C] {
+): [C["state"], C] {
   const [c] = useState(() => make(scope));
   const [, redraw] = useState(0);
   const drawn = c.state;

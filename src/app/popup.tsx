@@ -2,12 +2,21 @@
 // neither scrolls nor takes input while it is open.
 import { useMemo, useState } from "preact/hooks";
 import { addOverlay, lockPage, type OverlayHandle } from "../ui/overlays";
+import type { ScreenAddress } from "./address";
 import { PopupContext } from "./context";
 import { ScreenHost } from "./ScreenHost";
+import { type ParamsOf, paramsText, type ScreenName } from "./screenTable";
 
-export interface ScreenPopupOptions {
-  screen: string;
-  params?: string;
+/** The inner screen's parameters in the table's form: none where it takes none. */
+export type PopupParams<N extends ScreenName> = [ParamsOf<N>] extends [void]
+  ? { params?: "" }
+  : undefined extends ParamsOf<N>
+    ? { params?: Exclude<ParamsOf<N>, void> | "" }
+    : { params: ParamsOf<N> };
+
+export type ScreenPopupOptions<N extends ScreenName> = PopupFrameOptions & { screen: N } & PopupParams<N>;
+
+interface PopupFrameOptions {
   width: number;
   height: number;
   /** Runs once when the popup has closed, by the inner screen or by the customer. */
@@ -16,7 +25,15 @@ export interface ScreenPopupOptions {
   closeLabel?: string;
 }
 
-function PopupFrame({ opts, close }: { opts: ScreenPopupOptions; close: () => void }) {
+function PopupFrame({
+  opts,
+  address,
+  close,
+}: {
+  opts: PopupFrameOptions;
+  address: ScreenAddress;
+  close: () => void;
+}) {
   // The inner screen may hold the popup open while it waits on something it must see through.
   const [dismissible, setDismissible] = useState(true);
   const control = useMemo(() => ({ close, setDismissible }), [close]);
@@ -44,20 +61,21 @@ function PopupFrame({ opts, close }: { opts: ScreenPopupOptions; close: () => vo
           ×
         </button>
         <PopupContext.Provider value={control}>
-          <ScreenHost address={{ name: opts.screen, params: opts.params ?? "" }} />
+          <ScreenHost address={address} />
         </PopupContext.Provider>
       </div>
     </div>
   );
 }
 
-export function openScreenPopup(opts: ScreenPopupOptions): OverlayHandle {
+export function openScreenPopup<N extends ScreenName>(opts: ScreenPopupOptions<N>): OverlayHandle {
+  const address = { name: opts.screen, params: paramsText(opts.params as never) };
   lockPage(true);
   let handle: OverlayHandle | null = null;
   const close = () => handle?.close();
   handle = addOverlay(
     "popup",
-    () => <PopupFrame opts={opts} close={close} />,
+    () => <PopupFrame opts={opts} address={address} close={close} />,
     () => {
       // The opener's close handling runs first; the screen behind scrolls again after it.
       try {

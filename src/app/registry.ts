@@ -3,6 +3,7 @@
 import type { ComponentType } from "preact";
 import type { ScreenAddress } from "./address";
 import type { Scope } from "./scope";
+import type { ScreenName } from "./screenTable";
 
 export interface ScreenProps {
   /** The raw parameter text after "?". */
@@ -14,7 +15,8 @@ export interface ScreenProps {
 export type ScreenComponent = ComponentType<ScreenProps>;
 
 export interface ScreenDef {
-  name: string;
+  /** A name of the screen table: registering one the table does not know is a type error. */
+  name: ScreenName;
   load: () => Promise<{ default: ScreenComponent }>;
   /** Carries the header bar and side menu. */
   shell?: boolean;
@@ -24,6 +26,7 @@ export interface ScreenDef {
   placeholder?: boolean;
 }
 
+// Looked up by the name read from an address, which may be anything.
 const screens = new Map<string, ScreenDef>();
 const loaded = new Map<string, ScreenComponent>();
 
@@ -36,8 +39,8 @@ export function getScreen(name: string): ScreenDef | undefined {
   return screens.get(name);
 }
 
-export function screenNames(): string[] {
-  return [...screens.keys()];
+export function screenNames(): ScreenName[] {
+  return [...screens.values()].map((d) => d.name);
 }
 
 export function loadedComponent(name: string): ScreenComponent | undefined {

@@ -116,6 +116,8 @@ const keyNames = {
   UserVeskWalletTotalAmount: "UserVeskWalletTotalAmount",
   alert_version_code: "alert_version_code",
   nameflag: "nameflag",
+  clickcounterlocation: "clickcounterlocation",
+  counterlocationflag: "counterlocationflag",
   totalsizeimg: "totalsizeimg",
   MultimediaId: "MultimediaId",
   MultimediaCategoryId: "MultimediaCategoryId",

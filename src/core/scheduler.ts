@@ -1,6 +1,8 @@
 // One app-wide timer queue for work that must outlive the screen that scheduled it (push topic
 // changes): a screen's scope clears its own timers when it goes, this queue does not.
 
+import { log } from "./log";
+
 type Task = () => void;
 
 const pending = new Set<ReturnType<typeof setTimeout>>();
@@ -12,7 +14,7 @@ export function schedule(task: Task, ms: number): void {
     try {
       task();
     } catch (err) {
-      console.error(err);
+      log.error("scheduler", err);
     }
   }, ms);
   pending.add(t);

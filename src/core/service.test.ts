@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { soapReply } from "../platform/fake";
+import { type FakePlatform, soapReply } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
 import { buildEnvelope, fastReturnText, GenericXmlPostRequest, readReply } from "./service";
 import { UrlConstants, UrlConstants1 } from "./settings";
@@ -87,7 +87,7 @@ describe("reading the escaped text without the full parse", () => {
 });
 
 describe("GenericXmlPostRequest", () => {
-  let p: ReturnType<typeof useFakePlatform>;
+  let p: FakePlatform;
   beforeEach(() => {
     p = useFakePlatform();
   });

@@ -1,7 +1,9 @@
 // The one way out to the ordering service: a SOAP 1.1 envelope posted as text/xml, and the JSON
 // text of the reply's first `return` element handed back. Exactly one of the reply and failure
 // handlers runs, once; no failure escapes into the screen.
+
 import { platform } from "../platform";
+import { log } from "./log";
 import { settings, UrlConstants, UrlConstants1 } from "./settings";
 
 export type ChildValue = string | number | boolean | null | undefined;
@@ -147,7 +149,7 @@ export function GenericXmlPostRequest(
     if (settled || signal?.aborted) return;
     settled = true;
     if (!result.ok) {
-      console.warn(`[service] ${operation} failed: ${result.reason}`);
+      log.warn("service", `${operation} failed: ${result.reason}`);
       safely(onFail);
       return;
     }
@@ -167,7 +169,7 @@ function safely(fn: (() => void) | undefined): void {
   try {
     fn();
   } catch (err) {
-    console.error(err);
+    log.error("service", err);
   }
 }
 

@@ -24,8 +24,7 @@ export default function Editor({ params, scope }: ScreenProps) {
   const [dishes, setDishes] = useState<JsonObject[] | null>(null);
 
   useEffect(() => {
-    const call = popularitem(restId);
-    scope.request(call.op, call.children, (reply) => setDishes(asObjects(asObject(reply)?.Item)));
+    scope.send(popularitem(restId), (reply) => setDishes(asObjects(asObject(reply)?.Item)));
   }, [restId, scope]);
 
   // The cart's restaurant is read from `rest_id` itself, so a stale `cart_rest_id` can neither

@@ -53,8 +53,7 @@ export default function MyFavourite({ scope }: ScreenProps) {
   const [open, setOpen] = useState<Set<string>>(new Set());
 
   useEffect(() => {
-    const call = my_fav_open_close_0_0_10();
-    scope.requestMasked(call.op, call.children, (reply) => setEntries(readFavourites(reply)));
+    scope.sendMasked(my_fav_open_close_0_0_10(), (reply) => setEntries(readFavourites(reply)));
   }, [scope]);
 
   const menuClick = (rid: string) =>
@@ -78,8 +77,7 @@ export default function MyFavourite({ scope }: ScreenProps) {
   };
 
   const remove = (rid: string, dishId: string) => {
-    const call = del_fav(dishId);
-    scope.request(call.op, call.children, (reply) => {
+    scope.send(del_fav(dishId), (reply) => {
       toast(message(reply));
       if (!sameCode(firstMember(reply), 1)) return;
       setEntries((list) =>

@@ -1,119 +1,22 @@
 // The filter screen: diets, areas and cuisines, remembered across visits.
-import { useEffect, useRef, useState } from "preact/hooks";
-import { openScreen } from "../app/navigation";
+import { useEffect } from "preact/hooks";
+import { useController } from "../app/model";
 import type { ScreenProps } from "../app/registry";
-import { asObjects, text } from "../core/reply";
-import { getItem, setItem, wireValue } from "../core/store";
-import { Res_Area } from "../location/operations";
-import { toast } from "../ui/dialogs";
-import {
-  applyFilter,
-  DIET_BOXES,
-  type DietBox,
-  FILTER_DIET_KEY,
-  idSet,
-  noTicks,
-  resetQuery,
-  type Ticks,
-  tapAll,
-  tapSingle,
-  ticksFromDiet,
-} from "./filter";
-import { Cuisines } from "./operations";
+import { DIET_BOXES } from "./filter";
+import { FilterModel } from "./filterModel";
 import "./discovery.css";
 
-interface Choice {
-  id: string;
-  name: string;
-  checked: boolean;
-}
-
-function choices(reply: unknown, storedIds: string | null): { rows: Choice[]; marked: boolean } {
-  const ids = idSet(storedIds);
-  let marked = false;
-  const rows = asObjects(reply).map((o) => {
-    const id = text(o, "id");
-    const checked = ids.has(id);
-    if (checked) marked = true;
-    return { id, name: text(o, "name"), checked };
-  });
-  return { rows, marked };
-}
-
-/** The diet choice the boxes start from: the filter's own, else (first visit) the customer's tastes. */
-function storedDiet(): string | null {
-  const own = getItem(FILTER_DIET_KEY);
-  return own !== null ? own : getItem("diet_id");
-}
+const checkedOf = (e: Event) => (e.currentTarget as HTMLInputElement).checked;
 
 export default function New_Filter({ scope }: ScreenProps) {
-  const [ticks, setTicks] = useState<Ticks>(() => ticksFromDiet(storedDiet()).ticks);
-  const [areas, setAreas] = useState<Choice[]>([]);
-  const [cuisines, setCuisines] = useState<Choice[]>([]);
-  // rflag: a choice was shown or touched.
-  const rflag = useRef(ticksFromDiet(storedDiet()).marked);
-
-  useEffect(() => {
-    const c = Cuisines();
-    scope.request(c.op, c.children, (reply) => {
-      const got = choices(reply, getItem("cuisine_id"));
-      if (got.marked) rflag.current = true;
-      setCuisines((prev) => [...prev, ...got.rows]);
-    });
-    Res_Area(scope, wireValue("setmylocation"), (reply) => {
-      const got = choices(reply, getItem("area_id"));
-      if (got.marked) rflag.current = true;
-      setAreas(got.rows);
-    });
-  }, [scope]);
-
-  const onDiet = (box: DietBox, checked: boolean) => {
-    if (box === "fall") {
-      rflag.current = checked;
-      setTicks(tapAll(checked));
-    } else {
-      rflag.current = true;
-      setTicks((t) => tapSingle(t, box, checked));
-    }
-  };
-
-  const toggle = (set: typeof setAreas, id: string, checked: boolean) => {
-    rflag.current = true;
-    set((rows) => rows.map((r) => (r.id === id ? { ...r, checked } : r)));
-  };
-
-  const allfilter = () => {
-    if (!rflag.current) {
-      toast("Please select one option.");
-      return;
-    }
-    const result = applyFilter({
-      ticks,
-      areaIds: areas.filter((r) => r.checked).map((r) => r.id),
-      cuisineIds: cuisines.filter((r) => r.checked).map((r) => r.id),
-      dietfilter: getItem("dietfilter"),
-      restaurant: getItem("restaurant"),
-    });
-    for (const [k, v] of result.store) setItem(k, v);
-    openScreen("restaurant", result.query);
-  };
-
-  const reset = () => {
-    rflag.current = false;
-    setAreas((rows) => rows.map((r) => ({ ...r, checked: false })));
-    setItem("area_id", "");
-    setItem(FILTER_DIET_KEY, "");
-    setItem("cuisine_id", "");
-    setTicks(noTicks());
-    setCuisines((rows) => rows.map((r) => ({ ...r, checked: false })));
-    scope.setTimeout(() => openScreen("restaurant", resetQuery(getItem("setloadarea"))), 1000);
-  };
+  const [state, ctl] = useController(scope, (s) => new FilterModel(s));
+  useEffect(() => ctl.load(), [ctl]);
 
   return (
     <div class="filter-screen">
       <div class="filter-head">
         <h2>Filter</h2>
-        <button type="button" class="btn-link" onClick={reset}>
+        <button type="button" class="btn-link" onClick={() => ctl.reset()}>
           Reset
         </button>
       </div>
@@ -125,8 +28,8 @@ export default function New_Filter({ scope }: ScreenProps) {
               type="checkbox"
               id={d.box}
               value={d.value}
-              checked={ticks[d.box]}
-              onChange={(e) => onDiet(d.box, (e.currentTarget as HTMLInputElement).checked)}
+              checked={state.ticks[d.box]}
+              onChange={(e) => ctl.diet(d.box, checkedOf(e))}
             />
             {d.label}
           </label>
@@ -135,13 +38,13 @@ export default function New_Filter({ scope }: ScreenProps) {
       <section class="filter-group">
         <h3>Area</h3>
         <div class="filter-box" id="area">
-          {areas.map((r) => (
+          {state.areas.map((r) => (
             <label class="check-row" key={r.id}>
               <input
                 type="checkbox"
                 value={r.id}
                 checked={r.checked}
-                onChange={(e) => toggle(setAreas, r.id, (e.currentTarget as HTMLInputElement).checked)}
+                onChange={(e) => ctl.area(r.id, checkedOf(e))}
               />
               {r.name}
             </label>
@@ -151,20 +54,20 @@ export default function New_Filter({ scope }: ScreenProps) {
       <section class="filter-group">
         <h3>Popular Cuisines</h3>
         <div class="filter-box" id="cuisine">
-          {cuisines.map((r, i) => (
+          {state.cuisines.map((r, i) => (
             <label class="check-row" key={`${i}:${r.id}`}>
               <input
                 type="checkbox"
                 value={r.id}
                 checked={r.checked}
-                onChange={(e) => toggle(setCuisines, r.id, (e.currentTarget as HTMLInputElement).checked)}
+                onChange={(e) => ctl.cuisine(r.id, checkedOf(e))}
               />
               {r.name}
             </label>
           ))}
         </div>
       </section>
-      <button type="button" class="btn filter-apply" onClick={allfilter}>
+      <button type="button" class="btn filter-apply" onClick={() => ctl.apply()}>
         Apply Filter
       </button>
     </div>

@@ -1,14 +1,18 @@
-import { fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Scope } from "../app/scope";
+import { fireEvent, screen } from "@testing-library/preact";
+import { beforeEach, describe, expect, it } from "vitest";
+import { key } from "../core/keys";
 import type { FakePlatform } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
-import { OverlayHost } from "../ui/OverlayHost";
-import { AREA_KEY, fetchTimeText, LIST_KEY, REFRESH_KEY, TIMER_KEY } from "./adCache";
+import { screenTests, showScreen } from "../test/screen";
+import { fetchTimeText } from "./adCache";
 import Restaurant from "./RestaurantList";
 
+const TIMER_KEY = key.AdvertisementTimer;
+const LIST_KEY = key.AdvertisementListJsonString;
+const REFRESH_KEY = key.AdvertisementRefreshHours;
+const AREA_KEY = key.AdvertisementArea;
+
 let p: FakePlatform;
-let scope: Scope;
 const LIST = "city=17+area=3+diet=+cuisine=+restaurant_type=1+flag=false";
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
@@ -39,28 +43,16 @@ const adReply = (ads: Array<{ id: number; position: number }>) => ({
   AdvertisementRefreshHours: 6,
 });
 
-function show(params = LIST) {
-  render(
-    <>
-      <OverlayHost />
-      {h(params)}
-    </>,
-  );
-}
-const h = (params: string) => (
-  <Restaurant params={params} address={{ name: "restaurant", params }} scope={scope} />
-);
+const show = (params = LIST) => showScreen(Restaurant, "restaurant", params);
 const order = () =>
   Array.from(document.querySelectorAll("#restaurant_list > *")).map((e) =>
     e.classList.contains("rest-row") ? `r${e.getAttribute("data-id")}` : `ad${e.getAttribute("data-adv")}`,
   );
 
+screenTests({ fakeTimers: false });
 beforeEach(() => {
   p = useFakePlatform({ customer_id: "101", setloadarea: "3" });
-  scope = new Scope();
-  location.hash = "#restaurant";
 });
-afterEach(() => scope.dispose());
 
 describe("restaurant list", () => {
   it("draws the rows with cached advertisements between them, the top slot and the foot bar", async () => {

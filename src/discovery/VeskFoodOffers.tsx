@@ -1,16 +1,16 @@
 // Home-delivery offers of the delivery area; a card leads to its restaurant's menu, or for an
 // offer without a restaurant to the list filtered by the customer's diets.
 import { useEffect, useState } from "preact/hooks";
-import { joinNamed } from "../app/address";
 import { openScreen } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
 import type { Scope } from "../app/scope";
+import type { Call } from "../core/call";
 import { asObjects, type JsonObject, text } from "../core/reply";
 import { picture, pictureIn } from "../core/settings";
-import { isNothing, setItem } from "../core/store";
+import { isNothing, key, setItem } from "../core/store";
 import { withCartRule } from "../shared/cartRule";
 import { useShell } from "../shell/shellContext";
-import { type Call, GetOffers_0_0_12 } from "./operations";
+import { GetOffers_0_0_12 } from "./operations";
 import "./discovery.css";
 
 export const NO_OFFERS = "We have no offers for you right now,please check back later";
@@ -39,8 +39,7 @@ export function useOfferList(scope: Scope, offers: () => Call): { rows: JsonObje
   const [empty, setEmpty] = useState(false);
   useEffect(() => {
     setEmpty(false);
-    const call = offers();
-    scope.requestMasked(call.op, call.children, (reply) => {
+    scope.sendMasked(offers(), (reply) => {
       const list = Array.isArray(reply) ? asObjects(reply) : [];
       if (list.length) setRows((prev) => [...prev, ...list]);
       else setEmpty(true);
@@ -52,13 +51,13 @@ export function useOfferList(scope: Scope, offers: () => Call): { rows: JsonObje
 export function OpenRestaurantMenu(scope: Scope, restId: unknown, getMyTestRestaurant: () => void): void {
   const id = restId === null || restId === undefined ? "" : String(restId);
   if (isNothing(id)) {
-    setItem("restaurant", "1");
-    setItem("dietfilter", "");
-    setItem("FoodCategoryDiet", "");
+    setItem(key.restaurant, "1");
+    setItem(key.dietfilter, "");
+    setItem(key.FoodCategoryDiet, "");
     getMyTestRestaurant();
     return;
   }
-  withCartRule(scope, id, (rid) => openScreen("menu", joinNamed([["id", rid]])));
+  withCartRule(scope, id, (rid) => openScreen("menu", { id: rid }));
 }
 
 function OfferCard({ row, onOpen }: { row: JsonObject; onOpen: () => void }) {

@@ -1,15 +1,8 @@
 // List advertisements: the store cache per vendor type and diet, the screen-shape ratio, and
 // which advertisement goes where.
+import { key, suffixedKey } from "../core/keys";
 import { asObject, asObjects, type JsonObject, number, sameCode, text } from "../core/reply";
-
-export const TIMER_KEY = "AdvertisementTimer";
-export const LIST_KEY = "AdvertisementListJsonString";
-export const REFRESH_KEY = "AdvertisementRefreshHours";
-/**
- * The delivery area an entry was fetched for. The service picks advertisements by area, so an
- * entry of another area (or one stored without its area) is fetched again.
- */
-export const AREA_KEY = "AdvertisementArea";
+import { getItem, isNothing, setItem } from "../core/store";
 
 /** The vendor type sent, followed at once by the diet sent (e.g. "1" + "5,6" = "15,6"). */
 export function cacheSuffix(vendorType: string, foodCategoryDiet: string): string {
@@ -19,6 +12,47 @@ export function cacheSuffix(vendorType: string, foodCategoryDiet: string): strin
 /** The fetch time as stored: the long local date text. */
 export function fetchTimeText(at: Date): string {
   return at.toString();
+}
+
+/** The store keys of one cache entry; the refresh period is one key for all entries. */
+function entryKeys(suffix: string) {
+  return {
+    timer: suffixedKey(key.AdvertisementTimer, suffix),
+    list: suffixedKey(key.AdvertisementListJsonString, suffix),
+    // The service picks advertisements by area, so an entry of another area (or one stored
+    // without its area) is fetched again.
+    area: suffixedKey(key.AdvertisementArea, suffix),
+  };
+}
+
+/**
+ * The stored reply of an entry while it is fresh and of this delivery area; `null` when it must
+ * be fetched. A stale entry, or one of another area, loses its list.
+ */
+export function cachedAdReply(suffix: string, area: string, now: number): { reply: unknown } | null {
+  const e = entryKeys(suffix);
+  const timer = getItem(e.timer);
+  if (timer === null || timer === "") return null;
+  if (isStale(timer, getItem(key.AdvertisementRefreshHours), now) || getItem(e.area) !== area) {
+    setItem(e.list, "");
+    return null;
+  }
+  const cached = getItem(e.list);
+  if (isNothing(cached)) return null;
+  try {
+    return { reply: JSON.parse(cached) };
+  } catch {
+    return null;
+  }
+}
+
+/** Keeps a fetched reply with its fetch time and area, and the refresh period it names. */
+export function keepAdReply(suffix: string, area: string, fetchedAt: Date, reply: unknown): void {
+  const e = entryKeys(suffix);
+  setItem(e.timer, fetchTimeText(fetchedAt));
+  setItem(e.area, area);
+  setItem(e.list, JSON.stringify(reply));
+  setItem(key.AdvertisementRefreshHours, text(asObject(reply), "AdvertisementRefreshHours"));
 }
 
 /**

@@ -1,4 +1,6 @@
 // The filter screen's rules: which boxes the stored choices tick and what Apply builds.
+import type { PlusJoined } from "../app/address";
+import { key, type StoreKey } from "../core/keys";
 import { restaurantListQuery } from "./listQuery";
 
 export type DietBox = "fveg" | "fnonveg" | "fegg" | "fjain" | "fall";
@@ -12,13 +14,6 @@ export const DIET_BOXES: ReadonlyArray<{ box: DietBox; value: string; label: str
 ];
 
 export const SINGLE_BOXES: readonly DietBox[] = ["fveg", "fnonveg", "fegg", "fjain"];
-
-/**
- * The filter keeps its own diet choice here. `diet_id` holds the customer's own tastes (written
- * by the profile, the side menu and the home screen, and sent back to the service after an
- * order), so the filter only reads it to pre-tick a first visit and never writes it.
- */
-export const FILTER_DIET_KEY = "filter_diet_id";
 
 export type Ticks = Record<DietBox, boolean>;
 
@@ -83,8 +78,8 @@ export interface ApplyInput {
 
 export interface ApplyResult {
   /** Keys to store, in this order. */
-  store: Array<[string, string]>;
-  query: string;
+  store: Array<[StoreKey, string]>;
+  query: PlusJoined;
 }
 
 const nothing = (v: string | null) => v === null || v === "" || v === "null";
@@ -95,18 +90,21 @@ export function applyFilter(a: ApplyInput): ApplyResult {
   const cuisine = a.cuisineIds.join(",");
   const vendorType = nothing(a.restaurant) ? "1" : (a.restaurant as string);
   return {
+    // The filter keeps its own diet choice in `filter_diet_id`: `diet_id` holds the customer's
+    // own tastes (written by the profile, the side menu and the home screen, and sent back to the
+    // service after an order), so the filter only reads it to pre-tick a first visit.
     store: [
-      ["area_id", area],
-      [FILTER_DIET_KEY, diet],
-      ["cuisine_id", cuisine],
-      ["FoodCategoryDiet", diet],
+      [key.area_id, area],
+      [key.filter_diet_id, diet],
+      [key.cuisine_id, cuisine],
+      [key.FoodCategoryDiet, diet],
     ],
     query: restaurantListQuery({ city: 17, area, diet, cuisine, restaurant_type: vendorType, flag: "true" }),
   };
 }
 
 /** Reset's list: the delivery area alone, vendor type 0. */
-export function resetQuery(setloadarea: string | null): string {
+export function resetQuery(setloadarea: string | null): PlusJoined {
   return restaurantListQuery({
     city: 17,
     area: setloadarea ?? "null",

@@ -1,7 +1,7 @@
 // The restaurant list's address: "+"-joined parts read by place, never by name, in three forms
 // (list, cuisine, bare). Values are percent-decoded after the split, so builders that encode
 // "+", "=", "&" or "#" inside a value cannot shift the parts.
-import { encodePart, safeDecode } from "../app/address";
+import { joinPlus, type PlusJoined, safeDecode } from "../app/address";
 import type { Child } from "../core/service";
 import { VeskAppVersion } from "../core/texts";
 
@@ -102,18 +102,21 @@ export interface ListAddressParts {
 }
 
 /** The list form's parameter text: `city=17+area=..+diet=..+cuisine=..+restaurant_type=..+flag=..`. */
-export function restaurantListQuery(p: ListAddressParts): string {
-  return [
-    `city=${encodePart(p.city)}`,
-    `area=${encodePart(p.area)}`,
-    `diet=${encodePart(p.diet)}`,
-    `cuisine=${encodePart(p.cuisine)}`,
-    `restaurant_type=${encodePart(p.restaurant_type)}`,
-    `flag=${p.flag}`,
-  ].join("+");
+export function restaurantListQuery(p: ListAddressParts): PlusJoined {
+  return joinPlus([
+    ["city", p.city],
+    ["area", p.area],
+    ["diet", p.diet],
+    ["cuisine", p.cuisine],
+    ["restaurant_type", p.restaurant_type],
+    ["flag", p.flag],
+  ]);
 }
 
 /** The cuisine form: `cid=..+restaurant_type=..`. */
-export function cuisineListQuery(cid: string | number, restaurantType: string | number): string {
-  return `cid=${encodePart(cid)}+restaurant_type=${encodePart(restaurantType)}`;
+export function cuisineListQuery(cid: string | number, restaurantType: string | number): PlusJoined {
+  return joinPlus([
+    ["cid", cid],
+    ["restaurant_type", restaurantType],
+  ]);
 }

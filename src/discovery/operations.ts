@@ -1,115 +1,65 @@
 // Service operations of restaurant discovery: each fixes its operation name and its children in
 // order; screens send the call through their scope.
-import type { Child } from "../core/service";
-import { getItem, wireValue } from "../core/store";
-import { VeskAppVersion } from "../core/texts";
+import { type Call, call, versioned } from "../core/call";
+import { key, wireValue } from "../core/store";
 import { listChildren, readListQuery } from "./listQuery";
-
-export interface Call {
-  op: string;
-  children: Child[];
-}
 
 /** The restaurant list for the list screen's own parameter text. */
 export function Restaurant_List_area_distance_0_0_12(params: string): Call {
-  return {
-    op: "Restaurant_List_area_distance_0_0_12",
-    children: listChildren(readListQuery(params), {
-      str_sort: wireValue("str_sort"),
-      restaurant: wireValue("restaurant"),
-      customer_id: wireValue("customer_id"),
-      restLatitude: wireValue("restLatitude"),
-      restLongitude: wireValue("restLongitude"),
+  return call(
+    "Restaurant_List_area_distance_0_0_12",
+    ...listChildren(readListQuery(params), {
+      str_sort: wireValue(key.str_sort),
+      restaurant: wireValue(key.restaurant),
+      customer_id: wireValue(key.customer_id),
+      restLatitude: wireValue(key.restLatitude),
+      restLongitude: wireValue(key.restLongitude),
     }),
-  };
+  );
 }
 
 export function VeskAdvertiseMent_0_0_12(vendorType: string, aspect: string): Call {
-  return {
-    op: "VeskAdvertiseMent_0_0_12",
-    children: [
-      ["szRestaurantType", vendorType],
-      ["szFoodCategoryDiet", wireValue("FoodCategoryDiet")],
-      ["szAspectRatio", aspect],
-      ["areaid", wireValue("setloadarea")],
-      ["szUserId", wireValue("customer_id")],
-      ["szAppVersion", VeskAppVersion],
-    ],
-  };
+  return versioned(
+    "VeskAdvertiseMent_0_0_12",
+    ["szRestaurantType", vendorType],
+    ["szFoodCategoryDiet", wireValue(key.FoodCategoryDiet)],
+    ["szAspectRatio", aspect],
+    ["areaid", wireValue(key.setloadarea)],
+    ["szUserId", wireValue(key.customer_id)],
+  );
 }
 
 /** The click count carries no app version. */
 export function adv_click_count_0_0_10(advId: string): Call {
-  return {
-    op: "adv_click_count_0_0_10",
-    children: [
-      ["cust_id", wireValue("customer_id")],
-      ["adv_id", advId],
-    ],
-  };
+  return call("adv_click_count_0_0_10", ["cust_id", wireValue(key.customer_id)], ["adv_id", advId]);
 }
 
 export function Cuisines(): Call {
-  return {
-    op: "Cuisines",
-    children: [
-      ["szUserId", wireValue("customer_id")],
-      ["szAppVersion", VeskAppVersion],
-    ],
-  };
+  return versioned("Cuisines", ["szUserId", wireValue(key.customer_id)]);
 }
 
 /** Home-delivery offers of the delivery area. */
 export function GetOffers_0_0_12(): Call {
-  return {
-    op: "GetOffers_0_0_12",
-    children: [
-      ["cust_id", wireValue("customer_id")],
-      ["areaId", wireValue("setloadarea")],
-      ["szAppVersion", VeskAppVersion],
-    ],
-  };
+  return versioned(
+    "GetOffers_0_0_12",
+    ["cust_id", wireValue(key.customer_id)],
+    ["areaId", wireValue(key.setloadarea)],
+  );
 }
 
 /** Dining offers carry no area. */
 export function diningoffer_0_0_10(): Call {
-  return {
-    op: "diningoffer_0_0_10",
-    children: [
-      ["szUserId", wireValue("customer_id")],
-      ["szAppVersion", VeskAppVersion],
-    ],
-  };
+  return versioned("diningoffer_0_0_10", ["szUserId", wireValue(key.customer_id)]);
 }
 
 export function popularitem(restId: string): Call {
-  return {
-    op: "popularitem",
-    children: [
-      ["rest_id", restId],
-      ["cust_id", wireValue("customer_id")],
-      ["szAppVersion", VeskAppVersion],
-    ],
-  };
+  return versioned("popularitem", ["rest_id", restId], ["cust_id", wireValue(key.customer_id)]);
 }
 
 export function my_fav_open_close_0_0_10(): Call {
-  return {
-    op: "my_fav_open_close_0_0_10",
-    children: [
-      ["cust_id", wireValue("customer_id")],
-      ["szAppVersion", VeskAppVersion],
-    ],
-  };
+  return versioned("my_fav_open_close_0_0_10", ["cust_id", wireValue(key.customer_id)]);
 }
 
 export function del_fav(itemId: string): Call {
-  return {
-    op: "del_fav",
-    children: [
-      ["cust_id", wireValue("customer_id")],
-      ["item_id", itemId],
-      ["szAppVersion", VeskAppVersion],
-    ],
-  };
+  return versioned("del_fav", ["cust_id", wireValue(key.customer_id)], ["item_id", itemId]);
 }

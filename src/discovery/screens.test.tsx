@@ -1,35 +1,23 @@
-import { fireEvent, render, screen } from "@testing-library/preact";
+import { fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ScreenProps } from "../app/registry";
-import { Scope } from "../app/scope";
+import type { ScreenComponent } from "../app/registry";
 import type { FakePlatform } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
-import { OverlayHost } from "../ui/OverlayHost";
+import { screenTests, showScreen, toasts } from "../test/screen";
 import Editor, { editorRestId } from "./Editor";
 import MyFavourite from "./MyFavourite";
 import New_Filter from "./New_Filter";
 import VeskFoodOffers from "./VeskFoodOffers";
 
 let p: FakePlatform;
-let scope: Scope;
-const toasts = () => Array.from(document.querySelectorAll(".toast")).map((t) => t.textContent);
-const show = (Comp: (props: ScreenProps) => preact.JSX.Element, params = "") =>
-  render(
-    <>
-      <OverlayHost />
-      <Comp params={params} address={{ name: "x", params }} scope={scope} />
-    </>,
-  );
+// Shown at "#here", so a screen that stays put leaves the address as it was.
+const show = (Comp: ScreenComponent, params = "") => showScreen(Comp, "here", params);
 
+screenTests({ fakeTimers: false });
 beforeEach(() => {
   p = useFakePlatform({ customer_id: "101", setloadarea: "3", setmylocation: "Station Road" });
-  scope = new Scope();
-  location.hash = "#here";
 });
-afterEach(() => {
-  scope.dispose();
-  vi.useRealTimers();
-});
+afterEach(() => vi.useRealTimers());
 
 describe("filter screen", () => {
   beforeEach(() => {

@@ -1,15 +1,9 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Scope } from "../app/scope";
-import type { FakePlatform } from "../platform/fake";
-import {
-  type FakePermissions,
-  fakePermissions,
-  setPermissions,
-  webPermissions,
-} from "../platform/permissions";
+import { setLogSink } from "../core/log";
+import type { FakePermissions, FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
-import { OverlayHost } from "../ui/OverlayHost";
+import { leaveScreen, screenTests, showScreen, toasts } from "../test/screen";
 import NewHome from "./NewHome";
 
 const FEED = {
@@ -87,7 +81,6 @@ const LATER = { ...SIGNED_IN, IsRequirePermissionGranted: "Granted", DetectLocat
 
 let p: FakePlatform;
 let perms: FakePermissions;
-let scope: Scope;
 
 function start(store: Record<string, string | undefined>, script: (p: FakePlatform) => void = () => {}) {
   const clean = Object.fromEntries(Object.entries(store).filter(([, v]) => v !== undefined)) as Record<
@@ -95,6 +88,7 @@ function start(store: Record<string, string | undefined>, script: (p: FakePlatfo
     string
   >;
   p = useFakePlatform(clean);
+  perms = p.permissions;
   p.service
     .on("GetMultiMediaList_0_0_12", FEED)
     .on("HomePageContestOrMessagePopup", startupReply())
@@ -110,19 +104,12 @@ function start(store: Record<string, string | undefined>, script: (p: FakePlatfo
     .on("insert_contest_0_0_10_2", { errorcode: 1, message: "Recorded" })
     .on("addgcmid", { errorcode: 1 });
   script(p);
-  scope = new Scope();
-  render(
-    <>
-      <NewHome params="" address={{ name: "NewHome", params: "" }} scope={scope} />
-      <OverlayHost />
-    </>,
-  );
+  showScreen(NewHome, "NewHome");
 }
 
 const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 const ops = () => p.service.ops();
 const store = (k: string) => p.memory.get(k);
-const toasts = () => [...document.querySelectorAll(".toast")].map((t) => t.textContent);
 const dialogText = () => document.querySelector(".dialog-message")?.textContent ?? null;
 const clickButton = (name: string) => fireEvent.click(screen.getByRole("button", { name }));
 
@@ -134,19 +121,11 @@ function cacheOf(feed: unknown, minutesAgo = 10) {
   };
 }
 
+screenTests();
 beforeEach(() => {
-  vi.useFakeTimers();
   vi.setSystemTime(new Date("2026-03-10T12:00:00Z"));
-  perms = fakePermissions("granted");
-  setPermissions(perms);
-  location.hash = "#NewHome";
 });
-afterEach(() => {
-  scope.dispose();
-  cleanup();
-  setPermissions(webPermissions);
-  vi.useRealTimers();
-});
+afterEach(() => setLogSink(() => {}));
 
 describe("sign-in gate", () => {
   it.each([
@@ -218,13 +197,14 @@ describe("first run", () => {
   );
 
   it("on Android, a failing permission facility is only logged", async () => {
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const logged: string[] = [];
+    setLogSink((level, tag) => logged.push(`${level} ${tag}`));
     start({ ...SIGNED_IN, MyPlatform: "Android" });
     perms.fallback = "error";
     await settle(1000);
     expect(store("IsRequirePermissionGranted")).toBe("Granted");
     expect(ops().filter((o) => o === "GetMultiMediaList_0_0_12")).toHaveLength(1);
-    warn.mockRestore();
+    expect(logged).toEqual(["warn home"]);
   });
 });
 
@@ -281,7 +261,7 @@ describe("later visits", () => {
     expect(ops()).toContain("HomePageContestOrMessagePopup");
     expect(ops()[0]).toBe("GetMultiMediaList_0_0_12");
     cleanup();
-    scope.dispose();
+    leaveScreen();
     start({ ...LATER, ...cacheOf(FEED), HomePageJsonString: "" });
     await settle();
     expect(ops()).toEqual(["GetMultiMediaList_0_0_12"]);

@@ -2,13 +2,19 @@
 // popular and new restaurants, with the start-up prompts and alerts over them.
 import type { ComponentChildren, VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import { useController, ViewState } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 import { picture } from "../core/settings";
-import { getItem, isNothing } from "../core/store";
+import { getItem, isNothing, key } from "../core/store";
 import { DefaultImage } from "../core/texts";
 import { useShell } from "../shell/shellContext";
 import { type Feed, VIEW_ALL_IDENTITY } from "./feed";
-import { type AlertPopup, Home, type HomeView, type NewsView } from "./home";
+import { HomeController } from "./home";
+import type { AlertsController } from "./homeAlerts";
+import type { FeedController } from "./homeFeed";
+import type { PromptsController } from "./homePrompts";
+import type { StartController } from "./homeStart";
+import { type AlertPopup, initialHomeView, type NewsView } from "./homeView";
 import { Modal } from "./Modal";
 import { Scroller } from "./Scroller";
 import { alertParts, NEWS_DEFAULTS } from "./startup";
@@ -17,31 +23,26 @@ import "./home.css";
 
 /** Absent, "null" and empty `username` all count as signed out. */
 export function isSignedIn(): boolean {
-  return !isNothing(getItem("username"));
+  return !isNothing(getItem(key.username));
 }
 
 export default function NewHome({ scope }: ScreenProps) {
   const signedIn = isSignedIn();
-  const [home] = useState(() => new Home(scope));
-  const [view, setView] = useState<HomeView>(home.view);
+  const [view, home] = useController(scope, (s) => new HomeController(s, new ViewState(initialHomeView())));
   const shell = useShell();
   useEffect(() => {
-    const off = home.onChange(() => setView(home.view));
-    shell?.setLocationTap(() => void home.updateLocation());
+    shell?.setLocationTap(() => void home.start.updateLocation());
     // The sign-in gate is the sequence's first step.
-    if (home.Pageload()) shell?.setLocationColors({ label: "#fff", name: "#fff" });
-    return () => {
-      off();
-      shell?.setLocationTap(null);
-    };
+    if (home.start.Pageload()) shell?.setLocationColors({ label: "#fff", name: "#fff" });
+    return () => shell?.setLocationTap(null);
   }, [home, shell]);
   if (!signedIn) return null;
   return (
     <section class="home" id="home-body">
       <div id="locationchangepopupid">
-        {view.hint > 0 ? <LocationHint key={view.hint} home={home} /> : null}
+        {view.hint > 0 ? <LocationHint key={view.hint} start={home.start} /> : null}
       </div>
-      <button type="button" class="home-bar" id="walletbar" onClick={() => home.OpenWalletDetails()}>
+      <button type="button" class="home-bar" id="walletbar" onClick={() => home.feed.OpenWalletDetails()}>
         <span class="bar-icon" aria-hidden="true">
           ₹
         </span>
@@ -53,27 +54,32 @@ export default function NewHome({ scope }: ScreenProps) {
           ›
         </span>
       </button>
-      <FeedBlocks feed={view.feed} home={home} news={view.news} />
-      {view.alertPopup ? <AlertPopupView popup={view.alertPopup} home={home} /> : null}
+      <FeedBlocks feed={view.feed} tiles={home.feed} news={view.news} />
+      {view.alertPopup ? <AlertPopupView popup={view.alertPopup} alerts={home.alerts} /> : null}
       {view.messagePopup ? (
-        <Modal onMask={() => home.DismissMessagePopup()} label={view.messagePopup.title}>
+        <Modal onMask={() => home.alerts.DismissMessagePopup()} label={view.messagePopup.title}>
           <img class="modal-logo" src={picture("vesklogo.png")} alt="" />
           <h2 id="alertMessageTitle">{view.messagePopup.title}</h2>
           <p id="alertMessageText">{view.messagePopup.text}</p>
           <div class="modal-buttons">
-            <button type="button" class="btn" id="alertMessageOk" onClick={() => home.CloseAlertPupup2()}>
+            <button
+              type="button"
+              class="btn"
+              id="alertMessageOk"
+              onClick={() => home.alerts.CloseAlertPupup2()}
+            >
               Ok
             </button>
           </div>
         </Modal>
       ) : null}
-      {view.prompt === "taste" ? <TastePrompt home={home} /> : null}
-      {view.prompt === "name" ? <NamePrompt home={home} /> : null}
+      {view.prompt === "taste" ? <TastePrompt prompts={home.prompts} /> : null}
+      {view.prompt === "name" ? <NamePrompt prompts={home.prompts} /> : null}
     </section>
   );
 }
 
-function LocationHint({ home }: { home: Home }) {
+function LocationHint({ start }: { start: StartController }) {
   return (
     <div class="location-hint">
       <span class="location_arrow" id="location_arrow" aria-hidden="true" />
@@ -81,10 +87,10 @@ function LocationHint({ home }: { home: Home }) {
         <b>Have you selected right location ?</b>
         <b>You can change your location from here.</b>
         <div class="hint-actions">
-          <button type="button" class="btn-link" onClick={() => home.CloseLocationPopup()}>
+          <button type="button" class="btn-link" onClick={() => start.CloseLocationPopup()}>
             No thanks
           </button>
-          <button type="button" class="btn-link" onClick={() => home.DisplayAreaComboSelectionOptions()}>
+          <button type="button" class="btn-link" onClick={() => start.DisplayAreaComboSelectionOptions()}>
             Change location
           </button>
         </div>
@@ -136,7 +142,7 @@ function ScrollerBlock<T>({
   );
 }
 
-function FeedBlocks({ feed, home, news }: { feed: Feed | null; home: Home; news: NewsView }) {
+function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedController; news: NewsView }) {
   const popular = feed?.popular ?? [];
   return (
     <>
@@ -150,7 +156,7 @@ function FeedBlocks({ feed, home, news }: { feed: Feed | null; home: Home; news:
             type="button"
             class="tile slide"
             key={`${s.restId}-${i}`}
-            onClick={() => home.PopulerRestaurant(s.restId)}
+            onClick={() => tiles.PopulerRestaurant(s.restId)}
           >
             <img src={s.picture} alt="" loading={i > 1 ? "lazy" : undefined} />
             <span class="slide-title">{s.title}</span>
@@ -158,7 +164,7 @@ function FeedBlocks({ feed, home, news }: { feed: Feed | null; home: Home; news:
           </button>
         )}
       />
-      <Bar id="combobar" icon="🍱" label="Value Combos" onClick={() => home.OpenComboDetails()} />
+      <Bar id="combobar" icon="🍱" label="Value Combos" onClick={() => tiles.OpenComboDetails()} />
       <ScrollerBlock
         id="categoryblock"
         heading="Food Categories"
@@ -170,14 +176,14 @@ function FeedBlocks({ feed, home, news }: { feed: Feed | null; home: Home; news:
             class="tile category"
             key={`${c.identity}-${i}`}
             data-identity={c.identity}
-            onClick={() => home.FoodCategory(c.identity)}
+            onClick={() => tiles.FoodCategory(c.identity)}
           >
             <img src={c.picture} alt="" />
             <span>{c.name}</span>
           </button>
         )}
       />
-      <Bar id="offersbar" icon="%" label="Offers" onClick={() => home.OpenOffersDetails()} />
+      <Bar id="offersbar" icon="%" label="Offers" onClick={() => tiles.OpenOffersDetails()} />
       <NewsBlock news={news} />
       <ScrollerBlock
         id="videoblock"
@@ -190,7 +196,7 @@ function FeedBlocks({ feed, home, news }: { feed: Feed | null; home: Home; news:
             class="tile video"
             key={`${v.id}-${i}`}
             aria-label="Play video"
-            onClick={() => home.PassSLVideoDetails(v.id, v.categoryId, v.mediaName, v.share)}
+            onClick={() => tiles.PassSLVideoDetails(v.id, v.categoryId, v.mediaName, v.share)}
           >
             <img src={v.picture} alt="" loading="lazy" />
             <span class="play-mark" aria-hidden="true">
@@ -203,7 +209,7 @@ function FeedBlocks({ feed, home, news }: { feed: Feed | null; home: Home; news:
           type="button"
           class="tile more"
           data-identity={feed?.moreCategoryId ?? ""}
-          onClick={() => home.MoreSLVideoList(feed?.moreCategoryId ?? "")}
+          onClick={() => tiles.MoreSLVideoList(feed?.moreCategoryId ?? "")}
         >
           <span aria-hidden="true">⋯</span>
           <span>More videos</span>
@@ -219,7 +225,7 @@ function FeedBlocks({ feed, home, news }: { feed: Feed | null; home: Home; news:
             type="button"
             class="tile talk"
             key={`${t.id}-${i}`}
-            onClick={() => home.PassMultimediaDetails(t.id, t.categoryId)}
+            onClick={() => tiles.PassMultimediaDetails(t.id, t.categoryId)}
           >
             <img src={t.picture || DefaultImage} alt="" loading="lazy" />
           </button>
@@ -238,7 +244,7 @@ function FeedBlocks({ feed, home, news }: { feed: Feed | null; home: Home; news:
                       class="popular-cell view-all"
                       key="all"
                       data-identity={VIEW_ALL_IDENTITY}
-                      onClick={() => home.FoodCategory(VIEW_ALL_IDENTITY)}
+                      onClick={() => tiles.FoodCategory(VIEW_ALL_IDENTITY)}
                     >
                       <span class="view-all-mark" aria-hidden="true">
                         ⊞
@@ -251,7 +257,7 @@ function FeedBlocks({ feed, home, news }: { feed: Feed | null; home: Home; news:
                       class="popular-cell"
                       key={`${cell.restId}-${c}`}
                       data-rest={cell.restId}
-                      onClick={() => home.CheckRestOpenOrNot(cell.restId)}
+                      onClick={() => tiles.CheckRestOpenOrNot(cell.restId)}
                     >
                       <img src={cell.picture} alt="" loading="lazy" />
                       <span>{cell.name}</span>
@@ -274,7 +280,7 @@ function FeedBlocks({ feed, home, news }: { feed: Feed | null; home: Home; news:
             class="tile newcomer"
             key={`${n.id}-${i}`}
             data-rest={n.id}
-            onClick={() => home.CheckRestOpenOrNot(n.id)}
+            onClick={() => tiles.CheckRestOpenOrNot(n.id)}
           >
             <img src={n.picture} alt="" loading="lazy" />
           </button>
@@ -308,7 +314,7 @@ function NewsBlock({ news }: { news: NewsView }) {
   );
 }
 
-function AlertPopupView({ popup, home }: { popup: AlertPopup; home: Home }) {
+function AlertPopupView({ popup, alerts }: { popup: AlertPopup; alerts: AlertsController }) {
   const parts = alertParts(popup.type);
   const [choice, setChoice] = useState(popup.options[0]?.id ?? "");
   const [answer, setAnswer] = useState("");
@@ -346,7 +352,7 @@ function AlertPopupView({ popup, home }: { popup: AlertPopup; home: Home }) {
             type="button"
             class="btn btn-secondary"
             id="btnCancel"
-            onClick={() => home.CloseAlertPupup()}
+            onClick={() => alerts.CloseAlertPupup()}
           >
             Cancel
           </button>
@@ -357,13 +363,13 @@ function AlertPopupView({ popup, home }: { popup: AlertPopup; home: Home }) {
             class="btn"
             id="btnSubmit"
             disabled={popup.sending}
-            onClick={() => home.Submit_Contest(choice, answer)}
+            onClick={() => alerts.Submit_Contest(choice, answer)}
           >
             Submit
           </button>
         ) : null}
         {parts.ok ? (
-          <button type="button" class="btn" id="btnOk" onClick={() => home.CloseAlertPupup()}>
+          <button type="button" class="btn" id="btnOk" onClick={() => alerts.CloseAlertPupup()}>
             Ok
           </button>
         ) : null}
@@ -372,10 +378,10 @@ function AlertPopupView({ popup, home }: { popup: AlertPopup; home: Home }) {
   );
 }
 
-function NamePrompt({ home }: { home: Home }) {
+function NamePrompt({ prompts }: { prompts: PromptsController }) {
   const [name, setName] = useState("");
   return (
-    <Modal label="Enter your name" onMask={() => home.CloseUpdateNamePopup()}>
+    <Modal label="Enter your name" onMask={() => prompts.CloseUpdateNamePopup()}>
       <img class="modal-logo" src={picture("vesklogo.png")} alt="" />
       <input
         id="txtFirstName"
@@ -385,10 +391,10 @@ function NamePrompt({ home }: { home: Home }) {
         onInput={(e) => setName((e.target as HTMLInputElement).value)}
       />
       <div class="modal-buttons">
-        <button type="button" class="btn btn-secondary" onClick={() => home.CloseUpdateNamePopup()}>
+        <button type="button" class="btn btn-secondary" onClick={() => prompts.CloseUpdateNamePopup()}>
           Cancel
         </button>
-        <button type="button" class="btn" onClick={() => home.UpdateName(name)}>
+        <button type="button" class="btn" onClick={() => prompts.UpdateName(name)}>
           Submit
         </button>
       </div>

@@ -2,16 +2,16 @@
 import { useState } from "preact/hooks";
 import { picture } from "../core/settings";
 import { arrNameTasteString } from "../core/texts";
-import type { Home } from "./home";
+import type { PromptsController } from "./homePrompts";
 import { Modal } from "./Modal";
 import { tickAll, tickOne } from "./prompts";
 
-export function TastePrompt({ home }: { home: Home }) {
+export function TastePrompt({ prompts }: { prompts: PromptsController }) {
   const [state, setState] = useState({ boxes: [false, false, false, false], all: false });
   const SelectAllTaste = (on: boolean) => setState(tickAll(on));
   const SelectTaste = (i: number, on: boolean) => setState(tickOne(state.boxes, state.all, i, on));
   return (
-    <Modal label="Select Your Taste" onMask={() => home.CloseUpdateTaste()}>
+    <Modal label="Select Your Taste" onMask={() => prompts.CloseUpdateTaste()}>
       <img class="modal-logo" src={picture("vesklogo.png")} alt="" />
       <h2>Select Your Taste</h2>
       <div class="taste-boxes">
@@ -39,10 +39,10 @@ export function TastePrompt({ home }: { home: Home }) {
         </label>
       </div>
       <div class="modal-buttons">
-        <button type="button" class="btn btn-secondary" onClick={() => home.CloseUpdateTaste()}>
+        <button type="button" class="btn btn-secondary" onClick={() => prompts.CloseUpdateTaste()}>
           Cancel
         </button>
-        <button type="button" class="btn" onClick={() => home.UpdateTaste(state.boxes)}>
+        <button type="button" class="btn" onClick={() => prompts.UpdateTaste(state.boxes)}>
           Submit
         </button>
       </div>

@@ -1,5 +1,6 @@
 // The home feed: cache freshness, reading a feed reply into blocks, the popular grid and the
 // routing of category and restaurant taps. Plain functions, no DOM.
+import { asPlusJoined, type PlusJoined } from "../app/address";
 import { asObject, asObjects, type JsonObject, text } from "../core/reply";
 import { isNoId, isNothing } from "../core/store";
 import { ForJain, ForVeg } from "../core/texts";
@@ -153,10 +154,15 @@ export function readFeed(reply: unknown): Feed | null {
   };
 }
 
-/** The positional restaurant-list address, each value percent-encoded. */
-export function restaurantListParams(area: string, diet: string, vendorType: string): string {
+/**
+ * The positional restaurant-list address, each value percent-encoded in full (commas too, as the
+ * home tiles always sent them).
+ */
+export function restaurantListParams(area: string, diet: string, vendorType: string): PlusJoined {
   const e = encodeURIComponent;
-  return `city=17+area=${e(area)}+diet=${e(diet)}+cuisine=+restaurant_type=${e(vendorType)}+flag=false`;
+  return asPlusJoined(
+    `city=17+area=${e(area)}+diet=${e(diet)}+cuisine=+restaurant_type=${e(vendorType)}+flag=false`,
+  );
 }
 
 export interface CategoryRoute {
@@ -165,7 +171,7 @@ export interface CategoryRoute {
   /** A new `diet_id_new` to store, when the Jain rule changed it. */
   dietIdNew?: string;
   /** The list's parameters, or null when no area is stored. */
-  open: string | null;
+  open: PlusJoined | null;
 }
 
 /** A Jain diet also sees vegetarian restaurants. */

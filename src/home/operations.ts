@@ -1,59 +1,28 @@
 // Service operations of the home screen: one function per operation, children in wire order.
-import type { Scope } from "../app/scope";
-import type { FailureHandler, ReplyHandler } from "../core/service";
-import { wireValue } from "../core/store";
-import { szSLLimit, VeskAppVersion } from "../core/texts";
+import { type Call, versioned } from "../core/call";
+import { key, wireValue } from "../core/store";
+import { szSLLimit } from "../core/texts";
 
-/** The home feed for the customer's area. */
-export function GetMultiMediaList_0_0_12(
-  scope: Scope,
-  customerId: string | null,
-  onReply: ReplyHandler,
-  onFail?: FailureHandler,
-): void {
-  scope.request(
+/** The home feed for the customer's area; the customer is the one read when the visit began. */
+export function GetMultiMediaList_0_0_12(customerId: string | null): Call {
+  return versioned(
     "GetMultiMediaList_0_0_12",
-    [
-      ["szLimit", szSLLimit],
-      ["szCustId", customerId],
-      ["areaId", wireValue("setloadarea")],
-      ["szLatitude", wireValue("restLatitude")],
-      ["szLongitude", wireValue("restLongitude")],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
+    ["szLimit", szSLLimit],
+    ["szCustId", customerId],
+    ["areaId", wireValue(key.setloadarea)],
+    ["szLatitude", wireValue(key.restLatitude)],
+    ["szLongitude", wireValue(key.restLongitude)],
   );
 }
 
 /** The start-up call: settings, wallet, news, tastes, name, contest id, version and alert. */
-export function HomePageContestOrMessagePopup(
-  scope: Scope,
-  onReply: ReplyHandler,
-  onFail?: FailureHandler,
-): void {
-  scope.request(
-    "HomePageContestOrMessagePopup",
-    [
-      ["szUserName", wireValue("UserEmail")],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
-  );
+export function HomePageContestOrMessagePopup(): Call {
+  return versioned("HomePageContestOrMessagePopup", ["szUserName", wireValue(key.UserEmail)]);
 }
 
 /** The choices of a list alert. */
-export function getiplteam(scope: Scope, onReply: ReplyHandler, onFail?: FailureHandler): void {
-  scope.request(
-    "getiplteam",
-    [
-      ["szUserId", wireValue("customer_id")],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
-  );
+export function getiplteam(): Call {
+  return versioned("getiplteam", ["szUserId", wireValue(key.customer_id)]);
 }
 
 export interface ContestAnswer {
@@ -63,62 +32,22 @@ export interface ContestAnswer {
   randomNumber: string | number;
 }
 
-export function insert_contest_0_0_10_2(
-  scope: Scope,
-  a: ContestAnswer,
-  onReply: ReplyHandler,
-  onFail?: FailureHandler,
-): void {
-  scope.request(
+export function insert_contest_0_0_10_2(a: ContestAnswer): Call {
+  return versioned(
     "insert_contest_0_0_10_2",
-    [
-      ["userid", wireValue("user_id_cust")],
-      ["teamid", a.teamId],
-      ["useransware", a.answer],
-      ["alerttype", a.alertType],
-      ["ramdomnumber", a.randomNumber],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
+    ["userid", wireValue(key.user_id_cust)],
+    ["teamid", a.teamId],
+    ["useransware", a.answer],
+    ["alerttype", a.alertType],
+    ["ramdomnumber", a.randomNumber],
   );
 }
 
 /** Registers the device's push token. */
-export function addgcmid(
-  scope: Scope,
-  token: string,
-  device: string,
-  onReply: ReplyHandler,
-  onFail?: FailureHandler,
-): void {
-  scope.request(
-    "addgcmid",
-    [
-      ["uname", wireValue("username")],
-      ["gcmid", token],
-      ["cust_device", device],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
-  );
+export function addgcmid(token: string, device: string): Call {
+  return versioned("addgcmid", ["uname", wireValue(key.username)], ["gcmid", token], ["cust_device", device]);
 }
 
-export function registername(
-  scope: Scope,
-  firstname: string,
-  onReply: ReplyHandler,
-  onFail?: FailureHandler,
-): void {
-  scope.request(
-    "registername",
-    [
-      ["cust_id", wireValue("customer_id")],
-      ["firstname", firstname],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
-  );
+export function registername(firstname: string): Call {
+  return versioned("registername", ["cust_id", wireValue(key.customer_id)], ["firstname", firstname]);
 }

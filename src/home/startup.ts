@@ -1,7 +1,7 @@
 // The start-up reply: settings, wallet, tastes, name, contest id, announced version and at most one
 // server alert; the news block's texts; the alert step's decision. Plain functions, no DOM.
 import { asArray, asObject, has, type JsonObject, number, sameCode, text, textOrNull } from "../core/reply";
-import { isNothing } from "../core/store";
+import { isNothing, key, type StoreKey } from "../core/store";
 import { INVALID_VALUE } from "../core/texts";
 
 export type AlertKind = 1 | 2 | 3;
@@ -27,10 +27,10 @@ export interface StartupReply {
 
 /** The map settings copied under keys of the same names. */
 export const MAP_SETTING_KEYS = [
-  "GOOGLE_MAP_API_KEY",
-  "DEFAULT_CITY",
-  "DEFAULT_CITY_WITH_STATE",
-  "DEFAULT_COUNTRY",
+  key.GOOGLE_MAP_API_KEY,
+  key.DEFAULT_CITY,
+  key.DEFAULT_CITY_WITH_STATE,
+  key.DEFAULT_COUNTRY,
 ] as const;
 
 /** Null when the reply has no customer record to read (not the service's protocol). */
@@ -67,13 +67,13 @@ export function walletText(first: JsonObject): string {
 }
 
 /** Values of the customer record stored as they come (a null as the text "null"). */
-export function startupStoreValues(first: JsonObject): Array<[string, string]> {
-  const out: Array<[string, string]> = [];
-  for (const key of MAP_SETTING_KEYS) if (has(first, key)) out.push([key, textOrNull(first, key)]);
-  out.push(["UserVeskWalletTotalAmount", textOrNull(first, "iTotalWallletBalance")]);
-  out.push(["diettaste", textOrNull(first, "test")]);
-  out.push(["firstname", textOrNull(first, "firstname")]);
-  out.push(["user_id_cust", textOrNull(first, "userid")]);
+export function startupStoreValues(first: JsonObject): Array<[StoreKey, string]> {
+  const out: Array<[StoreKey, string]> = [];
+  for (const k of MAP_SETTING_KEYS) if (has(first, k)) out.push([k, textOrNull(first, k)]);
+  out.push([key.UserVeskWalletTotalAmount, textOrNull(first, "iTotalWallletBalance")]);
+  out.push([key.diettaste, textOrNull(first, "test")]);
+  out.push([key.firstname, textOrNull(first, "firstname")]);
+  out.push([key.user_id_cust, textOrNull(first, "userid")]);
   return out;
 }
 

@@ -1,7 +1,7 @@
 // About: the product, its version and the maker's notice.
 import { picture, settings } from "../core/settings";
 import { VeskAppVersion } from "../core/texts";
-import "../discovery/discovery.css";
+import "./info.css";
 
 export const makerNotice = (): string => settings.env.VITE_MAKER_NOTICE ?? "";
 

@@ -5,7 +5,7 @@ import { useEffect, useState } from "preact/hooks";
 import { safeDecode } from "../app/address";
 import type { ScreenProps } from "../app/registry";
 import { settings } from "../core/settings";
-import "../discovery/discovery.css";
+import "./info.css";
 
 export const FAQ_SECTIONS = ["Order", "Payments", "Account", "Orderdel", "Refunds"] as const;
 export type FaqSection = (typeof FAQ_SECTIONS)[number];

@@ -1,5 +1,5 @@
 // Privacy policy: fixed text.
-import "../discovery/discovery.css";
+import "./info.css";
 
 export default function PrivacyPolicy() {
   return (

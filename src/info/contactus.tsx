@@ -1,7 +1,8 @@
 // Contact us: support numbers, postal and e-mail address, and the ways into the FAQ sections.
+import { rawParams } from "../app/address";
 import { openScreen } from "../app/navigation";
 import { settings } from "../core/settings";
-import "../discovery/discovery.css";
+import "./info.css";
 
 export const FAQ_ROWS = [
   { label: "Ordering", section: "Order" },
@@ -35,7 +36,12 @@ export default function contactus() {
       <section>
         <h2>FAQs</h2>
         {FAQ_ROWS.map((r) => (
-          <button type="button" class="faq-q" key={r.section} onClick={() => openScreen("FAQ", r.section)}>
+          <button
+            type="button"
+            class="faq-q"
+            key={r.section}
+            onClick={() => openScreen("FAQ", rawParams(r.section))}
+          >
             {r.label} <span aria-hidden="true">›</span>
           </button>
         ))}

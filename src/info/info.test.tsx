@@ -1,20 +1,17 @@
-import { fireEvent, render, screen } from "@testing-library/preact";
+import { fireEvent, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
-import { Scope } from "../app/scope";
 import { useFakePlatform } from "../test/harness";
+import { screenTests, showScreen } from "../test/screen";
 import About from "./About";
 import contactus from "./contactus";
 import FAQ, { faqSection } from "./FAQ";
 
-const Contact = contactus;
-beforeEach(() => {
-  useFakePlatform();
-  location.hash = "#contactus";
-});
+screenTests({ fakeTimers: false });
+beforeEach(() => void useFakePlatform());
 
 describe("information screens", () => {
   it("About shows the version line once", () => {
-    render(<About />);
+    showScreen(About, "About");
     expect(screen.getAllByText(/^Version : /).map((e) => e.textContent)).toEqual(["Version : 0.0.12.1"]);
   });
 
@@ -22,13 +19,13 @@ describe("information screens", () => {
     expect(["Order", "Payments", "Account", "Orderdel", "Refunds", "x", "order", ""].map(faqSection)).toEqual(
       ["Order", "Payments", "Account", "Orderdel", "Refunds", null, null, null],
     );
-    render(<Contact />);
+    showScreen(contactus, "contactus");
     fireEvent.click(screen.getByText("Refunds"));
     expect(location.hash).toBe("#FAQ?Refunds");
   });
 
   it("FAQ has its sections and rows open independently", () => {
-    render(<FAQ params="Refunds" address={{ name: "FAQ", params: "Refunds" }} scope={new Scope()} />);
+    showScreen(FAQ, "FAQ", "Refunds");
     expect(document.querySelector("h2")?.textContent).toBe("VESK FOOD  FAQ");
     expect(
       Array.from(document.querySelectorAll("section")).map((s) => s.querySelectorAll(".faq-row").length),

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Scope } from "../app/scope";
+import { act, fireEvent, screen, within } from "@testing-library/preact";
+import { describe, expect, it, vi } from "vitest";
 import type { FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
-import { OverlayHost } from "../ui/OverlayHost";
+import { screenTests, showScreen, toasts } from "../test/screen";
 import SelectAreaOrAddress, { confirmText } from "./SelectAreaOrAddress";
 
+screenTests();
+
 let p: FakePlatform;
-let scope: Scope;
 
 const AREAS = [
   { id: "3", name: "Station Road" },
@@ -25,7 +25,6 @@ const wait = (ms: number) =>
     await vi.advanceTimersByTimeAsync(ms);
   });
 const tick = () => wait(1);
-const toasts = () => Array.from(document.querySelectorAll(".toast")).map((t) => t.textContent);
 const rows = (id: string) =>
   Array.from(document.querySelectorAll(`#${id} .area-row`)).map((r) => r.textContent);
 const viewAll = (id: string) => document.querySelector<HTMLElement>(`#${id} .area-viewall`);
@@ -37,34 +36,16 @@ async function open(store: Record<string, string> = {}, replies: Record<string, 
   p.service.on("GetUserLocations", { errorcode: 1, data: [{ location: " Old Town " }] });
   p.service.on("userLocation", { errorcode: 1 });
   for (const [op, reply] of Object.entries(replies)) p.service.on(op, reply);
-  scope = new Scope();
-  location.hash = "#SelectAreaOrAddress";
-  render(
-    <>
-      <SelectAreaOrAddress params="" address={{ name: "SelectAreaOrAddress", params: "" }} scope={scope} />
-      <OverlayHost />
-    </>,
-  );
+  showScreen(SelectAreaOrAddress, "SelectAreaOrAddress");
   await tick();
   await tick();
   await tick();
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  scope.dispose();
-  vi.useRealTimers();
-});
-
 describe("load", () => {
   it("without a signed-in customer opens sign-in and sends nothing", async () => {
     p = useFakePlatform({});
-    scope = new Scope();
-    render(
-      <SelectAreaOrAddress params="" address={{ name: "SelectAreaOrAddress", params: "" }} scope={scope} />,
-    );
+    showScreen(SelectAreaOrAddress, "SelectAreaOrAddress");
     await tick();
     expect(location.hash).toBe("#login");
     expect(p.service.requests).toEqual([]);

@@ -1,16 +1,15 @@
-import { fireEvent, render, screen } from "@testing-library/preact";
+import { fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Scope } from "../app/scope";
 import { clearScheduled } from "../core/scheduler";
-import type { FakePlatform } from "../platform/fake";
-import { type FakePayment, fakePayment, setPayment } from "../platform/payment";
+import type { FakePayment, FakePlatform } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
-import { OverlayHost } from "../ui/OverlayHost";
+import { leaveScreen, screenTests, showScreen, toasts } from "../test/screen";
 import FinalOrder from "./FinalOrder";
 
 let p: FakePlatform;
 let pay: FakePayment;
-let scope: Scope;
+
+screenTests({ fakeTimers: false });
 
 const handOff: Record<string, string> = {
   customer_id: "101",
@@ -52,8 +51,7 @@ const wallet = {
 
 function mount(over: Record<string, string> = {}) {
   p = useFakePlatform({ ...handOff, ...over });
-  pay = fakePayment();
-  setPayment(pay);
+  pay = p.payment;
   p.service
     .on("getres_image", [{ image_url: "logo-spice-garden.svg" }])
     .on("get_address", [
@@ -70,25 +68,17 @@ function mount(over: Record<string, string> = {}) {
 }
 
 async function show(params = "") {
-  scope = new Scope();
-  render(
-    <>
-      <OverlayHost />
-      <FinalOrder params={params} address={{ name: "FinalOrder", params }} scope={scope} />
-    </>,
-  );
+  showScreen(FinalOrder, "FinalOrder", params);
   await flush(10);
 }
 
 const get = (k: string) => p.memory.get(k);
-const toasts = () => Array.from(document.querySelectorAll(".toast")).map((t) => t.textContent);
 const placed = () => p.service.requests.filter((r) => r.operation === "add_to_restorders_new_chng_0_12_1");
 
 beforeEach(() => {
   location.hash = "#FinalOrder";
 });
 afterEach(() => {
-  scope?.dispose();
   clearScheduled();
 });
 
@@ -124,7 +114,7 @@ describe("final order entry", () => {
     await show();
     expect(document.getElementById("pwp")).toBeNull();
     expect(screen.getByText("Proceed to payment of Rs. 0")).toBeTruthy();
-    scope.dispose();
+    leaveScreen();
     mount();
     p.service.on("get_address", []);
     await show();
@@ -229,7 +219,7 @@ describe("online payment", () => {
     });
     expect(get("payment_order_id")).toBeUndefined();
     expect(location.hash).toBe("#FinalOrder");
-    scope.dispose();
+    leaveScreen();
     await show("status=SUCCESS");
     expect(placed()).toHaveLength(1);
   });

@@ -1,9 +1,15 @@
 // The final order: bill summary with the wallet share, delivery address, payment choice, and the
 // pay button that takes the payment (or cash) and places the order.
-import { useEffect, useMemo, useReducer } from "preact/hooks";
+import { useEffect } from "preact/hooks";
+import { useController, ViewState } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 import cartLogo from "./cartlogo.svg";
-import { FinalOrderModel } from "./finalOrderModel";
+import {
+  FinalOrderController,
+  initialFinalOrderState,
+  onlineOffered,
+  payReady,
+} from "./finalOrderController";
 import { CASH, ONLINE } from "./order";
 import "./ordering.css";
 
@@ -17,17 +23,19 @@ function PayChoice(props: { id: string; label: string; checked: boolean; onPick:
 }
 
 export default function FinalOrder({ params, scope }: ScreenProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const m = useMemo(() => new FinalOrderModel(scope, () => redraw(undefined as never)), [scope]);
-  useEffect(() => m.open(params), [m, params]);
-  const payText = m.total ?? "";
+  const [s, ctl] = useController(
+    scope,
+    (sc) => new FinalOrderController(sc, new ViewState(initialFinalOrderState())),
+  );
+  useEffect(() => ctl.open(params), [ctl, params]);
+  const payText = s.total ?? "";
   return (
     <div class="final-order">
       <header class="final-head">
-        <img id="restLogo" src={m.logo ?? cartLogo} alt="" width={64} height={64} />
+        <img id="restLogo" src={s.logo ?? cartLogo} alt="" width={64} height={64} />
         <div>
-          <h2 id="restName">{m.restaurantName}</h2>
-          <p id="deliveryTime">{m.deliveryTime} Minutes Delivery Time</p>
+          <h2 id="restName">{s.restaurantName}</h2>
+          <p id="deliveryTime">{s.deliveryTime} Minutes Delivery Time</p>
         </div>
       </header>
       <section class="cart-block">
@@ -36,22 +44,22 @@ export default function FinalOrder({ params, scope }: ScreenProps) {
           <tbody>
             <tr>
               <td>Amount</td>
-              <td id="realAmount">{m.amount ?? m.total ?? ""} Rs</td>
+              <td id="realAmount">{s.amount ?? s.total ?? ""} Rs</td>
             </tr>
             <tr
               id="promoRow"
-              style={m.promoHighlighted ? { background: "#2e8b57", color: "#fff" } : undefined}
+              style={s.promoHighlighted ? { background: "#2e8b57", color: "#fff" } : undefined}
             >
               <td>Promotional Amount</td>
-              <td id="promotional">{m.promotional} Rs</td>
+              <td id="promotional">{s.promotional} Rs</td>
             </tr>
             <tr>
               <td>Redeemable Amount</td>
-              <td id="redeemable">{m.redeemable} Rs</td>
+              <td id="redeemable">{s.redeemable} Rs</td>
             </tr>
             <tr>
               <td>Item Count</td>
-              <td id="itemCount">{m.itemCount} Item</td>
+              <td id="itemCount">{s.itemCount} Item</td>
             </tr>
             <tr>
               <td>
@@ -63,16 +71,16 @@ export default function FinalOrder({ params, scope }: ScreenProps) {
             </tr>
           </tbody>
         </table>
-        {m.saving ? (
+        {s.saving ? (
           <p class="saving" id="saving">
-            {m.saving}
+            {s.saving}
           </p>
         ) : null}
       </section>
       <section class="cart-block">
         <h3>DELIVERY ADDRESS</h3>
         <div id="deliveryAddress">
-          {m.addresses.map((a, i) => (
+          {s.addresses.map((a, i) => (
             <p key={i} class="address-label">
               {a.lines.map((l, j) => (
                 <span key={j}>
@@ -86,18 +94,18 @@ export default function FinalOrder({ params, scope }: ScreenProps) {
       </section>
       <section class="cart-block">
         <h3>Select Your Payment Type</h3>
-        {m.choices.includes("cash") ? (
-          <PayChoice id="cod" label={CASH} checked={m.chosen === "cash"} onPick={() => m.COD()} />
+        {s.choices.includes("cash") ? (
+          <PayChoice id="cod" label={CASH} checked={s.chosen === "cash"} onPick={() => ctl.COD()} />
         ) : null}
-        {m.choices.includes("online") && m.onlineOffered ? (
-          <PayChoice id="pwp" label={ONLINE} checked={m.chosen === "online"} onPick={() => m.PWP()} />
+        {s.choices.includes("online") && onlineOffered(s) ? (
+          <PayChoice id="pwp" label={ONLINE} checked={s.chosen === "online"} onPick={() => ctl.PWP()} />
         ) : null}
         <button
           type="button"
           id="payBtn"
-          class={`btn btn-pay${m.payDisabled ? " inert" : ""}`}
-          aria-disabled={!m.payReady}
-          onClick={() => m.order_added_new()}
+          class={`btn btn-pay${s.payDisabled ? " inert" : ""}`}
+          aria-disabled={!payReady(s)}
+          onClick={() => ctl.order_added_new()}
         >
           Proceed to payment of Rs. {payText}
         </button>

@@ -1,5 +1,6 @@
 // The cart reply and the bill computed from it on the device. Everything here is pure: the cart
 // screen stores and draws what these functions return.
+import { key, type StoreKey } from "../core/keys";
 import { asObject, type JsonObject, text } from "../core/reply";
 import { decimal, paiseOr0, rupeesText, toPaise } from "./money";
 
@@ -168,19 +169,19 @@ export function computeBill(cart: CartReply, premiumPaise: number): Bill {
 }
 
 /** The hand-off keys a render writes, as the store keeps them. */
-export function billKeys(cart: CartReply, bill: Bill): Array<[string, string]> {
+export function billKeys(cart: CartReply, bill: Bill): Array<[StoreKey, string]> {
   return [
-    ["total_amt", rupeesText(bill.itemTotalPaise)],
-    ["JService_Tax", rupeesText(bill.gstPaise)],
-    ["JPacking_Charge", rupeesText(bill.packingPaise)],
-    ["JDiscounttxt", "0"],
-    ["Delivery_Charge", rupeesText(bill.chargesPaise)],
-    ["MinimumOrderAmountCharge", rupeesText(bill.smallOrderPaise)],
-    ["total_amount", rupeesText(bill.grandTotalPaise)],
-    ["arrItemDietId", JSON.stringify(cart.lines.map((l) => l.diet_id))],
-    ["dilivery_time", cart.deliveryTime],
-    ["Restaurant_name", cart.restaurantName],
-    ["cart_add", String(cart.lines.length)],
+    [key.total_amt, rupeesText(bill.itemTotalPaise)],
+    [key.JService_Tax, rupeesText(bill.gstPaise)],
+    [key.JPacking_Charge, rupeesText(bill.packingPaise)],
+    [key.JDiscounttxt, "0"],
+    [key.Delivery_Charge, rupeesText(bill.chargesPaise)],
+    [key.MinimumOrderAmountCharge, rupeesText(bill.smallOrderPaise)],
+    [key.total_amount, rupeesText(bill.grandTotalPaise)],
+    [key.arrItemDietId, JSON.stringify(cart.lines.map((l) => l.diet_id))],
+    [key.dilivery_time, cart.deliveryTime],
+    [key.Restaurant_name, cart.restaurantName],
+    [key.cart_add, String(cart.lines.length)],
   ];
 }
 

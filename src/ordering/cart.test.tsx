@@ -1,18 +1,18 @@
-import { fireEvent, render, screen } from "@testing-library/preact";
+import { fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Scope } from "../app/scope";
+import type { ScreenProps } from "../app/registry";
 import { clearScheduled } from "../core/scheduler";
 import type { FakePlatform } from "../platform/fake";
-import { fakePrompt, inPagePrompt, setNativePrompt } from "../platform/prompt";
 import { type ShellActions, ShellContext } from "../shell/shellContext";
 import { flush, useFakePlatform } from "../test/harness";
-import { OverlayHost } from "../ui/OverlayHost";
+import { leaveScreen, screenTests, showScreen, toasts } from "../test/screen";
 import Cart from "./cart";
-import { validQuantity } from "./cartModel";
+import { validQuantity } from "./cartLines";
 import { cartReply } from "./testFixtures";
 
 let p: FakePlatform;
-let scope: Scope;
+
+screenTests({ fakeTimers: false });
 
 const store = {
   customer_id: "101",
@@ -79,27 +79,18 @@ function mount(over: Record<string, string> = {}) {
 }
 
 async function show() {
-  scope = new Scope();
-  render(
-    <>
-      <OverlayHost />
-      <Cart params="" address={{ name: "cart", params: "" }} scope={scope} />
-    </>,
-  );
+  showScreen(Cart, "cart");
   await flush(10);
 }
 
 const get = (k: string) => p.memory.get(k);
 const cell = (id: string) => document.getElementById(id)?.textContent;
-const toasts = () => Array.from(document.querySelectorAll(".toast")).map((t) => t.textContent);
 
 beforeEach(() => {
   location.hash = "#cart";
 });
 afterEach(() => {
-  scope?.dispose();
   clearScheduled();
-  setNativePrompt(inPagePrompt());
 });
 
 describe("cart fetch, bill and automatic address choice", () => {
@@ -167,7 +158,7 @@ describe("cart fetch, bill and automatic address choice", () => {
     expect(p.service.requests).toHaveLength(0);
     expect(screen.getByText("How about putting something in your cart")).toBeTruthy();
     expect(toasts()).toContain("Your cart is empty");
-    scope.dispose();
+    leaveScreen();
     mount();
     p.service.on("GetCustCartDetails_0_0_12_1", cartReply([]));
     await show();
@@ -178,12 +169,12 @@ describe("cart fetch, bill and automatic address choice", () => {
   it("Order Now of the empty cart runs the shell's restaurant action", async () => {
     mount({ cart_add: "0" });
     const restaurant = vi.fn();
-    scope = new Scope();
-    render(
+    const InShell = (props: ScreenProps) => (
       <ShellContext.Provider value={{ restaurant } as unknown as ShellActions}>
-        <Cart params="" address={{ name: "cart", params: "" }} scope={scope} />
-      </ShellContext.Provider>,
+        <Cart {...props} />
+      </ShellContext.Provider>
     );
+    showScreen(InShell, "cart");
     await flush();
     fireEvent.click(screen.getByText("Order Now"));
     expect(restaurant).toHaveBeenCalledOnce();
@@ -215,6 +206,22 @@ describe("cart fetch, bill and automatic address choice", () => {
     await show();
     expect(document.querySelector(".mask")).toBeNull();
     expect(p.service.ops()).toEqual(["GetCustCartDetails_0_0_12_1"]);
+  });
+
+  it("a fetch overtaken by a later one leaves no busy mask behind", async () => {
+    mount();
+    await show();
+    // A line edit forgets the stored cart: each address tap fetches it again.
+    p.memory.set("szCartDetails", "null");
+    p.service.on("GetCustCartDetails_0_0_12_1", () => new Promise((r) => setTimeout(() => r(twoLines), 30)));
+    const tap = () => fireEvent.click(document.querySelector('[data-address="401"] input') as HTMLElement);
+    tap();
+    tap();
+    await new Promise((r) => setTimeout(r, 60));
+    await flush(10);
+    expect(p.service.ops().filter((o) => o === "GetCustCartDetails_0_0_12_1")).toHaveLength(3);
+    expect(cell("total_amt")).toBe("120");
+    expect(document.querySelector(".mask")).toBeNull();
   });
 });
 
@@ -299,9 +306,7 @@ describe("line edits", () => {
   });
 
   it("a remark over several lines goes as one line and is shown when the service accepts it", async () => {
-    mount({ MyPlatform: "Android" });
-    const prompt = fakePrompt();
-    setNativePrompt(prompt);
+    const prompt = mount({ MyPlatform: "Android" }).prompt;
     await show();
     p.service.on("UpdateCartItemRemark", { errorcode: 1, message: "Remark updated successfully" });
     prompt.answers.push({ buttonIndex: 1, input1: "less salt\r\n\nextra <b>chutney</b>" });

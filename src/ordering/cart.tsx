@@ -1,26 +1,30 @@
 // The cart: the service's cart with the bill computed here, line edits, promo codes, delivery
 // type, address choice and "Proceed To Order".
-import { useEffect, useMemo, useReducer } from "preact/hooks";
+import { useEffect } from "preact/hooks";
+import { useController, ViewState } from "../app/model";
 import type { ScreenProps } from "../app/registry";
-import type { Scope } from "../app/scope";
-import { picture } from "../core/settings";
 import { useShell } from "../shell/shellContext";
 import { showDateTimePicker } from "../ui/DateTimePicker";
-import { openGallery } from "../ui/Gallery";
 import type { BillLine } from "./bill";
 import { dishLabel } from "./bill";
-import { CartModel } from "./cartModel";
+import { CartController } from "./cartController";
+import { remarkOf } from "./cartLines";
+import { couponPhotos } from "./cartPromo";
+import { type CartState, initialCartState } from "./cartState";
 import { validTill } from "./coupons";
 import { rupeesText, wholeRupees } from "./money";
 import "./ordering.css";
 
 const RED = "#B9331A";
 
-function BillTable({ m }: { m: CartModel }) {
-  const bill = m.bill;
-  const cart = m.cart;
+interface BlockProps {
+  s: Readonly<CartState>;
+  ctl: CartController;
+}
+
+function BillTable({ s, ctl }: BlockProps) {
+  const { bill, cart, discount } = s;
   if (!bill || !cart) return null;
-  const discount = m.discount;
   const charges = discount ? discount.deliveryChargePaise : bill.chargesPaise;
   const grand = discount ? discount.grandTotalPaise : bill.grandTotalPaise;
   return (
@@ -36,7 +40,7 @@ function BillTable({ m }: { m: CartModel }) {
       </thead>
       <tbody>
         {bill.lines.map((l: BillLine) => {
-          const remark = m.remarkOf(l);
+          const remark = remarkOf(s, l);
           return (
             <tr key={l.line.id} class="bill-line" data-line={l.line.id}>
               <td>
@@ -44,7 +48,7 @@ function BillTable({ m }: { m: CartModel }) {
                   type="button"
                   class="icon-btn remove"
                   aria-label={`Remove ${l.line.item_name}`}
-                  onClick={() => m.del_cart(l)}
+                  onClick={() => ctl.lines.del_cart(l)}
                 >
                   ✕
                 </button>
@@ -55,7 +59,7 @@ function BillTable({ m }: { m: CartModel }) {
                   type="button"
                   class="remark"
                   aria-label={`Remark of ${l.line.item_name}`}
-                  onClick={() => m.OpenRemarkPrompt(l)}
+                  onClick={() => ctl.lines.OpenRemarkPrompt(l)}
                 >
                   {remark && remark !== "null" ? remark : "\u00a0"}
                 </button>
@@ -65,7 +69,7 @@ function BillTable({ m }: { m: CartModel }) {
                   type="button"
                   class="qty"
                   aria-label={`Quantity of ${l.line.item_name}`}
-                  onClick={() => m.update_quantity(l)}
+                  onClick={() => ctl.lines.update_quantity(l)}
                 >
                   {l.line.quantityText}
                 </button>
@@ -122,8 +126,9 @@ function BillTable({ m }: { m: CartModel }) {
   );
 }
 
-function PromoBlock({ m, scope }: { m: CartModel; scope: Scope }) {
-  const photos = m.coupons.map((c) => ({ src: picture(c.image_url), alt: c.coupon_code }));
+function PromoBlock({ s, ctl }: BlockProps) {
+  const promo = ctl.promo;
+  const photos = couponPhotos(s.coupons);
   return (
     <section class="cart-block promo" id="promoBlock">
       <h3>Apply Promo Code</h3>
@@ -134,41 +139,38 @@ function PromoBlock({ m, scope }: { m: CartModel; scope: Scope }) {
           readOnly
           placeholder="Enter Code"
           aria-label="Promo code"
-          value={m.field}
+          value={s.field}
         />
         <button
           type="button"
           id="applyBtn"
           class="btn"
-          style={{ background: m.applyActive ? RED : "#9e9e9e" }}
-          onClick={() => m.get_discount()}
+          style={{ background: s.applyActive ? RED : "#9e9e9e" }}
+          onClick={() => promo.get_discount()}
         >
           Apply
         </button>
       </div>
-      {m.discountLine ? (
+      {s.discountLine ? (
         <div class="discount-line" id="discountLine">
-          {m.discountLine === "none" ? "No Discount" : m.discountLine.map((t) => <p key={t}>{t}</p>)}
+          {s.discountLine === "none" ? "No Discount" : s.discountLine.map((t) => <p key={t}>{t}</p>)}
         </div>
       ) : null}
-      {m.couponsShown ? (
+      {s.couponsShown ? (
         <>
           <h4>Available Coupons</h4>
           <ul class="coupons" id="couponList">
-            {m.coupons.map((c, i) => (
+            {s.coupons.map((c, i) => (
               <li key={`${c.coupon_code}-${i}`}>
                 <button
                   type="button"
                   class="coupon-picture"
                   aria-label={`Picture of ${c.coupon_code}`}
-                  onClick={() => {
-                    m.couponfill(c.coupon_code);
-                    scope.hold(openGallery(photos, i));
-                  }}
+                  onClick={() => promo.showPicture(i)}
                 >
                   <img src={photos[i]?.src} alt="" width={48} height={48} />
                 </button>
-                <button type="button" class="coupon" onClick={() => m.couponfill(c.coupon_code)}>
+                <button type="button" class="coupon" onClick={() => promo.couponfill(c.coupon_code)}>
                   <span class="coupon-code">{c.coupon_code}</span>
                   <span>Coupon Discount : {c.description}</span>
                   <span class="muted">Valid till {validTill(c.end_date)}</span>
@@ -182,10 +184,10 @@ function PromoBlock({ m, scope }: { m: CartModel; scope: Scope }) {
   );
 }
 
-function DeliveryBlock({ m }: { m: CartModel }) {
+function DeliveryBlock({ s, ctl }: BlockProps) {
   const pick = async () => {
-    const answer = await showDateTimePicker({ min: m.readyAt, value: m.preText || undefined }).result;
-    if (answer !== null) m.setPreText(answer);
+    const answer = await showDateTimePicker({ min: ctl.readyAt, value: s.preText || undefined }).result;
+    if (answer !== null) ctl.setPreText(answer);
   };
   return (
     <section class="cart-block delivery" id="deliveryBlock">
@@ -194,16 +196,16 @@ function DeliveryBlock({ m }: { m: CartModel }) {
         <input
           type="checkbox"
           id="homeDelivery"
-          checked={m.home}
-          onClick={() => m.get_address(false, true)}
+          checked={s.home}
+          onClick={() => ctl.get_address(false, true)}
         />
         Home Delivery
       </label>
       <label class="choice">
-        <input type="checkbox" id="preOrder" checked={m.pre} onClick={() => m.PreOrder(false)} />
+        <input type="checkbox" id="preOrder" checked={s.pre} onClick={() => ctl.PreOrder(false)} />
         Pre Order
       </label>
-      {m.preFieldShown ? (
+      {s.preFieldShown ? (
         <div class="pre-field">
           <input
             id="datetimepicker"
@@ -211,7 +213,7 @@ function DeliveryBlock({ m }: { m: CartModel }) {
             readOnly
             placeholder="mm/dd/yyyy"
             aria-label="Pre order date and time"
-            value={m.preText}
+            value={s.preText}
             onClick={pick}
           />
           <button type="button" class="icon-btn" aria-label="Pick date and time" onClick={pick}>
@@ -223,8 +225,8 @@ function DeliveryBlock({ m }: { m: CartModel }) {
   );
 }
 
-function AddressBlock({ m }: { m: CartModel }) {
-  const list = m.addresses;
+function AddressBlock({ s, ctl }: BlockProps) {
+  const list = s.addresses;
   return (
     <section class="cart-block addresses" id="addressBlock">
       {list?.kind === "none" ? <h3>Kindly add your delivery address first.</h3> : null}
@@ -243,8 +245,8 @@ function AddressBlock({ m }: { m: CartModel }) {
                   <input
                     type="radio"
                     name="address"
-                    checked={m.markedId === e.row.id}
-                    onClick={() => m.get_address_id(e.row, true)}
+                    checked={s.markedId === e.row.id}
+                    onClick={() => ctl.get_address_id(e.row, true)}
                   />
                   <span class="address-label">
                     {e.row.address},<br />
@@ -261,11 +263,11 @@ function AddressBlock({ m }: { m: CartModel }) {
                       type="button"
                       class="icon-btn info"
                       aria-label="More information"
-                      onClick={() => m.OpenToolTip(e.row.id)}
+                      onClick={() => ctl.OpenToolTip(e.row.id)}
                     >
                       ⓘ
                     </button>
-                    {m.tooltips.has(e.row.id) ? (
+                    {s.tooltips.includes(e.row.id) ? (
                       <p class="tooltip" role="note">
                         {e.chargeLine === "far"
                           ? "Select restaurant which is near to this area. Enjoy food ordering."
@@ -280,10 +282,10 @@ function AddressBlock({ m }: { m: CartModel }) {
         </>
       ) : null}
       <div class="address-buttons">
-        <button type="button" id="proceedBtn" class="btn" onClick={() => m.proceed()}>
-          {m.proceedCaption}
+        <button type="button" id="proceedBtn" class="btn" onClick={() => ctl.proceed()}>
+          {s.proceedCaption}
         </button>
-        <button type="button" id="addAddressBtn" class="btn btn-secondary" onClick={() => m.check_custid()}>
+        <button type="button" id="addAddressBtn" class="btn btn-secondary" onClick={() => ctl.check_custid()}>
           Add New Address
         </button>
       </div>
@@ -292,15 +294,14 @@ function AddressBlock({ m }: { m: CartModel }) {
 }
 
 export default function cart({ scope }: ScreenProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const m = useMemo(() => new CartModel(scope, () => redraw(undefined as never)), [scope]);
+  const [s, ctl] = useController(scope, (sc) => new CartController(sc, new ViewState(initialCartState())));
   const shell = useShell();
-  useEffect(() => m.open(), [m]);
+  useEffect(() => ctl.open(), [ctl]);
   const orderNow = () => shell?.restaurant?.();
   return (
     <div class="cart-screen">
       <h2 class="screen-heading">Your Order</h2>
-      {m.view === "empty" ? (
+      {s.view === "empty" ? (
         <section class="cart-empty" id="emptyCart">
           <div class="empty-picture" aria-hidden="true">
             🛒
@@ -311,27 +312,27 @@ export default function cart({ scope }: ScreenProps) {
           </button>
         </section>
       ) : null}
-      {m.view === "cart" ? (
+      {s.view === "cart" ? (
         <section class="cart-block" id="cartBlock">
-          {m.cart ? (
+          {s.cart ? (
             <h3 class="restaurant-heading">
-              Restaurant : {m.cart.restaurantName}
+              Restaurant : {s.cart.restaurantName}
               <button
                 type="button"
                 class="icon-btn"
                 aria-label="Add more food"
-                onClick={() => m.add_more_food()}
+                onClick={() => ctl.add_more_food()}
               >
                 ＋
               </button>
             </h3>
           ) : null}
-          <BillTable m={m} />
+          <BillTable s={s} ctl={ctl} />
         </section>
       ) : null}
-      {m.view === "cart" && m.promoShown ? <PromoBlock m={m} scope={scope} /> : null}
-      {m.view === "cart" && m.deliveryShown ? <DeliveryBlock m={m} /> : null}
-      {m.view === "cart" && m.addressShown ? <AddressBlock m={m} /> : null}
+      {s.view === "cart" && s.promoShown ? <PromoBlock s={s} ctl={ctl} /> : null}
+      {s.view === "cart" && s.deliveryShown ? <DeliveryBlock s={s} ctl={ctl} /> : null}
+      {s.view === "cart" && s.addressShown ? <AddressBlock s={s} ctl={ctl} /> : null}
     </div>
   );
 }

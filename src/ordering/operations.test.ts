@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Child } from "../core/service";
+import type { Call } from "../core/call";
 import { useFakePlatform } from "../test/harness";
 import * as op from "./operations";
 
@@ -14,21 +14,19 @@ const store = {
   datetime: "",
 };
 
-/** Sends one operation into a recorder and gives what went out. */
-function sent(call: (send: Parameters<typeof op.GetCustCartDetails>[0]) => void) {
-  const out: Array<{ operation: string; children: readonly Child[] }> = [];
-  call((operation, children) => void out.push({ operation, children }));
-  return out[0];
+/** Builds one call and gives what would go out. */
+function sent(build: () => Call) {
+  const c = build();
+  return { operation: c.op, children: c.children };
 }
 
-const noop = () => {};
 const line = { item_id: "1201", id: "9" };
 
 describe("ordering operations", () => {
   it.each([
     [
       "GetCustCartDetails_0_0_12_1",
-      (s) => op.GetCustCartDetails(s, noop),
+      () => op.GetCustCartDetails(),
       [
         ["szCustId", "101"],
         ["szRestId", "12"],
@@ -36,7 +34,7 @@ describe("ordering operations", () => {
     ],
     [
       "remove_cart_new",
-      (s) => op.remove_cart_new(s, line, "2", noop),
+      () => op.remove_cart_new(line, "2"),
       [
         ["cust_id", "101"],
         ["item_id", "1201"],
@@ -46,7 +44,7 @@ describe("ordering operations", () => {
     ],
     [
       "update_cart",
-      (s) => op.update_cart(s, line, "3", noop),
+      () => op.update_cart(line, "3"),
       [
         ["cust_id", "101"],
         ["item_id", "1201"],
@@ -56,7 +54,7 @@ describe("ordering operations", () => {
     ],
     [
       "GetAddressWithDetails",
-      (s) => op.GetAddressWithDetails(s, noop),
+      () => op.GetAddressWithDetails(),
       [
         ["cust_id", "101"],
         ["rest_id", "12"],
@@ -64,7 +62,7 @@ describe("ordering operations", () => {
     ],
     [
       "minimum_timing_check_0_0_12_1",
-      (s) => op.minimum_timing_check(s, noop),
+      () => op.minimum_timing_check(),
       [
         ["rest_id", "12"],
         ["grand_total", "120"],
@@ -74,7 +72,7 @@ describe("ordering operations", () => {
     ],
     [
       "getres_image",
-      (s) => op.getres_image(s, noop),
+      () => op.getres_image(),
       [
         ["vender_id", "12"],
         ["szUserId", "101"],
@@ -82,7 +80,7 @@ describe("ordering operations", () => {
     ],
     [
       "get_address",
-      (s) => op.get_address(s, noop),
+      () => op.get_address(),
       [
         ["cust_id", "101"],
         ["id", "401"],
@@ -90,7 +88,7 @@ describe("ordering operations", () => {
     ],
     [
       "get_payment_options",
-      (s) => op.get_payment_options(s, noop),
+      () => op.get_payment_options(),
       [
         ["cust_id", "101"],
         ["rest_id", "12"],
@@ -98,7 +96,7 @@ describe("ordering operations", () => {
     ],
     [
       "check_wallet_0_0_12_1",
-      (s) => op.check_wallet(s, noop),
+      () => op.check_wallet(),
       [
         ["email_id", "demo@example.com"],
         ["total_amt", "169.5"],
@@ -115,7 +113,7 @@ describe("ordering operations", () => {
 
   it("an absent stored value travels as the text null", () => {
     useFakePlatform({});
-    expect(sent((s) => op.get_address(s, noop))?.children).toEqual([
+    expect(sent(() => op.get_address())?.children).toEqual([
       ["cust_id", "null"],
       ["id", "null"],
       ["szAppVersion", "0.0.12.1"],

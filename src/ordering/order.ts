@@ -1,6 +1,7 @@
 // The final order: its dates, the wallet share, the payment choices, the order request's values
 // and the taste merge after an order. Pure; the final order screen stores and sends what these
 // functions return.
+import { key, type StoreKey } from "../core/keys";
 import { asObject, sameCode, text } from "../core/reply";
 import { isNoId, isNothing } from "../core/store";
 import { arrNameTasteString } from "../core/texts";
@@ -33,7 +34,7 @@ export function readPaymentOptions(reply: unknown): {
 
 export interface WalletShare {
   /** Keys to store, as the store keeps them. */
-  keys: Array<[string, string]>;
+  keys: Array<[StoreKey, string]>;
   /** Rounded "Amount" row, when given. */
   realAmount: number | null;
   procutPaise: number;
@@ -48,17 +49,17 @@ export function readWalletReply(reply: unknown): WalletShare | null {
   if (!o) return null;
   const status = Object.values(o)[0];
   if (!sameCode(status, 1)) return null;
-  const keys: Array<[string, string]> = [];
+  const keys: Array<[StoreKey, string]> = [];
   const present = (k: string) => Object.hasOwn(o, k) && o[k] !== undefined;
-  if (present("procutamount")) keys.push(["procutamount", text(o, "procutamount") || "0"]);
-  if (present("redcutamount")) keys.push(["redcutamount", text(o, "redcutamount") || "0"]);
-  if (present("veskb")) keys.push(["total_wallet_amt", text(o, "veskb") || "0"]);
+  if (present("procutamount")) keys.push([key.procutamount, text(o, "procutamount") || "0"]);
+  if (present("redcutamount")) keys.push([key.redcutamount, text(o, "redcutamount") || "0"]);
+  if (present("veskb")) keys.push([key.total_wallet_amt, text(o, "veskb") || "0"]);
   if (present("walletbalance") && o["walletbalance"] !== null)
-    keys.push(["UserVeskWalletTotalAmount", text(o, "walletbalance")]);
+    keys.push([key.UserVeskWalletTotalAmount, text(o, "walletbalance")]);
   let payable: number | null = null;
   if (present("total_amt") && o["total_amt"] !== null && !Number.isNaN(toPaise(o["total_amt"]))) {
     payable = Math.max(roundedRupees(o["total_amt"]), 0);
-    keys.push(["payable_amt", String(payable)]);
+    keys.push([key.payable_amt, String(payable)]);
   }
   return {
     keys,
@@ -91,7 +92,7 @@ export function walletAfterOrder(
   return rupeesText(Math.max(left, 0));
 }
 
-export type Get = (key: string) => string | null;
+export type Get = (k: StoreKey) => string | null;
 
 export interface OrderValues {
   online: boolean;
@@ -102,44 +103,44 @@ export interface OrderValues {
 
 /** The 29 children of the order request, in order, from the stored keys. */
 export function orderChildren(get: Get, v: OrderValues): Array<[string, string]> {
-  const raw = (k: string) => get(k) ?? "null";
-  const restAddress = get("rest_address_id");
+  const raw = (k: StoreKey) => get(k) ?? "null";
+  const restAddress = get(key.rest_address_id);
   const fromRestaurant = !isNoId(restAddress);
-  const type = fromRestaurant ? "3" : get("Delivery_type") === "PreOrder" ? "4" : "2";
-  const noCoupon = (get("code_id") ?? "null") === "null";
-  const payable = raw("payable_amt");
+  const type = fromRestaurant ? "3" : get(key.Delivery_type) === "PreOrder" ? "4" : "2";
+  const noCoupon = (get(key.code_id) ?? "null") === "null";
+  const payable = raw(key.payable_amt);
   const message = v.online
     ? "Your Payment has been successfully done via Paytm"
     : `Please pay the amount of Rs. ${payable} to delivery boy.`;
   return [
-    ["cust_id", raw("customer_id")],
-    ["vendor_id", raw("rest_id")],
+    ["cust_id", raw(key.customer_id)],
+    ["vendor_id", raw(key.rest_id)],
     ["message", message],
-    ["order_date", raw("today_date")],
-    ["delivery_type", raw("Delivery_type")],
-    ["delivery_date", raw("Delivery_date")],
-    ["delivery_charge", raw("Delivery_Charge")],
-    ["packing_charge", raw("JPacking_Charge")],
-    ["tax_amount", raw("JService_Tax")],
-    ["coupon_code", noCoupon ? "0" : raw("code_id")],
-    ["discount", noCoupon ? "0" : raw("JDiscounttxt")],
-    ["total_amount", raw("total_amt")],
+    ["order_date", raw(key.today_date)],
+    ["delivery_type", raw(key.Delivery_type)],
+    ["delivery_date", raw(key.Delivery_date)],
+    ["delivery_charge", raw(key.Delivery_Charge)],
+    ["packing_charge", raw(key.JPacking_Charge)],
+    ["tax_amount", raw(key.JService_Tax)],
+    ["coupon_code", noCoupon ? "0" : raw(key.code_id)],
+    ["discount", noCoupon ? "0" : raw(key.JDiscounttxt)],
+    ["total_amount", raw(key.total_amt)],
     ["is_paid", "0"],
     ["payment_id", v.online ? v.paymentId : "0"],
     ["order_status", "1"],
     ["is_gift_wrap", "0"],
     ["is_multi_delivery", "0"],
-    ["cust_address_id", fromRestaurant ? (restAddress as string) : raw("cust_address_id")],
-    ["quantity", raw("cart_add")],
+    ["cust_address_id", fromRestaurant ? (restAddress as string) : raw(key.cust_address_id)],
+    ["quantity", raw(key.cart_add)],
     ["type", type],
-    ["promotional", raw("procutamount")],
-    ["redeemable", raw("redcutamount")],
-    ["wallet_total", raw("total_wallet_amt")],
-    ["total", raw("total_amt")],
-    ["grand_total", raw("total_amount")],
+    ["promotional", raw(key.procutamount)],
+    ["redeemable", raw(key.redcutamount)],
+    ["wallet_total", raw(key.total_wallet_amt)],
+    ["total", raw(key.total_amt)],
+    ["grand_total", raw(key.total_amount)],
     ["payable_amt", payable],
-    ["minimum_order_amount_charge", raw("MinimumOrderAmountCharge")],
-    ["szEmailId", raw("username")],
+    ["minimum_order_amount_charge", raw(key.MinimumOrderAmountCharge)],
+    ["szEmailId", raw(key.username)],
     ["szAppVersion", v.version],
   ];
 }

@@ -1,5 +1,18 @@
 // Test doubles of every port: in-memory, recording, scriptable.
-import type { HttpResponse, Platform, PlatformName, PushNotice } from "./ports";
+import type {
+  HttpResponse,
+  NativePrompt,
+  PageOpener,
+  PaymentPort,
+  PaymentRequest,
+  PermissionAnswer,
+  Permissions,
+  Platform,
+  PlatformName,
+  PromptAnswer,
+  PromptRequest,
+  PushNotice,
+} from "./ports";
 
 export interface RecordedRequest {
   operation: string;
@@ -74,7 +87,83 @@ export class FakeService {
   }
 }
 
+export interface FakePayment extends PaymentPort {
+  redirects: string[];
+  payments: PaymentRequest[];
+  /** Outcome of the next plugin payments. */
+  outcome: boolean;
+}
+
+export function fakePayment(): FakePayment {
+  const p: FakePayment = {
+    redirects: [],
+    payments: [],
+    outcome: true,
+    redirect: (url) => void p.redirects.push(url),
+    startPayment: async (req) => {
+      p.payments.push(req);
+      return p.outcome;
+    },
+  };
+  return p;
+}
+
+export interface FakePrompt extends NativePrompt {
+  asked: PromptRequest[];
+  /** The next answers, one per prompt; when used up, the prompt is dismissed. */
+  answers: PromptAnswer[];
+}
+
+export function fakePrompt(): FakePrompt {
+  const p: FakePrompt = {
+    asked: [],
+    answers: [],
+    prompt: async (req) => {
+      p.asked.push(req);
+      return p.answers.shift() ?? { buttonIndex: 0, input1: "" };
+    },
+  };
+  return p;
+}
+
+export interface FakePermissions extends Permissions {
+  /** Every request's permission names, in order. */
+  readonly requests: string[][];
+  /** The next answers, one per request; when used up, `fallback`. */
+  answers: Array<PermissionAnswer | "error">;
+  fallback: PermissionAnswer | "error";
+}
+
+export function fakePermissions(fallback: PermissionAnswer | "error" = "granted"): FakePermissions {
+  const fake: FakePermissions = {
+    requests: [],
+    answers: [],
+    fallback,
+    async request(names) {
+      fake.requests.push([...names]);
+      const answer = fake.answers.shift() ?? fake.fallback;
+      if (answer === "error") throw new Error("permission facility failed");
+      return answer;
+    },
+  };
+  return fake;
+}
+
+export interface FakePageOpener extends PageOpener {
+  /** Every page opened in place of the app, in order. */
+  opened: string[];
+}
+
+export function fakePageOpener(): FakePageOpener {
+  const o: FakePageOpener = { opened: [], open: (url) => void o.opened.push(url) };
+  return o;
+}
+
 export interface FakePlatform extends Platform {
+  payment: FakePayment;
+  prompt: FakePrompt;
+  permissions: FakePermissions;
+  pageOpener: FakePageOpener;
   service: FakeService;
   memory: Map<string, string>;
   pushLog: string[];
@@ -153,6 +242,10 @@ export function fakePlatform(initialStore: Record<string, string> = {}): FakePla
     },
     storePage: { open: (id) => void p.storePages.push(id) },
     inAppBrowser: { open: (url) => void p.browsed.push(url) },
+    payment: fakePayment(),
+    prompt: fakePrompt(),
+    permissions: fakePermissions(),
+    pageOpener: fakePageOpener(),
     setPlatformName: (n) => {
       name = n;
     },

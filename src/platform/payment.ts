@@ -1,19 +1,7 @@
-// The payment service: in the browser build the app leaves for the payment redirect page, in the
-// app build the Paytm plugin takes the payment. Tests set a fake.
-
-export interface PaymentRequest {
-  orderId: string;
-  customerId: string;
-  email: string;
-  amount: string;
-}
-
-export interface PaymentPort {
-  /** Browser build: leaves the app for the payment page at that address. */
-  redirect(url: string): void;
-  /** App build: resolves true when the plugin reports success, false on its failure. */
-  startPayment(req: PaymentRequest): Promise<boolean>;
-}
+// The app build's payment adapter: the Paytm plugin takes the payment. The redirect stays the
+// browser's, as in the browser build.
+import type { PaymentPort } from "./ports";
+import { webPayment } from "./web";
 
 /** The Paytm plugin as the app build's bridge exposes it. */
 export interface PaytmPlugin {
@@ -28,21 +16,9 @@ export interface PaytmPlugin {
   ): void;
 }
 
-export function webPayment(): PaymentPort {
-  return {
-    redirect(url) {
-      window.location.assign(url);
-    },
-    // The browser build has no plugin; a payment there always goes through the redirect page.
-    startPayment: async () => false,
-  };
-}
-
 export function pluginPayment(plugin: PaytmPlugin): PaymentPort {
   return {
-    redirect(url) {
-      window.location.assign(url);
-    },
+    redirect: webPayment.redirect,
     startPayment(req) {
       return new Promise((resolve) => {
         try {
@@ -60,37 +36,5 @@ export function pluginPayment(plugin: PaytmPlugin): PaymentPort {
         }
       });
     },
-  };
-}
-
-export interface FakePayment extends PaymentPort {
-  redirects: string[];
-  payments: PaymentRequest[];
-  /** Outcome of the next plugin payments. */
-  outcome: boolean;
-}
-
-export function fakePayment(): FakePayment {
-  const p: FakePayment = {
-    redirects: [],
-    payments: [],
-    outcome: true,
-    redirect: (url) => void p.redirects.push(url),
-    startPayment: async (req) => {
-      p.payments.push(req);
-      return p.outcome;
-    },
-  };
-  return p;
-}
-
-let current: PaymentPort | null = null;
-
-export function setPayment(port: PaymentPort): void {
-  current = port;
-}
-
-export function payment(): PaymentPort {
-  if (!current) current = webPayment();
-  return current;
+  } satisfies PaymentPort;
 }

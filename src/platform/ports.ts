@@ -73,6 +73,53 @@ export interface InAppBrowser {
   open(url: string): void;
 }
 
+export interface PaymentRequest {
+  orderId: string;
+  customerId: string;
+  email: string;
+  amount: string;
+}
+
+/** The payment service: the redirect page in the browser build, the Paytm plugin in the app build. */
+export interface PaymentPort {
+  /** Browser build: leaves the app for the payment page at that address. */
+  redirect(url: string): void;
+  /** App build: resolves true when the plugin reports success, false on its failure. */
+  startPayment(req: PaymentRequest): Promise<boolean>;
+}
+
+export interface PromptRequest {
+  message: string;
+  title: string;
+  buttons: string[];
+  defaultText: string;
+}
+
+export interface PromptAnswer {
+  /** 1 for the first button; anything else means the prompt was dismissed. */
+  buttonIndex: number;
+  input1: string;
+}
+
+/** The native text prompt of the app build; where there is none, the in-page one answers alike. */
+export interface NativePrompt {
+  prompt(req: PromptRequest): Promise<PromptAnswer>;
+}
+
+/** One overall answer for the whole request. */
+export type PermissionAnswer = "granted" | "denied" | "deniedAlways" | "other";
+
+/** Runtime permissions of the native shells; the browser build has nothing to ask. */
+export interface Permissions {
+  /** Asks for all the named permissions in one request; rejects when the facility fails. */
+  request(names: readonly string[]): Promise<PermissionAnswer>;
+}
+
+/** A page in place of the app (the browser build's terms page). */
+export interface PageOpener {
+  open(url: string): void;
+}
+
 export interface Platform {
   store: KeyValueStore;
   http: Http;
@@ -82,4 +129,8 @@ export interface Platform {
   share: ShareSheet;
   storePage: StorePage;
   inAppBrowser: InAppBrowser;
+  payment: PaymentPort;
+  prompt: NativePrompt;
+  permissions: Permissions;
+  pageOpener: PageOpener;
 }

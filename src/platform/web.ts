@@ -1,9 +1,15 @@
+// The browser build's adapters. Each is checked against its port where it is written; the text
+// prompt comes from the page (the in-page dialog), which the composition passes in.
 import type {
   Device,
   Http,
   InAppBrowser,
   KeyValueStore,
+  NativePrompt,
   Network,
+  PageOpener,
+  PaymentPort,
+  Permissions,
   Platform,
   Push,
   ShareSheet,
@@ -21,7 +27,7 @@ function localStore(storage: Storage): KeyValueStore {
   };
 }
 
-const fetchHttp: Http = {
+const fetchHttp = {
   async post(url, body, headers, signal) {
     const res = await fetch(url, { method: "POST", body, headers, signal });
     return { status: res.status, text: await res.text() };
@@ -39,32 +45,32 @@ const fetchHttp: Http = {
     const res = await fetch(url, { method: "POST", body, signal });
     return { status: res.status, text: await res.text() };
   },
-};
+} satisfies Http;
 
-const webDevice: Device = {
+const webDevice = {
   platform: () => "Web",
   osVersion: () => "",
   userAgent: () => navigator.userAgent,
-};
+} satisfies Device;
 
-const webNetwork: Network = {
+const webNetwork = {
   isOnline: () => navigator.onLine,
   connectionType: () => (navigator.onLine ? "unknown" : "none"),
   onOffline(handler) {
     window.addEventListener("offline", handler);
     return () => window.removeEventListener("offline", handler);
   },
-};
+} satisfies Network;
 
 // The browser build has no push messaging: no token, topics are a no-op.
-const webPush: Push = {
+const webPush = {
   getToken: async () => "",
   subscribe: async () => {},
   unsubscribe: async () => {},
   onNotification: () => () => {},
-};
+} satisfies Push;
 
-const webShare: ShareSheet = {
+const webShare = {
   async share(message, link) {
     const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> };
     if (nav.share) {
@@ -77,9 +83,9 @@ const webShare: ShareSheet = {
     }
     await navigator.clipboard?.writeText(link ? `${message} ${link}` : message).catch(() => {});
   },
-};
+} satisfies ShareSheet;
 
-const webStorePage: StorePage = {
+const webStorePage = {
   open(appId) {
     const ua = navigator.userAgent.toLowerCase();
     const url = /iphone|ipad|ipod/.test(ua)
@@ -87,15 +93,39 @@ const webStorePage: StorePage = {
       : `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`;
     window.open(url, "_blank", "noopener");
   },
-};
+} satisfies StorePage;
 
-const webInAppBrowser: InAppBrowser = {
+const webInAppBrowser = {
   open(url) {
     window.open(url, "_blank", "noopener");
   },
-};
+} satisfies InAppBrowser;
 
-export function webPlatform(): Platform {
+// The browser build has no plugin; a payment there always goes through the redirect page.
+export const webPayment = {
+  redirect(url) {
+    window.location.assign(url);
+  },
+  startPayment: async () => false,
+} satisfies PaymentPort;
+
+// Nothing to ask in the browser build: no permission is granted.
+export const webPermissions = {
+  request: async () => "denied",
+} satisfies Permissions;
+
+export const webPageOpener = {
+  open(url) {
+    location.assign(url);
+  },
+} satisfies PageOpener;
+
+/** The parts the page supplies: the browser has no native text prompt. */
+export interface WebParts {
+  prompt: NativePrompt;
+}
+
+export function webPlatform(parts: WebParts): Platform {
   return {
     store: localStore(window.localStorage),
     http: fetchHttp,
@@ -105,5 +135,9 @@ export function webPlatform(): Platform {
     share: webShare,
     storePage: webStorePage,
     inAppBrowser: webInAppBrowser,
-  };
+    payment: webPayment,
+    prompt: parts.prompt,
+    permissions: webPermissions,
+    pageOpener: webPageOpener,
+  } satisfies Platform;
 }

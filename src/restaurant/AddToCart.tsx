@@ -4,7 +4,7 @@
 import { useEffect, useState } from "preact/hooks";
 import { usePopup } from "../app/context";
 import type { ScreenProps } from "../app/registry";
-import { getItem, setItem } from "../core/store";
+import { getItem, key, setItem } from "../core/store";
 import { OFFLINE_MESSAGE } from "../core/texts";
 import { platform } from "../platform";
 import { toast } from "../ui/dialogs";
@@ -35,11 +35,11 @@ interface HandOff {
 
 function readHandOff(): HandOff {
   return {
-    restId: getItem("rest_id") ?? "",
-    itemId: getItem("item_id") ?? "",
-    itemName: getItem("item_name") ?? "",
-    itemPrice: getItem("item_price") ?? "",
-    itemImage: getItem("item_image"),
+    restId: getItem(key.rest_id) ?? "",
+    itemId: getItem(key.item_id) ?? "",
+    itemName: getItem(key.item_name) ?? "",
+    itemPrice: getItem(key.item_price) ?? "",
+    itemImage: getItem(key.item_image),
   };
 }
 
@@ -56,7 +56,7 @@ export default function AddToCart({ scope }: ScreenProps) {
 
   function GetCurrentStatus() {
     setButton({ label: LABEL_WAIT, enabled: false });
-    scope.request(...get_rest_status(item.restId), (reply) => {
+    scope.send(get_rest_status(item.restId), (reply) => {
       const accepting = acceptsOrders(reply);
       if (accepting === undefined) return;
       setButton({ label: accepting ? LABEL_ADD : LABEL_NOT_ACCEPTING, enabled: true });
@@ -65,7 +65,7 @@ export default function AddToCart({ scope }: ScreenProps) {
 
   function getmenu() {
     GetCurrentStatus();
-    setItem("cartflag", "false");
+    setItem(key.cartflag, "false");
   }
 
   useEffect(() => {
@@ -81,7 +81,7 @@ export default function AddToCart({ scope }: ScreenProps) {
   function getOrder() {
     if (!button.enabled) return;
     if (button.label !== LABEL_ADD) {
-      setItem("cartflag", "");
+      setItem(key.cartflag, "");
       close();
       return;
     }
@@ -92,8 +92,8 @@ export default function AddToCart({ scope }: ScreenProps) {
     setButton({ label: LABEL_ADDING, enabled: false });
     // Until the service answers, the customer cannot close the popup on a line whose fate is unknown.
     popup?.setDismissible?.(false);
-    scope.request(
-      ...AddItemsInCart({
+    scope.send(
+      AddItemsInCart({
         restId: item.restId,
         itemId: item.itemId,
         itemName: item.itemName,
@@ -105,8 +105,8 @@ export default function AddToCart({ scope }: ScreenProps) {
       (reply) => {
         const outcome = addOutcome(reply);
         // Both keys are written before the popup closes: its close handling reads them.
-        if (outcome.countUp) setItem("cart_add", raisedCount(getItem("cart_add")));
-        if (outcome.cartflag !== null) setItem("cartflag", outcome.cartflag);
+        if (outcome.countUp) setItem(key.cart_add, raisedCount(getItem(key.cart_add)));
+        if (outcome.cartflag !== null) setItem(key.cartflag, outcome.cartflag);
         if (outcome.notice) toast(outcome.notice);
         popup?.setDismissible?.(true);
         close();

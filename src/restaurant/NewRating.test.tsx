@@ -1,23 +1,18 @@
-import { fireEvent, render, screen } from "@testing-library/preact";
+import { fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { Scope } from "../app/scope";
 import type { FakePlatform } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
-import { OverlayHost } from "../ui/OverlayHost";
+import { screenTests, showScreen } from "../test/screen";
 import { hasOverlay } from "../ui/overlays";
 import NewRating from "./NewRating";
 
 let p: FakePlatform;
+screenTests({ fakeTimers: false });
 
 async function load(params: string, replies: Record<string, unknown>) {
   p = useFakePlatform({ customer_id: "101" });
   for (const [op, reply] of Object.entries(replies)) p.service.on(op, reply);
-  render(
-    <>
-      <NewRating params={params} address={{ name: "NewRating", params }} scope={new Scope()} />
-      <OverlayHost />
-    </>,
-  );
+  showScreen(NewRating, "NewRating", params);
   await flush();
 }
 

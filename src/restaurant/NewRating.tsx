@@ -2,14 +2,10 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { goBack } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
+import type { Call } from "../core/call";
 import { readReviewsAddress } from "./addresses";
 import ink from "./img/ink.png";
-import {
-  type Call,
-  get_allrest_Rating,
-  get_negativerest_Rating,
-  get_positiverest_Rating,
-} from "./operations";
+import { get_allrest_Rating, get_negativerest_Rating, get_positiverest_Rating } from "./operations";
 import { ReviewBlock } from "./RatingDialog";
 import { type ReviewRow, reviewList } from "./rating";
 import "./restaurant.css";
@@ -66,7 +62,7 @@ export default function NewRating({ params, scope }: ScreenProps) {
     endMask.current = end;
     scope.latest(
       "tab",
-      ...def.call(restId),
+      def.call(restId),
       (reply) => {
         const rows = reviewList(reply);
         setList(rows === null ? { kind: "none", text: def.none } : { kind: "rows", rows });

@@ -1,10 +1,8 @@
-import { fireEvent, render, screen, within } from "@testing-library/preact";
+import { fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ScopeContext } from "../app/context";
-import { Scope } from "../app/scope";
 import type { FakePlatform } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
-import { OverlayHost } from "../ui/OverlayHost";
+import { screenTests, showScreen } from "../test/screen";
 import Profile from "./NewRestaurant-profile";
 
 const ADDRESS =
@@ -13,6 +11,7 @@ const ADDRESS =
 const SIGNED_IN = { customer_id: "101", name: "Demo" };
 
 let p: FakePlatform;
+screenTests({ fakeTimers: false });
 
 async function load(
   store: Record<string, string> = {},
@@ -32,15 +31,9 @@ async function load(
     DeleteItemFromCart_0_0_12: { errorcode: 1, message: "Cart deleted successfully" },
   };
   for (const [op, reply] of Object.entries({ ...defaults, ...replies })) p.service.on(op, reply);
-  const scope = new Scope();
-  render(
-    <>
-      <ScopeContext.Provider value={scope}>
-        <Profile params={params} address={{ name: "NewRestaurant-profile", params }} scope={scope} />
-      </ScopeContext.Provider>
-      <OverlayHost />
-    </>,
-  );
+  showScreen(Profile, "NewRestaurant-profile", params);
+  // The hash then tells only where the screen sent the customer.
+  location.hash = "";
   await flush();
 }
 

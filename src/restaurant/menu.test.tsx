@@ -1,10 +1,8 @@
-import { fireEvent, render, screen, within } from "@testing-library/preact";
+import { fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ScopeContext } from "../app/context";
-import { Scope } from "../app/scope";
 import type { FakePlatform } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
-import { OverlayHost } from "../ui/OverlayHost";
+import { screenTests, showScreen } from "../test/screen";
 import { hasOverlay } from "../ui/overlays";
 import Menu from "./menu";
 import "./screens";
@@ -40,19 +38,12 @@ const MENU = [
 const PROFILE = [{ rname: "Spice Garden", cost_of_2: "500", MinimumOrderAmount: "150", image_url: "null" }];
 
 let p: FakePlatform;
+screenTests({ fakeTimers: false });
 
 async function load(params: string, store: Record<string, string> = {}, reply: unknown = MENU) {
   p = useFakePlatform(store);
   p.service.on("menu", reply).on("res_profile", PROFILE).on("get_rest_status", ["0"]);
-  const scope = new Scope();
-  render(
-    <>
-      <ScopeContext.Provider value={scope}>
-        <Menu params={params} address={{ name: "menu", params }} scope={scope} />
-      </ScopeContext.Provider>
-      <OverlayHost />
-    </>,
-  );
+  const scope = showScreen(Menu, "menu", params);
   await flush();
   return scope;
 }

@@ -1,11 +1,11 @@
 // One restaurant's menu: header, item search, categories that open on a tap, favourite stars,
 // the zoom view, and the hand-off to the add-item dialog.
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { useScope } from "../app/context";
 import { openScreen } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
 import type { Scope } from "../app/scope";
-import { getItem, isNothing, setItem } from "../core/store";
+import { getItem, isNothing, key, setItem } from "../core/store";
+import { NO_DATA_FOUND } from "../core/texts";
 import { OpenAddItemToCartPopup } from "../shared/Generic";
 import { toast } from "../ui/dialogs";
 import { readMenuAddress } from "./addresses";
@@ -37,22 +37,21 @@ interface ItemHandOff {
 
 /** Writes the add-item hand-off with the item's own values and opens the dialog. */
 export function Itemclick(scope: Scope, item: ItemHandOff): void {
-  setItem("item_id", item.id);
-  setItem("item_name", item.name);
-  setItem("item_price", item.price);
-  setItem("item_image", item.image);
+  setItem(key.item_id, item.id);
+  setItem(key.item_name, item.name);
+  setItem(key.item_price, item.price);
+  setItem(key.item_image, item.image);
   OpenAddItemToCartPopup(scope);
 }
 
 type Zoom = { src: string; caption: string } | null;
 
 // One component per row, the star's state included: a long category opens with 1,000 of these.
-function ItemRow({ item, onZoom }: { item: MenuItem; onZoom: (z: Zoom) => void }) {
-  const scope = useScope();
+function ItemRow({ scope, item, onZoom }: { scope: Scope; item: MenuItem; onZoom: (z: Zoom) => void }) {
   const [fav, setFav] = useState(item.fav);
   const [pending, setPending] = useState(false);
   const tapStar = () => {
-    if (isNothing(getItem("name"))) {
+    if (isNothing(getItem(key.name))) {
       toast("Please login to vesk first");
       scope.setTimeout(() => openScreen("login"), 4000);
       return;
@@ -61,7 +60,7 @@ function ItemRow({ item, onZoom }: { item: MenuItem; onZoom: (z: Zoom) => void }
     setPending(true);
     scope.latest(
       `fav:${item.id}`,
-      ...add_fav(item.id),
+      add_fav(item.id),
       (reply) => {
         setPending(false);
         const answer = favouriteAnswer(reply);
@@ -111,7 +110,15 @@ function ItemRow({ item, onZoom }: { item: MenuItem; onZoom: (z: Zoom) => void }
   );
 }
 
-function Category({ category, onZoom }: { category: MenuCategory; onZoom: (z: Zoom) => void }) {
+function Category({
+  scope,
+  category,
+  onZoom,
+}: {
+  scope: Scope;
+  category: MenuCategory;
+  onZoom: (z: Zoom) => void;
+}) {
   const [open, setOpen] = useState(false);
   // The item table is built on the first opening and kept afterwards, so a long menu opens fast.
   const [built, setBuilt] = useState(false);
@@ -132,7 +139,7 @@ function Category({ category, onZoom }: { category: MenuCategory; onZoom: (z: Zo
             <table class="menu-items">
               <tbody>
                 {category.items.map((item) => (
-                  <ItemRow key={item.id} item={item} onZoom={onZoom} />
+                  <ItemRow key={item.id} scope={scope} item={item} onZoom={onZoom} />
                 ))}
               </tbody>
             </table>
@@ -162,8 +169,7 @@ function Header({ row }: { row: ProfileRow | null }) {
 
 type SearchState = { spinner: boolean; hits: SearchHit[] };
 
-function Search() {
-  const scope = useScope();
+function Search({ scope }: { scope: Scope }) {
   const box = useRef<HTMLInputElement>(null);
   const keyDown = useRef(false);
   const [state, setState] = useState<SearchState>({ spinner: false, hits: [] });
@@ -178,7 +184,7 @@ function Search() {
     setState({ spinner: true, hits: [] });
     scope.latest(
       "search",
-      ...search_menu_item(getItem("rest_id") ?? "", value),
+      search_menu_item(getItem(key.rest_id) ?? "", value),
       (reply) => {
         if ((box.current?.value ?? "") === "") {
           setState({ spinner: false, hits: [] });
@@ -187,7 +193,7 @@ function Search() {
         const result = readSearch(reply);
         if (result.kind === "none") {
           setState({ spinner: false, hits: [] });
-          toast("No Data Found.");
+          toast(NO_DATA_FOUND);
           return;
         }
         if (result.alert !== undefined) void scope.alert(result.alert);
@@ -266,23 +272,17 @@ export default function menu({ params, scope }: ScreenProps) {
   const [zoom, setZoom] = useState<Zoom>(null);
 
   function rest_image(restId: string) {
-    scope.request(...res_profile(restId), (reply) => setHeader(readProfileRow(reply)));
+    scope.send(res_profile(restId), (reply) => setHeader(readProfileRow(reply)));
   }
 
   function getmenu() {
-    const end = scope.mask();
     const address = readMenuAddress(params);
-    setItem("rest_id", address.restId);
-    if (address.restName !== null) setItem("rest_name", address.restName);
-    scope.request(
-      ...menuCall(address.restId),
-      (reply) => {
-        rest_image(address.restId);
-        setCategories(readMenu(reply));
-        end();
-      },
-      end,
-    );
+    setItem(key.rest_id, address.restId);
+    if (address.restName !== null) setItem(key.rest_name, address.restName);
+    scope.sendMasked(menuCall(address.restId), (reply) => {
+      rest_image(address.restId);
+      setCategories(readMenu(reply));
+    });
   }
 
   useEffect(getmenu, []);
@@ -293,7 +293,7 @@ export default function menu({ params, scope }: ScreenProps) {
       categories ? (
         <div class="menu-list">
           {categories.map((c, i) => (
-            <Category key={`${i}-${c.name}`} category={c} onZoom={setZoom} />
+            <Category key={`${i}-${c.name}`} scope={scope} category={c} onZoom={setZoom} />
           ))}
         </div>
       ) : null,
@@ -303,7 +303,7 @@ export default function menu({ params, scope }: ScreenProps) {
   return (
     <div class="menu-screen">
       <Header row={header} />
-      <Search />
+      <Search scope={scope} />
       {categories === null ? <p class="menu-notice">No Item found</p> : null}
       {list}
       <ZoomView zoom={zoom} onClose={() => setZoom(null)} />

@@ -1,20 +1,14 @@
-// Service operations of the restaurant page, menu and add-to-cart screens. Each function fixes
-// its operation's children and their order; a screen sends the call through its scope:
-// `scope.request(...menu(id), onReply)`.
-import type { Child } from "../core/service";
-import { stored, wireValue } from "../core/store";
-import { VeskAppVersion, vendorType } from "../core/texts";
+// Service operations of the restaurant page, menu, add-to-cart and reviews screens. Each function
+// fixes its operation's children and their order; a screen sends the call through its scope:
+// `scope.send(menu(id), onReply)`.
+import { type Call, versioned } from "../core/call";
+import { key, stored, wireValue } from "../core/store";
+import { vendorType } from "../core/texts";
 
-export type Call = readonly [operation: string, children: readonly Child[]];
-
-const customer = () => wireValue("customer_id");
-const call = (operation: string, ...children: Child[]): Call => [
-  operation,
-  [...children, ["szAppVersion", VeskAppVersion]],
-];
+const customer = () => wireValue(key.customer_id);
 
 export function get_rest_status(restId: string): Call {
-  return call("get_rest_status", ["cust_id", customer()], ["rest_id", restId]);
+  return versioned("get_rest_status", ["cust_id", customer()], ["rest_id", restId]);
 }
 
 export interface CartLineRequest {
@@ -29,7 +23,7 @@ export interface CartLineRequest {
 }
 
 export function AddItemsInCart(line: CartLineRequest): Call {
-  return call(
+  return versioned(
     "AddItemsInCart",
     ["szCustId", customer()],
     ["szVendorId", line.restId],
@@ -45,35 +39,35 @@ export function AddItemsInCart(line: CartLineRequest): Call {
 
 /** A signed-out customer asks for the menu as customer "0". */
 export function menu(restId: string): Call {
-  return call("menu", ["rest_id", restId], ["cust_id", stored("customer_id") ?? "0"]);
+  return versioned("menu", ["rest_id", restId], ["cust_id", stored(key.customer_id) ?? "0"]);
 }
 
 export function res_profile(restId: string): Call {
-  return call("res_profile", ["rid", restId], ["szUserId", customer()]);
+  return versioned("res_profile", ["rid", restId], ["szUserId", customer()]);
 }
 
 export function search_menu_item(restId: string, itemName: string): Call {
-  return call("search_menu_item", ["resid", restId], ["itemname", itemName], ["szUserId", customer()]);
+  return versioned("search_menu_item", ["resid", restId], ["itemname", itemName], ["szUserId", customer()]);
 }
 
 export function add_fav(itemId: string): Call {
-  return call("add_fav", ["cust_id", customer()], ["item_id", itemId]);
+  return versioned("add_fav", ["cust_id", customer()], ["item_id", itemId]);
 }
 
 export function res_img(restId: string): Call {
-  return call("res_img", ["rid", restId], ["szUserId", customer()]);
+  return versioned("res_img", ["rid", restId], ["szUserId", customer()]);
 }
 
 export function res_offer_0_0_10(restId: string): Call {
-  return call("res_offer_0_0_10", ["cust_id", customer()], ["rest_id", restId]);
+  return versioned("res_offer_0_0_10", ["cust_id", customer()], ["rest_id", restId]);
 }
 
 export function res_dining_offer(restId: string): Call {
-  return call("res_dining_offer", ["rid", restId], ["szUserId", customer()]);
+  return versioned("res_dining_offer", ["rid", restId], ["szUserId", customer()]);
 }
 
 export function getRatingCustWise(restId: string): Call {
-  return call("getRatingCustWise", ["cust_id", customer()], ["rest_id", restId]);
+  return versioned("getRatingCustWise", ["cust_id", customer()], ["rest_id", restId]);
 }
 
 export function insertRating_new_call(
@@ -82,7 +76,7 @@ export function insertRating_new_call(
   title: string,
   comment: string,
 ): Call {
-  return call(
+  return versioned(
     "insertRating_new_call",
     ["cust_id", customer()],
     ["rest_id", restId.trim()],
@@ -93,14 +87,14 @@ export function insertRating_new_call(
 }
 
 export function get_avgRatingCustWise(restId: string): Call {
-  return call("get_avgRatingCustWise", ["cust_id", customer()], ["rest_id", restId]);
+  return versioned("get_avgRatingCustWise", ["cust_id", customer()], ["rest_id", restId]);
 }
 
-export type ReviewListOperation =
+type ReviewListOperation =
   "get_tworeviewrest_Rating" | "get_positiverest_Rating" | "get_negativerest_Rating" | "get_allrest_Rating";
 
 function reviewList(operation: ReviewListOperation, restId: string): Call {
-  return call(operation, ["cust_id", customer()], ["rest_id", restId]);
+  return versioned(operation, ["cust_id", customer()], ["rest_id", restId]);
 }
 
 export const get_tworeviewrest_Rating = (restId: string) => reviewList("get_tworeviewrest_Rating", restId);

@@ -4,7 +4,7 @@
 import { openScreenPopup } from "../app/popup";
 import type { Scope } from "../app/scope";
 import { asObject, message, sameCode } from "../core/reply";
-import { getItem, isNoId, isNothing, setItem } from "../core/store";
+import { getItem, isNoId, isNothing, key, setItem } from "../core/store";
 import { BUTTON_CANCEL, BUTTON_OK, szALERTBUTTONCOLOR } from "../core/texts";
 import { showAlert, toast } from "../ui/dialogs";
 import type { OverlayHandle } from "../ui/overlays";
@@ -21,7 +21,7 @@ export const POPUP_HEIGHT = 340;
 
 /** The cart counts as empty when `rest_id` or `cart_add` holds no id or count. */
 export function cartIsEmpty(): boolean {
-  return isNoId(getItem("cart_add")) || isNoId(getItem("rest_id"));
+  return isNoId(getItem(key.cart_add)) || isNoId(getItem(key.rest_id));
 }
 
 // One question (and one emptying request) at a time: a second tap while it is open does nothing.
@@ -37,7 +37,7 @@ export function RemoveOldItemFromCartAndOpenMenuForAddNewItem(
   callback: (id: string | -1) => void,
 ): void {
   const id = String(restaurantId);
-  if (cartIsEmpty() || sameCode(getItem("rest_id"), id.trim())) {
+  if (cartIsEmpty() || sameCode(getItem(key.rest_id), id.trim())) {
     callback(id);
     return;
   }
@@ -65,8 +65,8 @@ export function RemoveOldItemFromCartAndOpenMenuForAddNewItem(
         callback(-1);
         return;
       }
-      DeleteItemFromCart_0_0_12(
-        scope,
+      scope.send(
+        DeleteItemFromCart_0_0_12(),
         (reply) => {
           finish();
           const o = asObject(reply);
@@ -86,22 +86,22 @@ export function RemoveOldItemFromCartAndOpenMenuForAddNewItem(
 
 /** The service cart is gone: the cart keys, the badge and the cart topic follow. */
 function emptyLocalCart(): void {
-  setItem("szAppliedCouponCode", "");
-  setItem("rest_id", "0");
-  setItem("cart_add", "0");
+  setItem(key.szAppliedCouponCode, "");
+  setItem(key.rest_id, "0");
+  setItem(key.cart_add, "0");
   syncCartTopic("0");
   setCartBadge("0");
 }
 
 /** What the customer is told when the popup closes, by the dialog's `cartflag`. */
 export function tellCartOutcome(scope?: Scope): void {
-  const flag = getItem("cartflag");
+  const flag = getItem(key.cartflag);
   if (flag === "true") {
     toast(ITEM_ADDED);
-    setItem("cartflag", "false");
+    setItem(key.cartflag, "false");
     return;
   }
-  setItem("cartflag", "");
+  setItem(key.cartflag, "");
   if (isNothing(flag)) {
     if (scope && !scope.disposed) void scope.alert(NOT_ACCEPTING);
     else if (!scope) void showAlert(NOT_ACCEPTING).result;
@@ -116,13 +116,13 @@ export function OpenAddItemToCartPopup(scope?: Scope): OverlayHandle | null {
   if (scope?.disposed) return null;
   // The dialog writes "false" as it opens; writing it here too means a popup closed before the
   // dialog has loaded reads as closed without adding, not as a restaurant refusing orders.
-  setItem("cartflag", "false");
+  setItem(key.cartflag, "false");
   const handle = openScreenPopup({
     screen: "AddToCart",
     width: POPUP_WIDTH,
     height: POPUP_HEIGHT,
     onClose: () => {
-      setCartBadge(getItem("cart_add"));
+      setCartBadge(getItem(key.cart_add));
       syncCartTopic();
       tellCartOutcome(scope);
     },
@@ -132,8 +132,8 @@ export function OpenAddItemToCartPopup(scope?: Scope): OverlayHandle | null {
 
 /** Whether the cart holds another restaurant's dishes than `restId` (ids compared by value). */
 export function cartHoldsOther(restId: string): boolean {
-  const cartRest = getItem("rest_id");
-  const count = getItem("cart_add");
+  const cartRest = getItem(key.rest_id);
+  const count = getItem(key.cart_add);
   const none = (v: string | null) => v === null || v === "" || v === "null" || v === "0";
   if (none(cartRest) || none(count)) return false;
   return String(cartRest).trim() !== String(restId).trim();

@@ -1,7 +1,7 @@
 // The one-restaurant cart rule of the dish and offer taps: an empty cart or the same restaurant
 // goes on at once; another restaurant's cart goes through the cart guard's question first.
 import type { Scope } from "../app/scope";
-import { setItem } from "../core/store";
+import { key, setItem } from "../core/store";
 import {
   cartHoldsOther,
   OpenAddItemToCartPopup,
@@ -27,10 +27,10 @@ export interface DishHandOff {
 
 /** Stores the add-item hand-off (restaurant first) and opens the add-to-cart popup. */
 export function handOff(scope: Scope, restId: string, dish: DishHandOff): void {
-  setItem("rest_id", restId);
-  setItem("item_id", dish.item_id);
-  setItem("item_name", dish.item_name);
-  setItem("item_price", dish.item_price);
-  setItem("item_image", dish.item_image);
+  setItem(key.rest_id, restId);
+  setItem(key.item_id, dish.item_id);
+  setItem(key.item_name, dish.item_name);
+  setItem(key.item_price, dish.item_price);
+  setItem(key.item_image, dish.item_image);
   OpenAddItemToCartPopup(scope);
 }

@@ -1,14 +1,15 @@
 // Whether a restaurant takes orders now, asked before its menu opens from places that do not
 // know; then the one-restaurant guard, then the menu.
-import { joinNamed } from "../app/address";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
+import type { Sender } from "../core/call";
 import { asObject } from "../core/reply";
+import { RESTAURANT_CLOSED } from "../core/texts";
 import { toast } from "../ui/dialogs";
 import { RemoveOldItemFromCartAndOpenMenuForAddNewItem } from "./cartGuard";
 import { timing as timingOp } from "./operations";
 
-export const RESTAURANT_CLOSED = "Restaurant is close.";
+export { RESTAURANT_CLOSED };
 
 /**
  * `isvalid` of a `timing` reply: JSON true, a non-zero number or a text holding a true value.
@@ -26,14 +27,14 @@ export function isOpenReply(reply: unknown): boolean {
 }
 
 /** Asks the service; `onAnswer` is not called when the request fails. */
-export function timing(scope: Scope, restId: string, onAnswer: (open: boolean) => void): void {
-  timingOp(scope, restId, (reply) => onAnswer(isOpenReply(reply)));
+export function timing(via: Sender, restId: string, onAnswer: (open: boolean) => void): void {
+  via.send(timingOp(restId), (reply) => onAnswer(isOpenReply(reply)));
 }
 
 /** The cart guard, then the menu of the restaurant it answers with. */
 export function checkcart1(scope: Scope, rid: string | number): void {
   RemoveOldItemFromCartAndOpenMenuForAddNewItem(scope, rid, (id) => {
-    if (id !== -1) openScreen("menu", joinNamed([["id", id]]));
+    if (id !== -1) openScreen("menu", { id });
   });
 }
 

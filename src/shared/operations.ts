@@ -1,48 +1,18 @@
-// The core's service operations: each fixes its children and their order.
-import type { Scope } from "../app/scope";
-import { type FailureHandler, GenericXmlPostRequest, type ReplyHandler } from "../core/service";
-import { wireValue } from "../core/store";
-import { VeskAppVersion } from "../core/texts";
+// The cross-screen helpers' service operations: each fixes its children and their order.
+import { type Call, call, versioned } from "../core/call";
+import { key, wireValue } from "../core/store";
 
-/** Whatever sends the request: a screen's scope, or `appWide` for calls that outlive a screen. */
-export type Requester = Pick<Scope, "request">;
-
-export const appWide: Requester = {
-  request: (operation, children, onReply, onFail) =>
-    GenericXmlPostRequest(operation, children, onReply, onFail),
-};
-
-export function getCustomerDiet_0_0_9(via: Requester, onReply: ReplyHandler, onFail?: FailureHandler): void {
-  via.request(
-    "getCustomerDiet_0_0_9",
-    [
-      ["customer_id", wireValue("customer_id")],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
-  );
+export function getCustomerDiet_0_0_9(): Call {
+  return versioned("getCustomerDiet_0_0_9", ["customer_id", wireValue(key.customer_id)]);
 }
 
 /** The open check: one child and no app version. */
-export function timing(via: Requester, restId: string, onReply: ReplyHandler, onFail?: FailureHandler): void {
-  via.request("timing", [["rest_id", restId]], onReply, onFail);
+export function timing(restId: string): Call {
+  return call("timing", ["rest_id", restId]);
 }
 
-export function DeleteItemFromCart_0_0_12(
-  via: Requester,
-  onReply: ReplyHandler,
-  onFail?: FailureHandler,
-): void {
-  via.request(
-    "DeleteItemFromCart_0_0_12",
-    [
-      ["cust_id", wireValue("customer_id")],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
-  );
+export function DeleteItemFromCart_0_0_12(): Call {
+  return versioned("DeleteItemFromCart_0_0_12", ["cust_id", wireValue(key.customer_id)]);
 }
 
 export interface ShareCount {
@@ -51,60 +21,25 @@ export interface ShareCount {
   shareCount: string | number;
 }
 
-export function UpdateShareMultimediaStatus(
-  via: Requester,
-  share: ShareCount,
-  onReply: ReplyHandler,
-  onFail?: FailureHandler,
-): void {
-  via.request(
+export function UpdateShareMultimediaStatus(share: ShareCount): Call {
+  return versioned(
     "UpdateShareMultimediaStatus",
-    [
-      ["szCustId", wireValue("customer_id")],
-      ["szMultimediaId", share.mediaId],
-      ["szMultimediaCategoryId", share.category],
-      ["szTotalShareCount", share.shareCount],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
+    ["szCustId", wireValue(key.customer_id)],
+    ["szMultimediaId", share.mediaId],
+    ["szMultimediaCategoryId", share.category],
+    ["szTotalShareCount", share.shareCount],
   );
 }
 
-export function add_ref_details(
-  via: Requester,
-  ref: { username: string; code: string | number; date: string },
-  onReply: ReplyHandler = () => {},
-  onFail?: FailureHandler,
-): void {
-  via.request(
+export function add_ref_details(ref: { username: string; code: string | number; date: string }): Call {
+  return versioned(
     "add_ref_details",
-    [
-      ["username", ref.username],
-      ["reference_code", ref.code],
-      ["date", ref.date],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
+    ["username", ref.username],
+    ["reference_code", ref.code],
+    ["date", ref.date],
   );
 }
 
-export function update_user_taste_new(
-  via: Requester,
-  email: string | null,
-  tastes: string,
-  onReply: ReplyHandler,
-  onFail?: FailureHandler,
-): void {
-  via.request(
-    "update_user_taste_new",
-    [
-      ["email_id", email],
-      ["taste", tastes],
-      ["szAppVersion", VeskAppVersion],
-    ],
-    onReply,
-    onFail,
-  );
+export function update_user_taste_new(email: string | null, tastes: string): Call {
+  return versioned("update_user_taste_new", ["email_id", email], ["taste", tastes]);
 }

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fakePayment, setPayment } from "../platform/payment";
 import { useFakePlatform } from "../test/harness";
 import { paytmHandOff, paytmRedirectUrl, randomWhole, topUpPaymentNumber } from "./paytm";
 
@@ -35,9 +34,7 @@ describe("Paytm hand-off", () => {
   const payment = { orderId: "793", customerId: "93", email: "a@b.c", amount: "500" };
 
   it("browser build: the redirect page with its six parameters in order", () => {
-    useFakePlatform({ MyPlatform: "Web" });
-    const port = fakePayment();
-    setPayment(port);
+    const port = useFakePlatform({ MyPlatform: "Web" }).payment;
     const onSuccess = vi.fn();
     expect(paytmHandOff(payment, { onSuccess })).toBe("redirected");
     expect(port.redirects).toEqual([paytmRedirectUrl(payment)]);
@@ -48,9 +45,7 @@ describe("Paytm hand-off", () => {
   });
 
   it("app build: the plugin's outcome runs the continuation only on success", async () => {
-    useFakePlatform({ MyPlatform: "iOS" });
-    const port = fakePayment();
-    setPayment(port);
+    const port = useFakePlatform({ MyPlatform: "iOS" }).payment;
     const onSuccess = vi.fn();
     const onFailure = vi.fn();
     port.outcome = false;

@@ -4,7 +4,7 @@
 
 import { settings } from "../core/settings";
 import { isBrowserBuild } from "../core/store";
-import { payment } from "../platform/payment";
+import { platform } from "../platform";
 import { toast } from "../ui/dialogs";
 
 /** A uniform whole number from 1 to max, from the platform's cryptographic source. */
@@ -65,11 +65,11 @@ export interface HandOffCallbacks {
  */
 export function paytmHandOff(p: PaytmPayment, cb: HandOffCallbacks): "redirected" | Promise<boolean> {
   if (isBrowserBuild()) {
-    payment().redirect(paytmRedirectUrl(p));
+    platform().payment.redirect(paytmRedirectUrl(p));
     return "redirected";
   }
-  return payment()
-    .startPayment(p)
+  return platform()
+    .payment.startPayment(p)
     .then(
       (ok) => ok,
       () => false,

@@ -1,6 +1,6 @@
 // The rate prompt: counted screen loads, a question every 60th while the customer has not rated.
 
-import { getItem, setItem } from "../core/store";
+import { getItem, key, setItem } from "../core/store";
 import { szALERTBUTTONCOLOR, szAndroidAppId, sziOSAppId } from "../core/texts";
 import { platform } from "../platform";
 import { showConfirm } from "../ui/dialogs";
@@ -18,17 +18,17 @@ function countOf(raw: string): number {
 /** Runs at the end of every screen load but the splash's. */
 export function apprating(screenName?: string): void {
   if (screenName === "index") return;
-  let raw = getItem("clickpage");
+  let raw = getItem(key.clickpage);
   if (raw === "NaN") raw = "0";
   else raw ??= "null";
-  setItem("clickpage", raw);
+  setItem(key.clickpage, raw);
   const count = countOf(raw) + 1;
-  setItem("clickpage", Number.isNaN(count) ? "NaN" : String(count));
+  setItem(key.clickpage, Number.isNaN(count) ? "NaN" : String(count));
 
-  let flag = getItem("rateitflag");
+  let flag = getItem(key.rateitflag);
   if (flag === "null") flag = "1";
   else flag ??= "null";
-  setItem("rateitflag", flag);
+  setItem(key.rateitflag, flag);
 
   if (!(count > 0 && count % RATE_EVERY === 0 && flag === "1")) return;
   showConfirm({
@@ -39,8 +39,8 @@ export function apprating(screenName?: string): void {
     color: szALERTBUTTONCOLOR,
   }).result.then((rate) => {
     if (!rate) return;
-    setItem("rateitflag", "0");
-    setItem("clickpage", "");
-    platform().storePage.open(getItem("MyDevice") === "iOS" ? sziOSAppId : szAndroidAppId);
+    setItem(key.rateitflag, "0");
+    setItem(key.clickpage, "");
+    platform().storePage.open(getItem(key.MyDevice) === "iOS" ? sziOSAppId : szAndroidAppId);
   });
 }

@@ -1,6 +1,6 @@
 // What a restaurant row shows and where it leads, from one reply row.
 
-import { encodePart } from "../app/address";
+import { joinPlus, type PlusJoined } from "../app/address";
 import { type JsonObject, number, text } from "../core/reply";
 
 /** `OpenCloseStatus` counts as open only when it is true (the flag or its text). */
@@ -79,7 +79,7 @@ export interface ProfileFields {
  * Apostrophes travel as "@", and every value is percent-encoded so that a "+" or "=" in a name
  * cannot shift the parts after it (the profile decodes them).
  */
-export function profileParams(f: ProfileFields): string {
+export function profileParams(f: ProfileFields): PlusJoined {
   const str = (v: unknown) => (v === null || v === undefined ? "" : typeof v === "object" ? "" : String(v));
   const parts: Array<[string, string]> = [
     ["id", asSent(f.id)],
@@ -91,11 +91,11 @@ export function profileParams(f: ProfileFields): string {
     ["cuisine", str(f.cuisine)],
     ["costfor2", asSent(f.costfor2)],
   ];
-  return parts.map(([k, v]) => `${k}=${encodePart(v)}`).join("+");
+  return joinPlus(parts);
 }
 
 /** The profile address of a list row. */
-export function listRowProfile(row: JsonObject): string {
+export function listRowProfile(row: JsonObject): PlusJoined {
   return profileParams({
     id: row.id,
     resname: row.rname,

@@ -1,12 +1,12 @@
 // Sharing media and the app, the tell-a-friend reference code, the store page and the terms page.
 
+import { appWide, type Sender } from "../core/call";
 import { asObject, text } from "../core/reply";
 import { settings } from "../core/settings";
-import { getItem, isBrowserBuild, setItem, wireValue } from "../core/store";
+import { getItem, isBrowserBuild, key, setItem, wireValue } from "../core/store";
 import { szAndroidAppId, sziOSAppId } from "../core/texts";
 import { platform } from "../platform";
-import { pageOpener } from "../platform/pageOpener";
-import { add_ref_details, appWide, type Requester, UpdateShareMultimediaStatus } from "./operations";
+import { add_ref_details, UpdateShareMultimediaStatus } from "./operations";
 
 function openSheet(message: string, link?: string): void {
   platform()
@@ -19,7 +19,7 @@ function openSheet(message: string, link?: string): void {
  * the item's share control passes on its next tap; after a failed count it keeps the old one.
  */
 export function ShareLink(
-  via: Requester,
+  via: Sender,
   link: string,
   mediaId: string | number,
   category: string | number,
@@ -28,7 +28,7 @@ export function ShareLink(
   onCount?: (shareCount: string) => void,
 ): void {
   openSheet(message, link);
-  UpdateShareMultimediaStatus(via, { mediaId, category, shareCount }, (reply) => {
+  via.send(UpdateShareMultimediaStatus({ mediaId, category, shareCount }), (reply) => {
     const o = asObject(reply);
     if (o && Object.hasOwn(o, "ShareCount")) onCount?.(text(o, "ShareCount"));
   });
@@ -36,14 +36,14 @@ export function ShareLink(
 
 /** Shares an item by text alone and counts the share; the reply is not used. */
 export function ShareAppLink(
-  via: Requester,
+  via: Sender,
   mediaId: string | number,
   category: string | number,
   shareCount: string | number,
   message: string,
 ): void {
   openSheet(message);
-  UpdateShareMultimediaStatus(via, { mediaId, category, shareCount }, () => {});
+  via.send(UpdateShareMultimediaStatus({ mediaId, category, shareCount }), () => {});
 }
 
 /** Today's local date as "YYYY-MM-DD". */
@@ -77,20 +77,20 @@ export function referenceShareText(code: number): string {
 }
 
 /** Tell a friend: the share sheet with a fresh reference code, which the service records. */
-export function ShareApplicationWithReferenceCode(via: Requester = appWide): void {
+export function ShareApplicationWithReferenceCode(via: Sender = appWide): void {
   const code = drawReferenceCode();
   openSheet(referenceShareText(code));
-  add_ref_details(via, { username: wireValue("username"), code, date: localDateText() });
+  via.send(add_ref_details({ username: wireValue(key.username), code, date: localDateText() }), () => {});
 }
 
 /** The app's store page on a device; nothing in the browser build. */
 export function RateApplication(): void {
-  const p = getItem("MyPlatform");
+  const p = getItem(key.MyPlatform);
   if (p === "iOS") {
-    setItem("rateitflag", "0");
+    setItem(key.rateitflag, "0");
     platform().storePage.open(sziOSAppId);
   } else if (p === "Android") {
-    setItem("rateitflag", "0");
+    setItem(key.rateitflag, "0");
     platform().storePage.open(szAndroidAppId);
   }
 }
@@ -98,6 +98,6 @@ export function RateApplication(): void {
 /** Outside pages by number: 0 is the terms and conditions; others do nothing. */
 export function OpenExternalPage(page: number): void {
   if (page !== 0) return;
-  if (isBrowserBuild()) pageOpener()(settings.termsUrl);
+  if (isBrowserBuild()) platform().pageOpener.open(settings.termsUrl);
   else platform().inAppBrowser.open(settings.termsUrl);
 }

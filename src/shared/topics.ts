@@ -2,13 +2,14 @@
 // Changes run later from the app-wide scheduler so that one scheduled just before a screen
 // change still happens; the push service's answer is never awaited.
 
+import { appWide } from "../core/call";
 import { asObject, sameCode } from "../core/reply";
 import { schedule } from "../core/scheduler";
-import { getItem, isNothing, setItem } from "../core/store";
+import { getItem, isNothing, key, setItem } from "../core/store";
 import { arrTasteString } from "../core/texts";
 import { platform } from "../platform";
 import { toast } from "../ui/dialogs";
-import { appWide, update_user_taste_new } from "./operations";
+import { update_user_taste_new } from "./operations";
 
 export const EMPTY_CART_TOPIC = "empty-cart";
 export const FILLED_CART_TOPIC = "filled-cart";
@@ -56,22 +57,22 @@ function countOf(raw: string | null): number {
  * Keeps exactly one of the cart topics subscribed, following `cart_add`; `subcart` records which
  * one, written at once before the change runs.
  */
-export function syncCartTopic(rawCount: string | null = getItem("cart_add")): void {
+export function syncCartTopic(rawCount: string | null = getItem(key.cart_add)): void {
   const count = countOf(rawCount);
-  const subcart = getItem("subcart");
+  const subcart = getItem(key.subcart);
   if (count > 0 && (isNothing(subcart) || subcart === "0")) {
     UnSubscribeTopic(EMPTY_CART_TOPIC, 1);
     SubscribeTopic(FILLED_CART_TOPIC, 2);
-    setItem("subcart", "1");
+    setItem(key.subcart, "1");
   } else if (!(count > 0) && subcart === "1") {
     UnSubscribeTopic(FILLED_CART_TOPIC, 1);
     SubscribeTopic(EMPTY_CART_TOPIC, 2);
-    setItem("subcart", "0");
+    setItem(key.subcart, "0");
   }
 }
 
 /** The four taste flags by diet index; absent, "null" or unreadable text gives four zeros. */
-export function readTasteFlags(raw: string | null = getItem("taste")): number[] {
+export function readTasteFlags(raw: string | null = getItem(key.taste)): number[] {
   const flags = [0, 0, 0, 0];
   if (isNothing(raw)) return flags;
   let parsed: unknown;
@@ -100,12 +101,12 @@ export function subscribeTasteAccordingToDiet(dietIds: string | null | undefined
     SubscribeTopic(arrTasteString[i] as string, 1);
     flags[i] = 1;
   }
-  setItem("taste", JSON.stringify(flags));
+  setItem(key.taste, JSON.stringify(flags));
 }
 
 /** Stores the customer's tastes on the service; "Your Tastes Updated" only when asked for. */
 export function update_taste(email: string | null, tasteText: string, show: boolean): void {
-  update_user_taste_new(appWide, email, tasteText, (reply) => {
+  appWide.send(update_user_taste_new(email, tasteText), (reply) => {
     const o = asObject(reply);
     if (!o) return;
     for (const key of Object.keys(o)) {

@@ -3,14 +3,14 @@ import { useLayoutEffect, useState } from "preact/hooks";
 import { openScreen } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
 import { settings } from "../core/settings";
-import { setItem } from "../core/store";
+import { key, setItem } from "../core/store";
 import { platform } from "../platform";
 
 export const SPLASH_MS = 8000;
 
 export function afterSplash(): void {
-  setItem("MyPlatform", platform().device.platform());
-  setItem("DetectLocation", "false");
+  setItem(key.MyPlatform, platform().device.platform());
+  setItem(key.DetectLocation, "false");
   openScreen("NewHome", "", { replace: true });
 }
 

@@ -5,14 +5,14 @@ import { useScope } from "../app/context";
 import { openScreen } from "../app/navigation";
 import { asObjects, type JsonObject, message, sameCode, text } from "../core/reply";
 import { picture } from "../core/settings";
-import { stored } from "../core/store";
+import { key, stored } from "../core/store";
 import { szSelectLocationFirst } from "../core/texts";
 import { handOff, withCartRule } from "../shared/cartRule";
 import { checktime } from "../shared/Generic";
 import { dietIcons, profileParams } from "../shared/rows";
 import { toast } from "../ui/dialogs";
 import { Search_items_0_0_12, Search_restaurants_0_0_12 } from "./operations";
-import "../discovery/discovery.css";
+import "./shell.css";
 
 export const WAIT_MS = 850;
 export const RESTAURANT_SEND_MS = 500;
@@ -101,7 +101,7 @@ export function SearchPanel(_: { onClose?: () => void }) {
       whenEmpty();
       return false;
     }
-    if (stored("setloadarea") === null) {
+    if (stored(key.setloadarea) === null) {
       toast(szSelectLocationFirst);
       return false;
     }
@@ -113,8 +113,7 @@ export function SearchPanel(_: { onClose?: () => void }) {
     setRestLocked(true);
     const q = itemText();
     if (!startSearch(q, () => setRestLocked(false))) return;
-    const call = Search_items_0_0_12(q);
-    scope.latest(SEARCH_KEY, call.op, call.children, onItemReply, () => setLoading(false));
+    scope.latest(SEARCH_KEY, Search_items_0_0_12(q), onItemReply, () => setLoading(false));
   };
 
   const lengthcheck = () => {
@@ -143,10 +142,11 @@ export function SearchPanel(_: { onClose?: () => void }) {
         setItemLocked(false);
       };
       if (!startSearch(q, empty)) return;
-      const call = Search_restaurants_0_0_12(q);
+      // Built when the typing wait ends; the send follows after its own delay.
+      const search = Search_restaurants_0_0_12(q);
       restSend.current = scope.setTimeout(() => {
         restSend.current = null;
-        scope.latest(SEARCH_KEY, call.op, call.children, onRestaurantReply, () => setLoading(false));
+        scope.latest(SEARCH_KEY, search, onRestaurantReply, () => setLoading(false));
       }, RESTAURANT_SEND_MS);
     }, WAIT_MS);
   };

@@ -2,10 +2,10 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScopeContext } from "../app/context";
 import { Scope } from "../app/scope";
+import type { ScreenName } from "../app/screenTable";
 import { clearScheduled } from "../core/scheduler";
 import { settings } from "../core/settings";
 import type { FakePlatform } from "../platform/fake";
-import { setPageOpener } from "../platform/pageOpener";
 import { cartBadge } from "../shared/cartBadge";
 import { flush, useFakePlatform } from "../test/harness";
 import { OverlayHost } from "../ui/OverlayHost";
@@ -19,7 +19,7 @@ let scope: Scope;
 const toasts = () => Array.from(document.querySelectorAll(".toast")).map((t) => t.textContent);
 const AREA = { setloadarea: "3" };
 
-function renderShell(host: string, store: Record<string, string> = {}) {
+function renderShell(host: ScreenName, store: Record<string, string> = {}) {
   p = useFakePlatform({ customer_id: "101", username: "demo@example.com", ...store });
   scope = new Scope();
   location.hash = `#${host}`;
@@ -43,7 +43,6 @@ afterEach(() => {
   clearScheduled();
   vi.restoreAllMocks();
   vi.useRealTimers();
-  setPageOpener(null);
 });
 
 const entry = (label: string) => fireEvent.click(screen.getByText(label));
@@ -60,7 +59,7 @@ describe("set-up", () => {
     expect(p.memory.get("subcart")).toBe(subcart);
   });
 
-  it.each([
+  it.each<[ScreenName, Record<string, string>, string]>([
     ["NewHome", { setmylocation: "Lake View" }, "Lake View"],
     ["NewHome", {}, ""],
   ])("location area on %s", (host, store, name) => {
@@ -127,7 +126,7 @@ describe("hosts", () => {
 });
 
 describe("back button", () => {
-  it.each([
+  it.each<[ScreenName, Record<string, string>, string, boolean]>([
     ["NewHome", {}, "#NewHome", false],
     ["MangeAccount", {}, "#NewHome", false],
     ["cart", { rest_id: "0" }, "#cart", true],
@@ -279,8 +278,7 @@ describe("other entries", () => {
     ["Android", "browser"],
   ])("terms on %s", (platformName, where) => {
     renderShell("About", { MyPlatform: platformName });
-    const opened: string[] = [];
-    setPageOpener((url) => opened.push(url));
+    const opened = p.pageOpener.opened;
     entry("Terms & Conditions");
     expect(where === "page" ? opened : p.browsed).toEqual([settings.termsUrl]);
     expect(where === "page" ? p.browsed : opened).toEqual([]);

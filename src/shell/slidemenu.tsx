@@ -5,7 +5,8 @@ import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { openScreen } from "../app/navigation";
 import type { ScreenDef } from "../app/registry";
 import type { Scope } from "../app/scope";
-import { getItem, isBrowserBuild, stored } from "../core/store";
+import type { ParamsOf, ScreenName } from "../app/screenTable";
+import { getItem, isBrowserBuild, key, stored } from "../core/store";
 import { BUTTON_NO, BUTTON_YES, szALERTBUTTONCOLOR } from "../core/texts";
 import { setCartBadge, useCartBadge } from "../shared/cartBadge";
 import { checkcart1, checktime } from "../shared/openCheck";
@@ -62,6 +63,9 @@ export const SHELL_HOSTS = [
   "restaurant",
   "trackorder",
 ] as const;
+
+/** The screens the menu opens without parameters. */
+type PlainScreen = { [N in ScreenName]: undefined extends ParamsOf<N> ? N : never }[ScreenName];
 
 // The entry's picture, by the resource name of the menu: a lettered badge that every font draws.
 function Icon({ name }: { name: string }) {
@@ -120,7 +124,7 @@ export function Shell({ def, scope, screen }: ShellProps) {
   const locationTap = useRef<(() => void) | null>(null);
   const [locColors, setLocColors] = useState<{ label?: string; name?: string }>({});
   const badge = useCartBadge();
-  const platformName = getItem("MyPlatform");
+  const platformName = getItem(key.MyPlatform);
   const isIOS = platformName === "iOS";
   const browserBuild = isBrowserBuild();
   const customer = customerEntry();
@@ -158,7 +162,7 @@ export function Shell({ def, scope, screen }: ShellProps) {
 
   // Set-up on every showing: the badge follows the stored count and the cart topics follow it.
   useEffect(() => {
-    const count = getItem("cart_add");
+    const count = getItem(key.cart_add);
     setCartBadge(count);
     syncCartTopic(count);
   }, []);
@@ -197,7 +201,7 @@ export function Shell({ def, scope, screen }: ShellProps) {
     window.scrollTo({ top: 0, behavior: "smooth" });
   };
 
-  const go = (name: string) => () => {
+  const go = (name: PlainScreen) => () => {
     setMenuOpen(false);
     openScreen(name);
   };
@@ -235,7 +239,7 @@ export function Shell({ def, scope, screen }: ShellProps) {
               {"Your Location "}
             </span>
             <span id="mylocation" style={locColors.name ? { color: locColors.name } : undefined}>
-              {stored("setmylocation") ?? ""}
+              {stored(key.setmylocation) ?? ""}
             </span>
           </button>
         ) : (

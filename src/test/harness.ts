@@ -1,9 +1,19 @@
 // Shared test setup: fake platform with a scripted service, and a way to let replies land.
-import { setPlatform } from "../platform";
+import { type Platform, setPlatform } from "../platform";
 import { type FakePlatform, fakePlatform } from "../platform/fake";
 
-export function useFakePlatform(store: Record<string, string> = {}): FakePlatform {
-  const p = fakePlatform(store);
+/** The fake platform with the given ports in place of its fakes (their own types kept). */
+export type FakePlatformWith<O extends Partial<Platform>> = Omit<FakePlatform, keyof O> & O;
+
+/**
+ * Sets a fresh fake platform (store seeded from `store`) and returns it; `overrides` put other
+ * adapters in place of the fakes, e.g. `{ prompt: inPagePrompt() }`.
+ */
+export function useFakePlatform<O extends Partial<Platform> = Record<never, never>>(
+  store: Record<string, string> = {},
+  overrides?: O,
+): FakePlatformWith<O> {
+  const p = Object.assign(fakePlatform(store), overrides);
   setPlatform(p);
   return p;
 }

@@ -2,6 +2,7 @@
 // with the overlay host and a fresh scope that is disposed after each test.
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, vi } from "vitest";
+import { ScopeContext } from "../app/context";
 import type { ScreenComponent } from "../app/registry";
 import { Scope } from "../app/scope";
 import { OverlayHost } from "../ui/OverlayHost";
@@ -27,7 +28,9 @@ export function showScreen(Screen: ScreenComponent, name: string, params = ""): 
   location.hash = params ? `#${name}?${params}` : `#${name}`;
   render(
     <>
-      <Screen params={params} address={{ name, params }} scope={scope} />
+      <ScopeContext.Provider value={scope}>
+        <Screen params={params} address={{ name, params }} scope={scope} />
+      </ScopeContext.Provider>
       <OverlayHost />
     </>,
   );

@@ -5,7 +5,12 @@ const ORDER = { popup: 0, dialog: 1, mask: 2, toast: 3 } as const;
 
 export function OverlayHost() {
   const [, setTick] = useState(0);
-  useEffect(() => onOverlays(() => setTick((t) => t + 1)), []);
+  useEffect(() => {
+    const off = onOverlays(() => setTick((t) => t + 1));
+    // An overlay opened between the first draw and this watch (a sibling's effect) still shows.
+    setTick((t) => t + 1);
+    return off;
+  }, []);
   const list = [...overlays()].sort((a, b) => ORDER[a.kind] - ORDER[b.kind] || a.id - b.id);
   const toasts = list.filter((e) => e.kind === "toast");
   return (

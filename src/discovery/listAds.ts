@@ -1,0 +1,64 @@
+// The restaurant list's advertisements: from the store while the entry is fresh (so the in-list
+// ones are known before the rows are drawn), else from the service; a tap opens the description.
+
+import { Controller, type ViewState } from "../app/model";
+import { openScreen } from "../app/navigation";
+import type { Scope } from "../app/scope";
+import { key, wireValue } from "../core/store";
+import { type Ad, aspectRatio, cachedAdReply, cacheSuffix, keepAdReply, readAdReply } from "./adCache";
+import { readListQuery } from "./listQuery";
+import type { ListView } from "./listView";
+import { adv_click_count_0_0_10, VeskAdvertiseMent_0_0_12 } from "./operations";
+
+function screenShape(): string {
+  const s = typeof screen !== "undefined" ? screen : undefined;
+  const w = s?.width || window.innerWidth;
+  const h = s?.height || window.innerHeight;
+  return aspectRatio(w, h);
+}
+
+export class ListAds extends Controller<ListView> {
+  private readonly inList: Ad[] = [];
+
+  constructor(
+    scope: Scope,
+    view: ViewState<ListView>,
+    private readonly params: string,
+  ) {
+    super(scope, view);
+  }
+
+  /** The in-list advertisements known so far. */
+  inListNow(): Ad[] {
+    return [...this.inList];
+  }
+
+  load(): void {
+    const vendorType = readListQuery(this.params).vendorType;
+    const suffix = cacheSuffix(vendorType, wireValue(key.FoodCategoryDiet));
+    const area = wireValue(key.setloadarea);
+    const cached = cachedAdReply(suffix, area, Date.now());
+    if (cached) {
+      this.place(cached.reply);
+      return;
+    }
+    const fetchedAt = new Date();
+    this.scope.send(VeskAdvertiseMent_0_0_12(vendorType, screenShape()), (reply) => {
+      keepAdReply(suffix, area, fetchedAt, reply);
+      this.place(reply);
+    });
+  }
+
+  /** A tapped picture: counted, then its description. */
+  open(id: string): void {
+    this.scope.send(adv_click_count_0_0_10(id), () =>
+      openScreen("AdvOfferDescription", { id, flag: "Adv", CategoryId: "" }),
+    );
+  }
+
+  private place(reply: unknown): void {
+    const placed = readAdReply(reply);
+    this.inList.push(...placed.inList);
+    if (placed.top.length) this.set((s) => ({ topAds: [...s.topAds, ...placed.top] }));
+  }
+}

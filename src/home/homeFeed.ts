@@ -1,0 +1,158 @@
+// The home feed: the cached feed or a fresh one, one more ask for a reply that cannot be shown,
+// and the taps on its tiles and bars.
+import { Controller, type ViewState } from "../app/model";
+import { openScreen } from "../app/navigation";
+import type { Scope } from "../app/scope";
+import { asObject, text } from "../core/reply";
+import { getItem, key, setItem } from "../core/store";
+import { szSelectLocationFirst } from "../core/texts";
+import { RESTAURANT_CLOSED, RemoveOldItemFromCartAndOpenMenuForAddNewItem, timing } from "../shared/Generic";
+import { toast } from "../ui/dialogs";
+import { categoryRoute, feedTimeText, isFeedStale, menuOpensDirectly, readFeed } from "./feed";
+import type { BusyMask, HomeView } from "./homeView";
+import { GetMultiMediaList_0_0_12 } from "./operations";
+
+export const VIDEO_OPEN_DELAY_MS = 1000;
+/** Feed replies that cannot be shown are asked for again at most this often per visit. */
+export const FEED_RETRIES = 1;
+
+export class FeedController extends Controller<HomeView> {
+  /** Read once at load: every feed request of this visit uses it. */
+  private customerId: string | null = null;
+  private retries = 0;
+
+  constructor(
+    scope: Scope,
+    view: ViewState<HomeView>,
+    private readonly busy: BusyMask,
+  ) {
+    super(scope, view);
+  }
+
+  beginVisit(customerId: string | null): void {
+    this.customerId = customerId;
+  }
+
+  /** The cached feed while it is fresh and readable, else a fresh one. */
+  GetMultimediaList(): void {
+    if (getItem(key.setloadarea) !== "") this.busy.show();
+    const timer = getItem(key.HomePageTimer);
+    if (timer === null || timer === "") {
+      this.GetMultimediaContent();
+      return;
+    }
+    if (isFeedStale(timer, getItem(key.HomePageHours), Date.now())) {
+      setItem(key.HomePageJsonString, "");
+      this.GetMultimediaContent();
+      return;
+    }
+    const cached = getItem(key.HomePageJsonString);
+    if (cached === null || cached === "") {
+      this.GetMultimediaContent();
+      return;
+    }
+    let reply: unknown = null;
+    try {
+      reply = JSON.parse(cached);
+    } catch {
+      // unreadable: fetched anew below
+    }
+    if (!readFeed(reply)) {
+      setItem(key.HomePageJsonString, "");
+      this.GetMultimediaContent();
+      return;
+    }
+    this.SetMultimediaContentList(reply);
+  }
+
+  /** The feed afresh from the service. */
+  GetMultimediaContent(): void {
+    const askedAt = new Date();
+    this.scope.send(
+      GetMultiMediaList_0_0_12(this.customerId),
+      (reply) => {
+        // An unusable reply is not kept, so the next load does not find it within the period.
+        if (readFeed(reply)) {
+          setItem(key.HomePageTimer, feedTimeText(askedAt));
+          setItem(key.HomePageJsonString, JSON.stringify(reply));
+          setItem(key.HomePageHours, text(asObject(reply), "HomePageHours"));
+        }
+        this.SetMultimediaContentList(reply);
+      },
+      () => this.busy.hide(),
+    );
+  }
+
+  private SetMultimediaContentList(reply: unknown): void {
+    const feed = readFeed(reply);
+    if (!feed) {
+      if (this.retries < FEED_RETRIES) {
+        this.retries++;
+        this.GetMultimediaContent();
+      } else {
+        this.busy.hide();
+      }
+      return;
+    }
+    this.set({ feed });
+    this.busy.hide();
+  }
+
+  FoodCategory(identity: string): void {
+    const route = categoryRoute(identity, getItem(key.diet_id_new), getItem(key.setloadarea));
+    setItem(key.FoodCategoryDiet, route.foodCategoryDiet);
+    if (route.dietIdNew !== undefined) setItem(key.diet_id_new, route.dietIdNew);
+    if (route.open === null) toast(szSelectLocationFirst);
+    else openScreen("restaurant", route.open);
+  }
+
+  CheckRestOpenOrNot(restId: string): void {
+    if (!restId) return;
+    timing(this.scope, restId, (open) => {
+      if (open) this.PopulerRestaurant(restId);
+      else toast(RESTAURANT_CLOSED);
+    });
+  }
+
+  PopulerRestaurant(restId: string): void {
+    const openMenu = (id: string) => openScreen("menu", { id });
+    if (menuOpensDirectly(restId, getItem(key.rest_id), getItem(key.cart_add))) {
+      openMenu(restId);
+      return;
+    }
+    RemoveOldItemFromCartAndOpenMenuForAddNewItem(this.scope, restId, (id) => {
+      if (id !== -1) openMenu(String(id));
+    });
+  }
+
+  PassSLVideoDetails(mediaId: string, categoryId: string, mediaName: string, shareCount: string): void {
+    setItem(key.MultimediaId, mediaId);
+    setItem(key.MultimediaCategoryId, categoryId);
+    setItem(key.MediaName, mediaName);
+    setItem(key.ShareCount, shareCount);
+    this.scope.setTimeout(() => openScreen("SpiceLaneVideoWatch"), VIDEO_OPEN_DELAY_MS);
+  }
+
+  PassMultimediaDetails(mediaId: string, categoryId: string): void {
+    setItem(key.MultimediaId, mediaId);
+    setItem(key.MultimediaCategoryId, categoryId);
+    openScreen("AdvOfferDescription", { id: mediaId, flag: "Talk", CategoryId: categoryId });
+  }
+
+  MoreSLVideoList(categoryId: string): void {
+    setItem(key.MultimediaCategoryId, categoryId);
+    openScreen("SpiceLaneVideo");
+  }
+
+  OpenWalletDetails(): void {
+    openScreen("VeskFoodWallet");
+  }
+
+  OpenComboDetails(): void {
+    openScreen("VeskFoodCombo");
+  }
+
+  OpenOffersDetails(): void {
+    openScreen("VeskFoodOffers");
+  }
+}

@@ -1,0 +1,165 @@
+// The home screen's start-up: the sign-in gate, the first run's steps (device mark, Android's
+// permission request after a pause), the area and location steps, the location hint and the push
+// token. It starts the other concerns in the order a load runs them.
+import { Controller, type ViewState } from "../app/model";
+import { openScreen } from "../app/navigation";
+import type { Scope } from "../app/scope";
+import { log } from "../core/log";
+import { asObjects, text } from "../core/reply";
+import { getItem, isBrowserBuild, isNothing, key, setItem } from "../core/store";
+import { szPlatformAndroid, szPlatformiOS } from "../core/texts";
+import { Res_Area } from "../location/operations";
+import { platform } from "../platform";
+import { isFeedStale } from "./feed";
+import type { AlertsController } from "./homeAlerts";
+import type { FeedController } from "./homeFeed";
+import type { PromptsController } from "./homePrompts";
+import { anyMemberIsOne, type BusyMask, type HomeView, hasAreaName } from "./homeView";
+import { addgcmid } from "./operations";
+import { DisplayAreaComboSelectionOptions, updateLocation } from "./updateLocation";
+
+/** The first-run request, in this order. */
+export const FIRST_RUN_PERMISSIONS = [
+  "ACCESS_FINE_LOCATION",
+  "ACCESS_COARSE_LOCATION",
+  "WRITE_EXTERNAL_STORAGE",
+  "READ_EXTERNAL_STORAGE",
+] as const;
+
+export const PERMISSION_DELAY_MS = 1000;
+
+export interface StartSteps {
+  feed: FeedController;
+  alerts: AlertsController;
+  prompts: PromptsController;
+}
+
+export class StartController extends Controller<HomeView> {
+  /** Served areas, kept for the visit. */
+  areaNames: string[] = [];
+  areaIds: string[] = [];
+
+  constructor(
+    scope: Scope,
+    view: ViewState<HomeView>,
+    private readonly busy: BusyMask,
+    private readonly steps: StartSteps,
+  ) {
+    super(scope, view);
+  }
+
+  /** The start-up sequence; false when the sign-in gate turned the customer away. */
+  Pageload(): boolean {
+    if (isNothing(getItem(key.username))) {
+      openScreen("login", "", { replace: true });
+      return false;
+    }
+    const { feed, prompts } = this.steps;
+    feed.beginVisit(getItem(key.customer_id));
+    // Decided before the feed is fetched: a quick feed reply must not make the start-up call look
+    // unneeded on the delayed Android first run.
+    const startupDue = isFeedStale(getItem(key.HomePageTimer), getItem(key.HomePageHours), Date.now());
+    this.busy.show();
+    if (getItem(key.IsRequirePermissionGranted) === null) {
+      setItem(key.MyDevice, getItem(key.MyPlatform) ?? "null");
+      setItem(key.DetectLocation, "false");
+      feed.GetMultimediaList();
+      if (getItem(key.MyPlatform) === szPlatformAndroid) {
+        this.scope.setTimeout(() => {
+          this.requestPermission();
+          this.startupStep(startupDue, true);
+        }, PERMISSION_DELAY_MS);
+      } else {
+        setItem(key.IsRequirePermissionGranted, "Granted");
+        this.startupStep(startupDue, true);
+      }
+      this.OpenLocationPopup();
+    } else {
+      feed.GetMultimediaList();
+      const p = getItem(key.MyPlatform);
+      if (p !== szPlatformiOS && p !== "Web" && (getItem(key.DetectLocation) === "true" || !hasAreaName())) {
+        if (!hasAreaName()) setItem(key.DetectLocation, "false");
+        this.checkState();
+      }
+      this.startupStep(startupDue, false);
+    }
+    const detect = getItem(key.DetectLocation) === "true";
+    if (getItem(key.MyPlatform) === szPlatformiOS && detect) this.checkState();
+    if (detect) this.OpenLocationPopup();
+    this.AddGcmId();
+    prompts.Load();
+    return true;
+  }
+
+  private startupStep(due: boolean, firstRun: boolean): void {
+    const { alerts } = this.steps;
+    if (due) {
+      this.getAreaId();
+      alerts.HomePageFunctionality();
+      return;
+    }
+    if (!firstRun && !hasAreaName()) this.getAreaId();
+    alerts.SetHomeNewsDetails();
+  }
+
+  /** Android first run: marked done before asking, so the next visit is a later one whatever the answer. */
+  private requestPermission(): void {
+    setItem(key.IsRequirePermissionGranted, "Granted");
+    platform()
+      .permissions.request(FIRST_RUN_PERMISSIONS)
+      .then(
+        // A denial is not asked again and nothing closes the app: the location step follows any answer.
+        () => {
+          if (!this.scope.disposed) this.checkState();
+        },
+        (err: unknown) => log.warn("home", "permission request failed", err),
+      );
+  }
+
+  /** The location step. Browser build: the area chooser; app build: the feed afresh from the service. */
+  checkState(): void {
+    if (isBrowserBuild()) DisplayAreaComboSelectionOptions();
+    else this.steps.feed.GetMultimediaContent();
+  }
+
+  DisplayAreaComboSelectionOptions(): void {
+    DisplayAreaComboSelectionOptions();
+  }
+
+  updateLocation(): Promise<void> {
+    return updateLocation(this.scope);
+  }
+
+  private getAreaId(): void {
+    this.scope.send(Res_Area("Restaurant"), (reply) => {
+      const rows = asObjects(reply);
+      this.areaNames = rows.map((r) => text(r, "name"));
+      this.areaIds = rows.map((r) => text(r, "id"));
+    });
+  }
+
+  OpenLocationPopup(): void {
+    this.set({ hint: this.state.hint + 1 });
+  }
+
+  CloseLocationPopup(): void {
+    this.set({ hint: 0 });
+  }
+
+  /** Push token to the service in the app build, until the service has it. */
+  private AddGcmId(): void {
+    if (getItem(key.gcmStatus) === "1" || isBrowserBuild()) return;
+    const device = platform().device.platform();
+    platform()
+      .push.getToken()
+      .then(
+        (token) => {
+          if (!token || this.scope.disposed) return;
+          this.scope.send(addgcmid(token, device), (reply) => {
+            if (anyMemberIsOne(reply)) setItem(key.gcmStatus, "1");
+          });
+        },
+        () => {},
+      );
+  }
+}

@@ -1,0 +1,28 @@
+// The area chooser's view state, shared by its controllers.
+import { getItem, isNothing, key, stored } from "../core/store";
+import type { AreaList, AreaRow } from "./areas";
+
+export interface ChooserState {
+  signedIn: boolean;
+  /** The stored area name shown in the header, as the screen opened. */
+  locationName: string;
+  areas: AreaList;
+  saved: AreaList;
+  recent: AreaList;
+  results: AreaRow[];
+  searching: boolean;
+}
+
+const EMPTY: AreaList = { rows: [], viewAll: false };
+
+export function initialChooserState(): ChooserState {
+  return {
+    signedIn: !isNothing(getItem(key.username)),
+    locationName: stored(key.setmylocation) ?? "",
+    areas: EMPTY,
+    saved: EMPTY,
+    recent: EMPTY,
+    results: [],
+    searching: false,
+  };
+}

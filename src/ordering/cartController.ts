@@ -1,0 +1,383 @@
+// The cart screen's behaviour apart from its drawing: the fetch and render of the bill, the
+// delivery type and address choice and the checks behind "Proceed To Order". The promo codes and
+// the line edits are controllers of their own over the same view state, built here.
+
+import { Controller, type ViewState } from "../app/model";
+import { openScreen } from "../app/navigation";
+import type { Scope } from "../app/scope";
+import type { Call } from "../core/call";
+import { asObject, message, text } from "../core/reply";
+import type { FailureHandler, ReplyHandler } from "../core/service";
+import { getItem, isNoId, isNothing, key, setItem } from "../core/store";
+import { NEW_ADDRESS_BY_CART } from "../core/texts";
+import { setCartBadge } from "../shared/cartBadge";
+import { toast } from "../ui/dialogs";
+import {
+  type AddressRow,
+  entryToMark,
+  listAddresses,
+  parseAddressReply,
+  premiumThreshold,
+} from "./addresses";
+import { billKeys, computeBill, dishIdList, parseCartReply, truthy } from "./bill";
+import { CartLines } from "./cartLines";
+import { CartPromo } from "./cartPromo";
+import { type CartFetch, type CartState, PROCEED_CAPTION } from "./cartState";
+import { rupeesText, toPaise } from "./money";
+import * as op from "./operations";
+
+function parseJson(textValue: string | null): unknown {
+  if (textValue === null) return null;
+  try {
+    return JSON.parse(textValue);
+  } catch {
+    return null;
+  }
+}
+
+export class CartController extends Controller<CartState> implements CartFetch {
+  readonly promo: CartPromo;
+  readonly lines: CartLines;
+  /** The earliest pre-order moment: when the screen became ready. */
+  readonly readyAt = new Date();
+
+  // Choices of the visit that are not drawn.
+  private errorCode = "null";
+  private rememberedPre = "";
+  private preOrderOnly = false;
+  private smallOrderApplies = false;
+
+  private saidEmpty = false;
+  private proceeding = false;
+  private readonly fetchMasks = new Map<string, () => void>();
+
+  constructor(scope: Scope, view: ViewState<CartState>, now: () => Date = () => new Date()) {
+    super(scope, view);
+    this.promo = new CartPromo(scope, view, this, now);
+    this.lines = new CartLines(scope, view, this, this.promo);
+  }
+
+  /**
+   * A masked call of which only the latest reply of its key applies. An overtaken call ends its
+   * mask as the next one starts, so no mask is left waiting for a reply that is dropped.
+   */
+  private latestMasked(k: string, c: Call, onReply: ReplyHandler, onFail: FailureHandler): void {
+    this.fetchMasks.get(k)?.();
+    const end = this.scope.mask();
+    this.fetchMasks.set(k, end);
+    const done = () => {
+      end();
+      if (this.fetchMasks.get(k) === end) this.fetchMasks.delete(k);
+    };
+    this.scope.latest(
+      k,
+      c,
+      (reply) => {
+        onReply(reply);
+        done();
+      },
+      () => {
+        done();
+        onFail();
+      },
+    );
+  }
+
+  open(): void {
+    this.set({ view: "loading" });
+    setItem(key.AmountAfterDiscount, "0");
+    // Each visit makes its own first-render choices: a "false" left by an earlier visit (the
+    // browser's back button, the final order screen's way back) would draw no address list, or
+    // one of another restaurant, with a ticked address whose premium charge the bill lacks.
+    if (getItem(key.isPageFirstTimeLoading) === "false") setItem(key.isPageFirstTimeLoading, "true");
+    this.pageload("");
+  }
+
+  /** The stored cart is empty: no lines, or no restaurant. */
+  private cartIsEmpty(): boolean {
+    return isNoId(getItem(key.cart_add)) || isNoId(getItem(key.rest_id));
+  }
+
+  emptyView(): void {
+    this.set({
+      view: "empty",
+      promoShown: false,
+      deliveryShown: false,
+      addressShown: false,
+      cart: null,
+      bill: null,
+    });
+    // A removal that empties the cart says so already; the fetch after it need not repeat it.
+    if (!this.saidEmpty) toast("Your cart is empty");
+    this.saidEmpty = true;
+  }
+
+  pageload(code: string): void {
+    this.set({ view: "cart", cart: null, bill: null, discount: null });
+    setItem(key.code_id, "null");
+    if (this.cartIsEmpty()) {
+      this.emptyView();
+      return;
+    }
+    setItem(key.IsCouponApply, "0");
+    if (isNothing(getItem(key.isPageFirstTimeLoading))) setItem(key.isPageFirstTimeLoading, "true");
+    this.latestMasked(
+      "cart",
+      op.GetCustCartDetails(),
+      (reply) => {
+        setItem(key.MinimumOrderAmountCharge, "0");
+        const raw = JSON.stringify(reply);
+        setItem(key.szCartDetails, raw);
+        const drew = this.SetCartDetails(raw);
+        const { bill, cart } = this.state;
+        if (drew && bill && cart) {
+          setItem(key.m_total_amt, rupeesText(bill.itemTotalPaise));
+          this.set({ promoShown: true });
+          this.promo.DisplayCoupon(code, dishIdList(cart));
+        }
+      },
+      () => {},
+    );
+  }
+
+  /** Renders a cart reply text; false when it holds no cart. */
+  SetCartDetails(raw: string): boolean {
+    const cart = parseCartReply(parseJson(raw));
+    if (!cart) {
+      setItem(key.cart_add, "0");
+      setCartBadge("0");
+      this.emptyView();
+      return false;
+    }
+    const bill = computeBill(cart, this.state.premiumPaise);
+    for (const [k, v] of billKeys(cart, bill)) setItem(k, v);
+    setCartBadge(cart.lines.length);
+    this.saidEmpty = false;
+    this.smallOrderApplies = bill.smallOrderApplies;
+    this.set({ cart, bill, discount: null, view: "cart", deliveryShown: true });
+    if (getItem(key.isPageFirstTimeLoading) === "true") {
+      if (!cart.isvalid) {
+        this.preOrderOnly = true;
+        this.set({ preText: this.rememberedPre });
+        this.PreOrder(true);
+      } else {
+        this.get_address(true);
+      }
+    } else {
+      // A re-render keeps the customer's delivery type and marks the chosen address again.
+      if (this.state.pre) this.PreOrder(false);
+      else if (this.state.home) this.get_address(false);
+      const storedList = getItem(key.szAddressAndCharges);
+      if (storedList !== null && this.state.addresses !== null)
+        this.SetAddressesAndCharges(storedList, false);
+    }
+    return true;
+  }
+
+  // Delivery type.
+
+  get_address(fetch: boolean, tapped = false): void {
+    if (this.preOrderOnly) {
+      if (tapped) {
+        this.scope.alert(
+          "We know you are very hungry but you can place only pre order from this restaurant at present.",
+        );
+      }
+      this.set({ home: false });
+      if (tapped) this.showAddressBlock();
+      return;
+    }
+    setItem(key.Delivery_type, "Home");
+    this.set({ preFieldShown: false, pre: false, home: true });
+    if (tapped) this.showAddressBlock();
+    if (fetch) this.GetAddressAndCharges();
+  }
+
+  PreOrder(fetch: boolean): void {
+    setItem(key.Delivery_type, "PreOrder");
+    this.set({ preFieldShown: true, home: false, pre: true });
+    if (fetch) this.GetAddressAndCharges();
+  }
+
+  private showAddressBlock(): void {
+    this.set({ addressShown: true });
+    this.scope.setTimeout(() => document.getElementById("addressBlock")?.scrollIntoView?.(), 300);
+  }
+
+  setPreText(value: string): void {
+    this.set({ preText: value });
+  }
+
+  // Addresses.
+
+  private threshold(): number {
+    return premiumThreshold(this.smallOrderApplies, this.state.cart?.minimumPremiumServiceChargePaise ?? 0);
+  }
+
+  GetAddressAndCharges(): void {
+    this.set({ addresses: null });
+    this.latestMasked(
+      "addresses",
+      op.GetAddressWithDetails(),
+      (reply) => {
+        const raw = JSON.stringify(reply);
+        setItem(key.szAddressAndCharges, raw);
+        this.SetAddressesAndCharges(raw, true);
+      },
+      () => {},
+    );
+  }
+
+  SetAddressesAndCharges(raw: string, allowFirst: boolean): void {
+    const threshold = this.threshold();
+    const rows = parseAddressReply(parseJson(raw));
+    if (!rows) {
+      setItem(key.address_id, "null");
+      this.set({ tooltips: [], addresses: { kind: "none" }, markedId: null, addressShown: true });
+      return;
+    }
+    const listed = listAddresses(rows, threshold);
+    const marked = entryToMark(listed, allowFirst, getItem(key.address_id));
+    this.set({
+      tooltips: [],
+      addresses: { kind: "list", listed },
+      markedId: marked?.row.id ?? null,
+      addressShown: true,
+    });
+    if (getItem(key.isPageFirstTimeLoading) === "true") {
+      setItem(key.isPageFirstTimeLoading, "false");
+      if (marked) this.get_address_id(marked.row, false);
+    }
+  }
+
+  get_address_id(row: AddressRow, tapped: boolean): void {
+    if (row.chargesPaise > this.threshold()) {
+      this.scope.alert(
+        "Restaurant is very far from location. Please select different restaurant or nearer location.",
+      );
+      setItem(key.address_id, "null");
+      this.set({ markedId: null });
+      return;
+    }
+    setItem(key.address_id, row.id);
+    this.errorCode = row.error;
+    this.rememberedPre = this.state.pre ? this.state.preText : "";
+    this.set({ markedId: row.id, premiumPaise: row.chargesPaise });
+    const field = this.state.field;
+    const code = field.length > 1 ? field : "";
+    if (tapped) window.scrollTo?.(0, 0);
+    const stored = getItem(key.szCartDetails);
+    if (isNothing(stored)) this.pageload(code);
+    else this.SetCartDetails(stored);
+  }
+
+  OpenToolTip(id: string): void {
+    this.set((s) => (s.tooltips.includes(id) ? {} : { tooltips: [...s.tooltips, id] }));
+  }
+
+  check_custid(): void {
+    if (getItem(key.customer_id) === "0") {
+      openScreen("register");
+      return;
+    }
+    setItem(key.new_address_calling_by, String(NEW_ADDRESS_BY_CART));
+    setItem(key.isPageFirstTimeLoading, "true");
+    openScreen("Addnewaddress");
+  }
+
+  add_more_food(): void {
+    const restId = getItem(key.rest_id) ?? "";
+    setItem(key.cart_rest_id, restId);
+    openScreen("menu", { id: restId });
+  }
+
+  // "Proceed To Order": four stages, one run at a time.
+
+  proceed(): void {
+    if (this.proceeding) return;
+    this.proceeding = true;
+    this.set({ proceedCaption: "Please wait..." });
+    const done = () => {
+      this.proceeding = false;
+      this.set({ proceedCaption: PROCEED_CAPTION });
+    };
+    if (!this.minimum_order() || !this.checkoutorder()) {
+      done();
+      return;
+    }
+    this.scope.send(
+      op.minimum_timing_check(),
+      (reply) => {
+        const o = asObject(reply);
+        if (!truthy(o?.["isvalid"])) {
+          const min = Number.parseInt(text(o, "minimum_order_value"), 10);
+          const total = toPaise(getItem(key.total_amt));
+          if (Number.isFinite(min) && total < min * 100) toast(`Minimum order amount should be ${min}`);
+          else if (message(reply)) toast(message(reply));
+          return done();
+        }
+        this.order(done);
+      },
+      done,
+    );
+  }
+
+  private minimum_order(): boolean {
+    if (getItem(key.Delivery_type) === "PreOrder") {
+      if (this.state.preText === "") {
+        toast("Add date & time first.");
+        return false;
+      }
+      setItem(key.datetime, this.state.preText);
+    } else {
+      setItem(key.datetime, "");
+    }
+    return true;
+  }
+
+  private checkoutorder(): boolean {
+    if (isNoId(getItem(key.address_id))) {
+      toast("No address selected. kindly select address or add new address.");
+      return false;
+    }
+    return true;
+  }
+
+  private order(done: () => void): void {
+    this.scope.sendMasked(
+      op.checkDeliveryAddress(rupeesText(this.state.premiumPaise), this.errorCode),
+      (reply) => {
+        const o = asObject(reply);
+        if (!truthy(o?.["isvalid"])) {
+          const warning = text(o, "szWarningMessage");
+          if (warning) this.scope.alert(warning);
+          else {
+            this.scope.alert(
+              "Our service is not available at you area please pickup food from our restaurant.",
+            );
+            this.set({ addressShown: false, home: false });
+          }
+          return done();
+        }
+        if (getItem(key.customer_id) === "0") {
+          done();
+          openScreen("register");
+          return;
+        }
+        if (this.state.markedId === null && !this.state.home) {
+          toast("Please select atleast one of your address");
+          return done();
+        }
+        const count = getItem(key.cart_add);
+        if (count === "0" || isNothing(count)) {
+          toast("Add items first.");
+          return done();
+        }
+        setItem(key.szAppliedCouponCode, this.state.field);
+        done();
+        openScreen("FinalOrder");
+      },
+      done,
+    );
+  }
+}

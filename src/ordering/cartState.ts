@@ -1,0 +1,73 @@
+// The cart screen's view state, shared by its controllers: the fetch, bill, delivery and address
+// one (cartController.ts), the promo codes (cartPromo.ts) and the line edits (cartLines.ts).
+import type { ListedAddress } from "./addresses";
+import type { Bill, CartReply } from "./bill";
+import type { CouponRow, DiscountedBill } from "./coupons";
+
+export type AddressList = { kind: "none" } | { kind: "list"; listed: ListedAddress[] };
+
+export const PROCEED_CAPTION = "Proceed To Order";
+
+export interface CartState {
+  view: "loading" | "empty" | "cart";
+  cart: CartReply | null;
+  bill: Bill | null;
+  discount: DiscountedBill | null;
+  /** The saving lines of an applied code, "none" after a refusal. */
+  discountLine: string[] | "none" | null;
+  /** Remarks the service accepted during this visit, by cart line id. */
+  remarks: Readonly<Record<string, string>>;
+  promoShown: boolean;
+  /** The promo code field. */
+  field: string;
+  coupons: CouponRow[];
+  couponsShown: boolean;
+  applyActive: boolean;
+  deliveryShown: boolean;
+  home: boolean;
+  pre: boolean;
+  preFieldShown: boolean;
+  preText: string;
+  addressShown: boolean;
+  addresses: AddressList | null;
+  markedId: string | null;
+  /** Addresses whose charge explanation is open. */
+  tooltips: readonly string[];
+  proceedCaption: string;
+  /** The premium charge of the chosen address; a line edit drops it. */
+  premiumPaise: number;
+}
+
+export function initialCartState(): CartState {
+  return {
+    view: "loading",
+    cart: null,
+    bill: null,
+    discount: null,
+    discountLine: null,
+    remarks: {},
+    promoShown: false,
+    field: "",
+    coupons: [],
+    couponsShown: false,
+    applyActive: false,
+    deliveryShown: false,
+    home: false,
+    pre: false,
+    preFieldShown: false,
+    preText: "",
+    addressShown: false,
+    addresses: null,
+    markedId: null,
+    tooltips: [],
+    proceedCaption: PROCEED_CAPTION,
+    premiumPaise: 0,
+  };
+}
+
+/** What the promo and line controllers ask of the cart's own: a fresh fetch, the empty view. */
+export interface CartFetch {
+  /** Fetches and draws the cart again; `code` is a promo code to apply after it. */
+  pageload(code: string): void;
+  emptyView(): void;
+}
