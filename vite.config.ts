@@ -1,13 +1,77 @@
+import { resolve as resolvePath } from "node:path";
 import preact from "@preact/preset-vite";
-import { defineConfig, loadEnv } from "vite";
-import { resolveServerSet } from "./src/core/settingsResolve.ts";
+import { defineConfig, loadEnv, type Plugin } from "vite";
+import { contentSecurityPolicy, publishesSourceMaps, REFERRER_POLICY } from "./src/core/csp.ts";
+import { resolveMapsScriptUrl, resolveServerSet } from "./src/core/settingsResolve.ts";
+
+const attr = (s: string) => s.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+
+/**
+ * Writes the content security policy and the referrer policy into the built index.html, right
+ * after its charset, before anything they govern. Only the build gets them: Vite's dev server
+ * injects inline scripts and styles of its own.
+ */
+function contentSecurity(policy: string): Plugin {
+  const metas =
+    `<meta http-equiv="Content-Security-Policy" content="${attr(policy)}" />` +
+    `<meta name="referrer" content="${REFERRER_POLICY}" />`;
+  return {
+    name: "content-security-policy",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) =>
+        /<meta charset[^>]*>/i.test(html)
+          ? html.replace(/<meta charset[^>]*>/i, (m) => `${m}${metas}`)
+          : html.replace(/<head>/i, (m) => `${m}${metas}`),
+    },
+  };
+}
+
+/** The app build ("--mode app"): the entry of the native shells in place of the browser's. */
+const APP_MODE = "app";
+
+function appEntry(): Plugin {
+  return {
+    name: "app-build-entry",
+    transformIndexHtml: {
+      order: "pre",
+      handler: (html) => html.replace('src="/src/main.tsx"', 'src="/src/main.app.tsx"'),
+    },
+  };
+}
+
+/** The shells serve the app from an origin of their own: an address relative to it reaches nothing. */
+function refuseRelativeAddresses(env: Record<string, string>): void {
+  const relative = Object.entries(env).filter(([, v]) => v.startsWith("/") && !v.startsWith("//"));
+  if (relative.length === 0) return;
+  const names = relative.map(([k]) => k).join(", ");
+  throw new Error(`the app build needs absolute addresses (set them in .env.app): ${names}`);
+}
 
 export default defineConfig(({ mode }) => {
   // Refuse a build whose live or clone addresses are not https.
   const env = loadEnv(mode, process.cwd(), "VITE_");
   resolveServerSet(env, "http://localhost");
+  resolveMapsScriptUrl(env, "http://localhost");
+  if (mode === APP_MODE) refuseRelativeAddresses(env);
   return {
-    plugins: [preact()],
-    build: { target: "es2022", sourcemap: true, manifest: true, reportCompressedSize: false },
+    plugins: [
+      preact(),
+      contentSecurity(contentSecurityPolicy(env)),
+      ...(mode === APP_MODE ? [appEntry()] : []),
+    ],
+    ...(mode === APP_MODE
+      ? { resolve: { alias: { "firebase/messaging": resolvePath("src/platform/native/noWebMessaging.ts") } } }
+      : {}),
+    build: {
+      // The shells take their web files from dist-app/ (capacitor.config.ts); dist/ stays the browser's.
+      ...(mode === APP_MODE ? { outDir: "dist-app" } : {}),
+      target: "es2022",
+      // Live and clone builds publish no source maps.
+      sourcemap: publishesSourceMaps(env),
+      manifest: true,
+      reportCompressedSize: false,
+    },
   };
 });

@@ -1,8 +1,17 @@
 // The restaurant list with 500 rows and 20 advertisements under 4x CPU slowdown: the time from
-// the list reply to the drawn rows, as a ratio to inserting the same finished markup with
-// innerHTML, and the frame time while flinging through it.
+// the list reply to the first screenful painted and to the whole list drawn (as a ratio to
+// inserting the same finished markup with innerHTML), the longest task while the rest is drawn
+// and while flinging through it, and the layout shift when the advertisements come after the
+// rows. The same generated data every run.
 import type { Page, Route } from "playwright-core";
-import type { BenchContext } from "./context.ts";
+import {
+  type BenchContext,
+  layoutShift,
+  longestTask,
+  median,
+  type ProbeReadings,
+  probeReadings,
+} from "./context.ts";
 
 const ROWS = 500;
 const ADS = 20;
@@ -14,6 +23,8 @@ const LOGOS = [
   "logo-pizza-point.svg",
 ];
 const DIETS = ["diet-veg.svg", "diet-nonveg.svg", "diet-egg.svg", "diet-jain.svg"];
+const LIST_OP = "Restaurant_List_area_distance_0_0_12";
+const AD_OP = "VeskAdvertiseMent_0_0_12";
 
 function listReply(): unknown[] {
   return Array.from({ length: ROWS }, (_, i) => ({
@@ -53,7 +64,8 @@ function adReply(origin: string): unknown {
   return { errorcode: 1, count: ADS, advertisements, AdvertisementRefreshHours: 24 };
 }
 
-const xmlEscape = (s: string) => s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+const xmlEscape = (s: string) =>
+  s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
 function envelope(op: string, value: unknown): string {
   return (
@@ -62,20 +74,17 @@ function envelope(op: string, value: unknown): string {
   );
 }
 
-async function answer(route: Route, origin: string): Promise<void> {
+/** Answers the list and advertisement requests; the advertisements after `adDelayMs`. */
+async function answer(route: Route, origin: string, adDelayMs = 0): Promise<void> {
   const body = route.request().postData() ?? "";
   const op = /<soap:Body><([A-Za-z0-9_]+)/.exec(body)?.[1] ?? "";
-  const value =
-    op === "Restaurant_List_area_distance_0_0_12"
-      ? listReply()
-      : op === "VeskAdvertiseMent_0_0_12"
-        ? adReply(origin)
-        : undefined;
+  const value = op === LIST_OP ? listReply() : op === AD_OP ? adReply(origin) : undefined;
   if (value === undefined) return route.continue();
+  if (op === AD_OP && adDelayMs > 0) await new Promise((r) => setTimeout(r, adDelayMs));
   return route.fulfill({ status: 200, contentType: "text/xml; charset=utf-8", body: envelope(op, value) });
 }
 
-// In the page: note when the list reply's fetch resolves, so the figure is the app's own work.
+// In the page: the moment the list reply's fetch resolves, so the figures are the app's own work.
 function watchList(): void {
   const w = window as unknown as { __listAt: number; fetch: typeof fetch };
   const real = w.fetch.bind(window);
@@ -91,20 +100,51 @@ function watchList(): void {
 const address = (area: number) =>
   `#restaurant?city=17+area=${area}+diet=+cuisine=+restaurant_type=1+flag=false`;
 
-/** Opens the list anew and gives the milliseconds from the reply to the frame after the rows. */
-async function renderOnce(page: Page, area: number): Promise<number> {
+interface Showing {
+  listAt: number;
+  /** The frame with the rows that fill the screen has been painted. */
+  firstAt: number;
+  /** The frame with every row has been painted. */
+  wholeAt: number;
+}
+
+/**
+ * Opens the list anew and follows it frame by frame: when the rows shown (not hidden) reach the
+ * bottom of the screen, and when all of them are in. A task queued from a frame's callback runs
+ * after that frame is painted, so its time is when the rows were on screen.
+ */
+function showOnce(page: Page, area: number): Promise<Showing> {
   return page.evaluate(
     ({ hash, rows }) =>
-      new Promise<number>((resolve) => {
+      new Promise<Showing>((resolve) => {
         const w = window as unknown as { __listAt: number };
         w.__listAt = 0;
         location.hash = hash;
+        let firstAt = 0;
+        let seen = -1;
+        const painted = (then: (t: number) => void) => setTimeout(() => then(performance.now()), 0);
         const tick = () => {
-          const n = document.querySelectorAll("#restaurant_list .rest-row").length;
-          if (w.__listAt && n === rows) {
-            document.body.offsetHeight;
-            requestAnimationFrame(() => resolve(performance.now() - w.__listAt));
-          } else requestAnimationFrame(tick);
+          const list = document.getElementById("restaurant_list");
+          if (!w.__listAt || !list) return void requestAnimationFrame(tick);
+          const count = list.getElementsByClassName("rest-row").length;
+          if (!firstAt && count !== seen && count > 0 && getComputedStyle(list).visibility !== "hidden") {
+            seen = count;
+            const last = list.lastElementChild?.getBoundingClientRect();
+            if (count === rows || (last && last.bottom >= innerHeight)) {
+              firstAt = -1;
+              painted((t) => {
+                firstAt = t;
+              });
+            }
+          }
+          if (count === rows && firstAt !== 0) {
+            painted((t) => {
+              const done = () => (firstAt > 0 ? resolve({ listAt: w.__listAt, firstAt, wholeAt: t }) : setTimeout(done, 0));
+              done();
+            });
+            return;
+          }
+          requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       }),
@@ -112,89 +152,124 @@ async function renderOnce(page: Page, area: number): Promise<number> {
   );
 }
 
-/** The same finished markup inserted with innerHTML, to the next frame. */
-async function innerHtmlOnce(page: Page): Promise<number> {
+/** The same finished markup inserted with innerHTML, to the frame after it painted. */
+function innerHtmlOnce(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
         const list = document.getElementById("restaurant_list");
-        const markup = list?.outerHTML ?? "";
+        const markup = list?.outerHTML.replace('id="restaurant_list"', "") ?? "";
         const host = document.createElement("div");
         list?.parentElement?.appendChild(host);
         const t0 = performance.now();
         host.innerHTML = markup;
         document.body.offsetHeight;
-        requestAnimationFrame(() => {
-          const ms = performance.now() - t0;
-          host.remove();
-          resolve(ms);
-        });
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const ms = performance.now() - t0;
+            host.remove();
+            resolve(ms);
+          }, 0),
+        );
       }),
   );
 }
 
-async function scrollFrames(page: Page): Promise<{ mean: number; worst: number }> {
+/** A brisk fling, 40 px a frame over 240 frames: the frame times and the span it took. */
+function fling(page: Page): Promise<{ from: number; to: number; worstFrame: number }> {
   return page.evaluate(
     () =>
-      new Promise<{ mean: number; worst: number }>((resolve) => {
+      new Promise<{ from: number; to: number; worstFrame: number }>((resolve) => {
+        window.scrollTo(0, 0);
         const frames: number[] = [];
-        // A brisk fling: 40 px a frame (2400 px/s at 60 fps) over 240 frames.
         const end = Math.min(document.documentElement.scrollHeight - innerHeight, 240 * 40);
         const steps = 240;
         let i = 0;
-        let last = performance.now();
+        const from = performance.now();
+        let last = from;
         const step = (now: number) => {
           frames.push(now - last);
           last = now;
           i++;
           window.scrollTo(0, (end * i) / steps);
           if (i < steps) requestAnimationFrame(step);
-          else {
-            const body = frames.slice(1);
-            resolve({ mean: body.reduce((a, b) => a + b, 0) / body.length, worst: Math.max(...body) });
-          }
+          else resolve({ from, to: performance.now(), worstFrame: Math.max(...frames.slice(1)) });
         };
         requestAnimationFrame(step);
       }),
   );
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)] ?? Number.NaN;
-};
+async function drawAndScroll(ctx: BenchContext): Promise<void> {
+  const page = await ctx.page({ cpuSlowdown: 4, probes: true, store: { customer_id: "101", setloadarea: "3" } });
+  try {
+    await page.route("**/mobileservice.php*", (route) => answer(route, ctx.url));
+    await page.addInitScript(watchList);
+    await page.goto(`${ctx.url}/${address(3)}`);
+    await page.waitForFunction((n) => document.getElementsByClassName("rest-row").length === n, ROWS, {
+      timeout: 60_000,
+    });
+    // The first showing fetched the advertisements and warmed the code; from here on they come
+    // from the store and stand between the rows.
+    await showOnce(page, 4);
+    const first: number[] = [];
+    const whole: number[] = [];
+    const restTask: number[] = [];
+    const replyTask: number[] = [];
+    const bare: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const s = await showOnce(page, i % 2 ? 4 : 3);
+      const probes: ProbeReadings = await probeReadings(page);
+      first.push(s.firstAt - s.listAt);
+      whole.push(s.wholeAt - s.listAt);
+      replyTask.push(longestTask(probes, s.listAt, s.firstAt));
+      restTask.push(longestTask(probes, s.firstAt, s.wholeAt));
+      bare.push(await innerHtmlOnce(page));
+    }
+    const ads = await page.evaluate(() => document.querySelectorAll("#restaurant_list .adv").length);
+    const w = median(whole);
+    const b = median(bare);
+    ctx.goal(1, `restaurant list ${ROWS} rows (4x CPU): reply to first screenful painted`, median(first), "ms", {
+      max: 100,
+    });
+    ctx.report(`restaurant list ${ROWS} rows + ${ads} in-list ads (4x CPU): reply to whole list painted`, w, "ms");
+    ctx.report(`restaurant list ${ROWS} rows: innerHTML of the same markup to painted (4x CPU)`, b, "ms");
+    ctx.goal(1, "restaurant list whole list / innerHTML of the same markup", w / b, "ratio", { max: 1.2 });
+    ctx.report("restaurant list: longest task from the reply to the first screenful (4x CPU)", median(replyTask), "ms");
+    ctx.goal(1, "restaurant list: longest task while the rest is drawn (4x CPU)", Math.max(...restTask), "ms", {
+      max: 50,
+    });
+    const before = await probeReadings(page);
+    const f = await fling(page);
+    const after = await probeReadings(page);
+    const scrollTask = longestTask({ ...after, longTasks: after.longTasks.slice(before.longTasks.length) }, f.from, f.to);
+    ctx.goal(1, "restaurant list: longest task while flinging through it (4x CPU)", scrollTask, "ms", { max: 50 });
+    ctx.report("restaurant list scroll (4x CPU): worst frame", f.worstFrame, "ms");
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** A first showing of the day: the advertisements are fetched and come 400 ms after the rows. */
+async function lateAdvertisements(ctx: BenchContext): Promise<void> {
+  const page = await ctx.page({ cpuSlowdown: 4, probes: true, store: { customer_id: "101", setloadarea: "3" } });
+  try {
+    await page.route("**/mobileservice.php*", (route) => answer(route, ctx.url, 400));
+    await page.goto(`${ctx.url}/${address(3)}`);
+    await page.waitForFunction((n) => document.getElementsByClassName("rest-row").length === n, ROWS, {
+      timeout: 60_000,
+    });
+    await page.locator("#adv_top .adv").first().waitFor();
+    await page.waitForTimeout(1500);
+    ctx.goal(3, "restaurant list: layout shift, advertisements 400 ms after the rows", layoutShift(await probeReadings(page)), "score", {
+      max: 0.02,
+    });
+  } finally {
+    await page.context().close();
+  }
+}
 
 export default async function restaurantList(ctx: BenchContext): Promise<void> {
-  const page = await ctx.page({ cpuSlowdown: 4, store: { customer_id: "101", setloadarea: "3" } });
-  await page.route("**/mobileservice.php*", (route) => answer(route, ctx.url));
-  // tsx keeps function names with a helper that functions sent into the page do not carry.
-  await page.addInitScript({ content: "window.__name = (f) => f;" });
-  await page.addInitScript(watchList);
-  await page.goto(`${ctx.url}/${address(3)}`);
-  await page.waitForFunction(
-    (n) => document.querySelectorAll("#restaurant_list .rest-row").length === n,
-    ROWS,
-    {
-      timeout: 60_000,
-    },
-  );
-  // The first showing fetched the advertisements; from here on they come from the store and
-  // stand between the rows.
-  await renderOnce(page, 4);
-  const app: number[] = [];
-  const bare: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    app.push(await renderOnce(page, i % 2 ? 4 : 3));
-    bare.push(await innerHtmlOnce(page));
-  }
-  const ads = await page.evaluate(() => document.querySelectorAll("#restaurant_list .adv").length);
-  const a = median(app);
-  const b = median(bare);
-  ctx.report(`restaurant list ${ROWS} rows + ${ads} in-list ads (4x CPU): reply to drawn`, a, "ms");
-  ctx.report(`restaurant list ${ROWS} rows: innerHTML of the same markup (4x CPU)`, b, "ms");
-  ctx.report("restaurant list render / innerHTML", a / b, "ratio");
-  const scroll = await scrollFrames(page);
-  ctx.report("restaurant list scroll (4x CPU): mean frame", scroll.mean, "ms");
-  ctx.report("restaurant list scroll (4x CPU): worst frame", scroll.worst, "ms");
-  await page.context().close();
+  await drawAndScroll(ctx);
+  await lateAdvertisements(ctx);
 }

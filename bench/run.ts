@@ -1,39 +1,66 @@
 // npm run bench: builds the app (script), starts the local service and Chromium, runs every
-// bench/*.bench.ts module and prints its figures.
+// bench/*.bench.ts module (or those named on the command line) and prints its figures, then the
+// goals' figures beside their floors.
 import { readdirSync } from "node:fs";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { launchBrowser } from "../e2e/harness.ts";
 import { startServer } from "../server/app.ts";
-import { type BenchContext, manifestReader } from "./context.ts";
+import { type BenchContext, type Floor, manifestReader, probeScript, SLOW_4G } from "./context.ts";
 
 const only = process.argv.slice(2);
 const server = await startServer({ port: 0, quiet: true });
 const browser = await launchBrowser();
 const sizes = manifestReader("dist");
 const rows: Array<[string, string, string]> = [];
+const goals: Array<{ goal: number; name: string; shown: string; unit: string; floor: string; met: boolean }> = [];
+
+const show = (value: number, unit: string) =>
+  Number.isInteger(value) ? String(value) : value.toFixed(unit === "ratio" || unit === "score" ? 3 : 1);
 
 const ctx: BenchContext = {
   url: server.url,
   browser,
   async page(opts = {}) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 780 }, isMobile: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 780 },
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: "block",
+    });
     const page = await context.newPage();
+    // tsx names the functions it compiles; functions sent into the page need the helper it calls.
+    await page.addInitScript({ content: "window.__name = (f) => f;" });
+    if (opts.probes) await page.addInitScript(probeScript);
     if (opts.store) {
       await page.addInitScript((store: Record<string, string>) => {
+        if (sessionStorage.getItem("__seeded")) return;
+        sessionStorage.setItem("__seeded", "1");
         for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
       }, opts.store);
     }
+    const cdp = await context.newCDPSession(page);
     if (opts.cpuSlowdown && opts.cpuSlowdown > 1) {
-      const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: opts.cpuSlowdown });
+    }
+    if (opts.slowNetwork) {
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
     }
     return page;
   },
   report(name, value, unit) {
-    const shown = Number.isInteger(value) ? String(value) : value.toFixed(unit === "ratio" ? 2 : 1);
+    const shown = show(value, unit);
     rows.push([name, shown, unit]);
     console.log(`${name}: ${shown} ${unit}`);
+  },
+  goal(goal, name, value, unit, floor: Floor) {
+    const shown = show(value, unit);
+    const met = "max" in floor ? value <= floor.max : value >= floor.min;
+    const limit = "max" in floor ? `<= ${floor.max}` : `>= ${floor.min}`;
+    goals.push({ goal, name, shown, unit, floor: limit, met });
+    rows.push([name, shown, unit]);
+    console.log(`${name}: ${shown} ${unit} (goal ${goal}, floor ${limit}: ${met ? "met" : "NOT met"})`);
   },
   chunkGzip: (screen) => sizes.screen(screen),
   firstScreenGzip: () => sizes.firstScreen(),
@@ -62,3 +89,11 @@ try {
 }
 console.log("\n| figure | value | unit |\n|---|---|---|");
 for (const [n, v, u] of rows) console.log(`| ${n} | ${v} | ${u} |`);
+if (goals.length > 0) {
+  console.log("\n| goal | figure | value | floor | met |\n|---|---|---|---|---|");
+  for (const g of [...goals].sort((a, b) => a.goal - b.goal)) {
+    console.log(`| ${g.goal} | ${g.name} | ${g.shown} ${g.unit} | ${g.floor} | ${g.met ? "yes" : "NO"} |`);
+  }
+  const missed = goals.filter((g) => !g.met).length;
+  console.log(`\n${goals.length - missed} of ${goals.length} goal figures meet their floor.`);
+}

@@ -126,7 +126,8 @@ describe("checkout", () => {
     // Coming back to the return address after placement places nothing.
     await page.goto(`${app.url}/#FinalOrder?status=SUCCESS`);
     await page.reload();
-    await page.locator("#payBtn").waitFor();
+    // With nothing left to order the final order hands over to the (empty) cart.
+    await page.waitForURL(/#cart$/);
     await page.waitForTimeout(300);
     expect(await placed()).toBe(1);
   });

@@ -1,5 +1,6 @@
 // Runs every check and test runner, then prints one line "N passed, N failed" over all of them.
-// Type check, lint and the import structure (no cycles between rooms or files) count as one test each.
+// Type check, lint, the import structure (no cycles between rooms or files) and the app build's
+// sync into the native projects count as one test each.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 
@@ -53,6 +54,9 @@ if (want("typecheck")) check("type check", "npx", ["tsc", "--noEmit", "-p", "."]
 if (want("lint")) check("lint", "npx", ["biome", "check", "."]);
 if (want("deps")) check("import structure", "node", ["scripts/deps.mjs"]);
 if (want("unit")) vitest("unit and screen tests", [], "test-results/unit.json");
+// The app build synced into both native projects (offline; building an APK or IPA is not here).
+if (want("app"))
+  check("app build synced into android/ and ios/", "node", ["scripts/app-sync.mjs", "--check"]);
 if (want("e2e")) {
   if (run("build", "npx", ["vite", "build"]))
     vitest("browser tests", ["-c", "vitest.e2e.config.ts"], "test-results/e2e.json");

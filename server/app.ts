@@ -3,9 +3,10 @@ import type { AddressInfo } from "node:net";
 import { fileURLToPath } from "node:url";
 import { Db } from "./db.ts";
 import { BadControl, DevControls, type Fault, masked, readFault } from "./dev.ts";
-import { allowAnyOrigin, BodyTooLarge, readBody, send, sendJson, sendText } from "./http.ts";
+import { allowAnyOrigin, BodyTooLarge, readBody, send, sendJson, sendText, sendTooLarge } from "./http.ts";
 import { ops as defaultOps } from "./ops/index.ts";
 import { routes } from "./routes.ts";
+import { baseHeaders, builtPolicy, DATA_POLICY, fromOwnOrigin, unframeable } from "./security.ts";
 import {
   faultEnvelope,
   makeContext,
@@ -193,9 +194,10 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       case "GET /__dev/faults":
         return sendJson(res, 200, dev.listFaults());
       case "POST /__dev/faults": {
+        const body = (await readBody(req, 64 * 1024)).toString("utf8");
         let input: unknown;
         try {
-          input = JSON.parse((await readBody(req, 64 * 1024)).toString("utf8"));
+          input = JSON.parse(body);
         } catch {
           return sendJson(res, 400, { error: "body must be JSON" });
         }
@@ -245,6 +247,11 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const file = resolveInside(distDir, isIndex ? "index.html" : rawPath.slice(1));
     if (!file) return sendText(res, 403, "Forbidden");
     const immutable = rawPath.startsWith("/assets/");
+    if (isIndex) {
+      // The policy the build wrote into the page, as a header too, with what only a header can say.
+      const policy = await builtPolicy(file);
+      if (policy) unframeable(res, policy);
+    }
     const served = await sendFile(req, res, file, {
       cacheControl: immutable ? "public, max-age=31536000, immutable" : "no-cache",
     });
@@ -258,15 +265,24 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     const rawUrl = req.url ?? "/";
     const rawPath = rawUrl.split("?")[0] ?? "/";
     const url = new URL(rawUrl, "http://local");
-    const isService = rawPath === SOAP_PATH || rawPath.startsWith("/__dev/");
-    if (isService) allowAnyOrigin(req, res);
-    if (req.method === "OPTIONS" && isService) {
-      res.statusCode = 204;
-      res.end();
-      return;
+    baseHeaders(res);
+    if (rawPath === SOAP_PATH) {
+      res.setHeader("Content-Security-Policy", DATA_POLICY);
+      allowAnyOrigin(req, res);
+      if (req.method === "OPTIONS") {
+        res.statusCode = 204;
+        res.end();
+        return;
+      }
+      return soap(req, res);
     }
-    if (rawPath === SOAP_PATH) return soap(req, res);
-    if (rawPath.startsWith("/__dev/")) return devControl(req, res, url);
+    if (rawPath.startsWith("/__dev/")) {
+      res.setHeader("Content-Security-Policy", DATA_POLICY);
+      // The test controls answer pages of this service's own origin only (no CORS either).
+      if (!fromOwnOrigin(req))
+        return sendJson(res, 403, { error: "the test controls answer their own origin only" });
+      return devControl(req, res, url);
+    }
     const route = routes.find((r) => r.path === rawPath && r.methods.includes(req.method ?? ""));
     if (route) return route.handle(req, res, { db, origin: originOf(req), url, log });
     const isRead = req.method === "GET" || req.method === "HEAD";
@@ -288,10 +304,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
 
   const server: Server = createServer((req, res) => {
     handle(req, res).catch((err: unknown) => {
-      if (err instanceof BodyTooLarge) {
-        if (!res.headersSent) sendText(res, 413, "Request too large");
-        return;
-      }
+      if (err instanceof BodyTooLarge) return sendTooLarge(res);
       console.error("[server]", err);
       if (!res.headersSent) sendText(res, 500, "Internal error");
       else res.destroy();

@@ -74,12 +74,25 @@ export function masked(children: Children): Children {
   return children.map(([n, v]) => [n, SECRET_CHILD.test(n) && v !== "" ? "***" : v]);
 }
 
+/** The request log keeps the most recent requests only, so a long-running service stays small. */
+export const LOG_REQUESTS = 2000;
+/** A logged value longer than this is cut (the request itself is answered from the whole value). */
+export const LOG_VALUE_CHARS = 2000;
+
+function cut(children: Children): Children {
+  return children.map(([n, v]) => [
+    n,
+    v.length > LOG_VALUE_CHARS ? `${v.slice(0, LOG_VALUE_CHARS)}… (${v.length} characters)` : v,
+  ]);
+}
+
 export class DevControls {
   requests: LoggedRequest[] = [];
   private faults = new Map<string, Fault>();
 
   record(operation: string, children: Children, at: Date): void {
-    this.requests.push({ operation, children: masked(children), at: at.toISOString() });
+    this.requests.push({ operation, children: cut(masked(children)), at: at.toISOString() });
+    if (this.requests.length > LOG_REQUESTS) this.requests.splice(0, this.requests.length - LOG_REQUESTS);
   }
 
   /** One fault per operation: a new one replaces the old. */

@@ -25,7 +25,7 @@ export interface Area {
 
 /** Values the service hands to the app at start-up and sign-in. */
 export interface ServiceSettings {
-  /** Placeholder: the local set runs without a maps key of its own. */
+  /** The maps key the service hands out; the local maps stand-in accepts it (server/maps/). */
   mapsKey: string;
   defaultCity: string;
   defaultCityWithState: string;
@@ -284,6 +284,10 @@ export interface Media {
   restaurantId: number | null;
   dishIds: number[];
   price: number | null;
+  /** Food-blog posts: the line under the title. */
+  highlight?: string;
+  /** Food-blog posts about a place: where the route map leads. */
+  place?: AdvertisementPlace;
 }
 
 export interface AdvertisementPlace {
@@ -397,9 +401,10 @@ export interface Payment {
   orderId: string;
   customerId: string;
   amount: string;
-  status: "SUCCESS" | "FAIL";
+  /** REFUND: the service gave back a payment it took for an order it then refused. */
+  status: "SUCCESS" | "FAIL" | "REFUND";
   at: string;
-  /** Set once an order or top-up has used it, so it cannot count twice. */
+  /** Set once an order or top-up has used it (or it was refunded), so it cannot count twice. */
   usedBy: string | null;
 }
 

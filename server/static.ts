@@ -1,7 +1,9 @@
 import { createReadStream } from "node:fs";
-import { open, stat } from "node:fs/promises";
+import { open, readFile, stat } from "node:fs/promises";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { extname, resolve, sep } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 
 const TYPES: Record<string, string> = {
   ".svg": "image/svg+xml",
@@ -70,6 +72,71 @@ export interface ServeOptions {
   index?: string;
 }
 
+/** Types sent compressed: text of every kind (scripts, styles, pages, data, SVG pictures). */
+export function isCompressible(type: string): boolean {
+  return (
+    type.startsWith("text/") ||
+    type.startsWith("application/json") ||
+    type.startsWith("application/manifest+json") ||
+    type.startsWith("application/xml") ||
+    type.startsWith("image/svg+xml")
+  );
+}
+
+export type Encoding = "br" | "gzip";
+
+/**
+ * The encoding to send by the request's Accept-Encoding: brotli where the client takes it, else
+ * gzip, else none. A coding given "q=0" is refused.
+ */
+export function pickEncoding(accept: string | undefined): Encoding | undefined {
+  if (!accept) return undefined;
+  const taken = new Set<string>();
+  for (const part of accept.split(",")) {
+    const [name = "", ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    if (q !== undefined && !(Number.parseFloat(q.slice(2)) > 0)) continue;
+    taken.add(name.trim());
+  }
+  if (taken.has("br")) return "br";
+  if (taken.has("gzip") || taken.has("*")) return "gzip";
+  return undefined;
+}
+
+// Below this a compressed copy saves too little to be worth a header.
+const MIN_COMPRESS = 256;
+// Compressed copies by file, size, time and encoding, so each file is compressed once per change.
+const CACHE_LIMIT = 64 * 1024 * 1024;
+const compressed = new Map<string, Buffer>();
+let cachedBytes = 0;
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+async function compressedCopy(file: string, stamp: string, encoding: Encoding): Promise<Buffer> {
+  const id = `${file}\0${stamp}\0${encoding}`;
+  const hit = compressed.get(id);
+  if (hit) return hit;
+  const plain = await readFile(file);
+  const body =
+    encoding === "br"
+      ? await brotli(plain, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: 9,
+            [constants.BROTLI_PARAM_SIZE_HINT]: plain.length,
+          },
+        })
+      : await gzipAsync(plain, { level: 9 });
+  compressed.set(id, body);
+  cachedBytes += body.length;
+  // The oldest copies go first once the cache is full.
+  for (const [k, v] of compressed) {
+    if (cachedBytes <= CACHE_LIMIT) break;
+    compressed.delete(k);
+    cachedBytes -= v.length;
+  }
+  return body;
+}
+
 /**
  * Sends the file if it exists; false when there is none (so the next root may be tried).
  * Answers GET and HEAD; conditional requests get 304.
@@ -90,15 +157,32 @@ export async function sendFile(
   if (type.startsWith("image/") && type !== "image/svg+xml") {
     if (looksLikeSvg(await readHead(file))) type = "image/svg+xml";
   }
-  const etag = `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
+  const stamp = `${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}`;
+  const compressible = isCompressible(type);
+  // Text goes compressed; a byte range asks for the file itself, so it is answered from the file.
+  const encoding =
+    compressible && info.size >= MIN_COMPRESS && !req.headers.range
+      ? pickEncoding(req.headers["accept-encoding"])
+      : undefined;
+  // Each encoding is its own representation, with its own tag.
+  const etag = encoding ? `W/"${stamp}-${encoding}"` : `W/"${stamp}"`;
   res.setHeader("Content-Type", type);
   res.setHeader("Cache-Control", opts.cacheControl);
   res.setHeader("ETag", etag);
   res.setHeader("Last-Modified", info.mtime.toUTCString());
   res.setHeader("X-Content-Type-Options", "nosniff");
+  if (compressible) res.setHeader("Vary", "Accept-Encoding");
   if (req.headers["if-none-match"] === etag) {
     res.statusCode = 304;
     res.end();
+    return true;
+  }
+  if (encoding) {
+    const body = await compressedCopy(file, stamp, encoding);
+    res.statusCode = 200;
+    res.setHeader("Content-Encoding", encoding);
+    res.setHeader("Content-Length", body.length);
+    res.end(req.method === "HEAD" ? undefined : body);
     return true;
   }
   // Video players seek with single byte ranges; anything fancier gets the whole file.

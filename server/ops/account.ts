@@ -1,11 +1,16 @@
 import { createHash, randomInt, timingSafeEqual } from "node:crypto";
 import { cartOf } from "../cart.ts";
-import type { Db } from "../db.ts";
-import type { Customer } from "../model.ts";
+import { type Db, parseId } from "../db.ts";
+import { homeSwitch } from "../homeControls.ts";
+import type { Customer, DietId } from "../model.ts";
 import { hashPassword, verifyPassword } from "../passwords.ts";
+import { amountPaise, confirmPayment } from "../payments.ts";
 import type { OpContext, OpHandler } from "../soap.ts";
+import { referenceCodes } from "./core.ts";
+import { contestAnswers } from "./home.ts";
 
-// Sign-in, registration with a one-time password, and password reset and change. Passwords are
+// Sign-in, registration with a one-time password, password reset and change, the profile with its
+// picture, addresses, tastes and reference code, and the wallet with its top-up. Passwords are
 // kept as scrypt hashes only. What the real service would send by SMS (one-time passwords, a
 // reset password) goes to this service's log instead, so a tester can type it; no reply ever
 // carries one.
@@ -273,6 +278,240 @@ const change_pass: OpHandler = async (ctx) => {
   return { errorcode: 1, message: "Password reset successfully" };
 };
 
+// ---- profile, tastes, reference code and wallet ------------------------------------------------
+
+const TASTES: Array<[DietId, string]> = [
+  [5, "Veg"],
+  [6, "Non-Veg"],
+  [7, "Eggetarian"],
+  [8, "Jain"],
+];
+const EMAIL_LOCAL = /^\w+(?:[.-]\w+)*$/;
+const MAX_EMAIL = 254;
+const MAX_REFERENCE_CODE = 4;
+export const TOP_UP_MIN = 500;
+export const TOP_UP_MAX = 5000;
+
+/** The one file name a customer's picture is kept under in the profile-picture folder. */
+export function pictureNameOf(customerId: number): string {
+  return `CustomerProfilePic-${customerId}.jpg`;
+}
+
+/** The e-mail form the app accepts too: word runs joined by single "." or "-", ending ".xx(x)". */
+export function acceptedEmail(email: string): boolean {
+  if (email.length > MAX_EMAIL) return false;
+  const at = email.indexOf("@");
+  if (at < 0 || email.indexOf("@", at + 1) >= 0) return false;
+  const domain = email.slice(at + 1);
+  return EMAIL_LOCAL.test(email.slice(0, at)) && EMAIL_LOCAL.test(domain) && /\.\w{2,3}$/.test(domain);
+}
+
+function validBirthDate(text: string, today: Date): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+  return d.toISOString().slice(0, 10) === text && d.getTime() <= today.getTime() && Number(m[1]) >= 1900;
+}
+
+/** The running contest the profile screen shows: the sample alert switched on, when it is one. */
+function runningContest(db: Db) {
+  const sw = homeSwitch(db);
+  const alert = db.home.alerts?.find((a) => a.type === sw.alert);
+  return alert && (alert.type === 1 || alert.type === 3) ? alert : undefined;
+}
+
+function contestMembers(db: Db, c: Customer) {
+  const contest = runningContest(db);
+  if (!contest) return { alertpopup: "", iplteam: [], iplteamid: [], isQuestionnairesEnable: 0 };
+  const mine = contestAnswers(db).filter((a) => a.customerId === c.id && a.alertType === contest.type);
+  const last = mine[mine.length - 1];
+  return {
+    alertpopup: [{ title: contest.title, message: contest.message, alert_version_code: contest.type }],
+    iplteam: (db.home.contestOptions ?? []).map((o) => ({ id: o.id, team_name: o.name })),
+    iplteamid: last ? [{ team_id: last.teamId, answare: last.answer, randomnumber: last.randomNumber }] : [],
+    // An answer to the question is final.
+    isQuestionnairesEnable: contest.type === 3 && last ? 1 : 0,
+  };
+}
+
+const manage_ac_new_0_0_10_2: OpHandler = (ctx) => {
+  const { db } = ctx;
+  const c = db.customer(ctx.arg("cid"));
+  if (!c) return [];
+  const addresses = db.addressesOf(c.id);
+  const home = addresses.find((a) => a.isDefault) ?? addresses[0];
+  const [first = "", ...rest] = c.name.trim().split(/\s+/);
+  return [
+    {
+      first_name: first,
+      last_name: rest.join(" "),
+      email: c.email,
+      contact_no: c.mobile,
+      address: home?.address ?? "",
+      landmark: home?.landmark ?? "",
+      city: db.city.name,
+      date_of_birth: c.birthDate,
+      image_url: c.picture,
+      expire_date: null,
+      area: addresses.map((a) => ({
+        caid: a.id,
+        aname: db.area(a.areaId)?.name ?? "",
+        address: a.address,
+        landmark: a.landmark,
+        pincode: a.pincode,
+      })),
+      ...contestMembers(db, c),
+    },
+  ];
+};
+
+const delete_address: OpHandler = (ctx) => {
+  const { db } = ctx;
+  const c = db.customer(ctx.arg("cid"));
+  const id = parseId(ctx.arg("cust_add_id"));
+  const at = db.addresses.findIndex((a) => a.id === id && a.customerId === c?.id);
+  // Someone else's address is as absent as a missing one.
+  if (!c || at < 0) return { errorcode: 0, message: "Address not found" };
+  db.addresses.splice(at, 1);
+  return { errorcode: 1, message: "Address deleted successfully" };
+};
+
+const add_image_name: OpHandler = (ctx) => {
+  const { db } = ctx;
+  const c = db.customer(ctx.arg("key_id"));
+  const name = ctx.arg("image_url");
+  if (!c || name !== pictureNameOf(c.id) || !db.uploads.has(name)) {
+    return { errorcode: 0, message: "The picture could not be saved" };
+  }
+  c.picture = name;
+  return { errorcode: 1, message: "Profile picture updated successfully" };
+};
+
+const cust_update_new: OpHandler = (ctx) => {
+  const { db } = ctx;
+  const c = db.customer(ctx.arg("cid"));
+  if (!c) return { errorcode: 0, message: "User does not exists" };
+  const email = ctx.arg("email");
+  const bdate = ctx.arg("bdate");
+  if (!acceptedEmail(email)) return { errorcode: 0, message: "You have entered an invalid e-mail id" };
+  const holder = db.customerByLogin(email);
+  if (holder && holder.id !== c.id) return { errorcode: 2, message: "This e-mail id is already registered" };
+  // The number is the verified sign-in: the profile sends it back unchanged.
+  if (ctx.arg("cno") !== c.mobile) return { errorcode: 0, message: "Contact number cannot be changed" };
+  if (bdate !== "" && !validBirthDate(bdate, db.now())) {
+    return { errorcode: 0, message: "Please enter a valid birth date" };
+  }
+  c.email = email;
+  c.birthDate = bdate === "" ? null : bdate;
+  return { errorcode: 1, message: "Your profile has been updated successfully" };
+};
+
+const check_taste: OpHandler = (ctx) => {
+  const c = ctx.db.customerByLogin(ctx.arg("email_id"));
+  if (!c) return { errorcode: 4, message: "User does not exists" };
+  if (c.dietIds.length === 0) return { errorcode: 0, message: "No taste selected yet" };
+  const reply: Record<string, unknown> = { errorcode: 1 };
+  for (const [id, name] of TASTES) if (c.dietIds.includes(id)) reply[`taste_${id}`] = name;
+  return reply;
+};
+
+interface AppliedCode {
+  customerId: number;
+  code: string;
+  date: string;
+}
+
+function appliedCodes(db: Db): AppliedCode[] {
+  return db.scratch("account.appliedCodes", () => [] as AppliedCode[]);
+}
+
+const check_reference: OpHandler = (ctx) => {
+  const c = ctx.db.customerByLogin(ctx.arg("email_id"));
+  if (!c) return { errorcode: 4, message: "User does not exists" };
+  if (c.appliedReferenceCode) {
+    const used = appliedCodes(ctx.db).find((a) => a.customerId === c.id);
+    return [{ reference_code: c.appliedReferenceCode, used_date: used?.date ?? "" }];
+  }
+  return { errorcode: 0, id: c.id, message: "No reference code applied yet" };
+};
+
+/** A friend's code: handed out by "Tell a Friend" by another customer. */
+const update_refcode_status: OpHandler = (ctx) => {
+  const { db } = ctx;
+  const c = db.customerByLogin(ctx.arg("used_by"));
+  const code = ctx.arg("reference_code").trim();
+  if (!c) return { errorcode: 4, message: "User does not exists" };
+  if (c.appliedReferenceCode) return { errorcode: 2, message: "You have already used a reference code" };
+  const handedOut = referenceCodes(db).filter((r) => r.code === code);
+  const fromFriend = handedOut.some((r) => db.customerByLogin(r.username)?.id !== c.id);
+  if (code === "" || code.length > MAX_REFERENCE_CODE || !fromFriend) {
+    return { errorcode: 0, message: "Invalid reference code" };
+  }
+  c.appliedReferenceCode = code;
+  const date = ctx.arg("used_date");
+  appliedCodes(db).push({ customerId: c.id, code, date: /^\d{4}-\d{2}-\d{2}$/.test(date) ? date : "" });
+  return { errorcode: 1, message: "Your reference code has been applied successfully" };
+};
+
+const rupees = (paise: number) => Math.round(paise) / 100;
+const paiseOf = (r: number) => Math.round(r * 100);
+
+function walletTotal(c: Customer): number {
+  return rupees(paiseOf(c.walletBalance) + paiseOf(c.promotionalBalance));
+}
+
+const get_wallet_amount_and_details_0_0_12_1: OpHandler = (ctx) => {
+  const c = ctx.db.customerByLogin(ctx.arg("email_id"));
+  if (!c) return { errorcode: 0, message: "User does not exists" };
+  return {
+    veskr: c.walletBalance,
+    veskp: c.promotionalBalance,
+    veskb: walletTotal(c),
+    contact_no: c.mobile,
+    VeskWalletMessage: {
+      IconImagePath: `${ctx.origin}/img/vesklogo.png`,
+      Header: "Pay faster from your wallet",
+      Title: "Add money once, order many times.",
+      Description: `Top up between Rs. ${TOP_UP_MIN} and Rs. ${TOP_UP_MAX} through Paytm; it is added to your redeemable balance.`,
+      // The local service runs no top-up offer.
+      discount_amount: 0,
+      discount_precentage: 0,
+    },
+  };
+};
+
+/**
+ * Credits a top-up only for a payment the payment page recorded as successful for this order
+ * number, customer and amount, and only once. The credit is the amount paid: the discount figures
+ * the app sends back are the service's own, so they decide nothing here.
+ */
+const refill_wallet_balance_0_0_12_1: OpHandler = (ctx) => {
+  const { db } = ctx;
+  const c = db.customerByLogin(ctx.arg("custid"));
+  if (!c) return { errorcode: 0, message: "User does not exists" };
+  const orderId = ctx.arg("order_id");
+  const amountText = ctx.arg("redeemable_amount");
+  const amount = /^\d{1,7}$/.test(amountText) ? amountPaise(amountText) : Number.NaN;
+  if (!(amount >= TOP_UP_MIN * 100 && amount <= TOP_UP_MAX * 100)) {
+    return { errorcode: 0, message: `Request amount should between ${TOP_UP_MIN} to ${TOP_UP_MAX}` };
+  }
+  const check = confirmPayment(db, orderId, String(c.id), amount);
+  if (!check.ok) {
+    ctx.log(`top-up ${orderId} refused: ${check.reason}`);
+    if (check.reason === "used") {
+      return { errorcode: 2, message: "This payment has already been added to your wallet" };
+    }
+    return { errorcode: 0, message: "No successful payment was found for this top-up" };
+  }
+  for (const p of db.payments) if (p.orderId === orderId) p.usedBy = `top-up ${c.id}`;
+  c.walletBalance = rupees(paiseOf(c.walletBalance) + amount);
+  return {
+    errorcode: 1,
+    message: "Money added to your wallet successfully",
+    total_wallet_balance: walletTotal(c),
+  };
+};
+
 export const ops: Record<string, OpHandler> = {
   CustomerLogin,
   GetInitialDetails,
@@ -281,4 +520,13 @@ export const ops: Record<string, OpHandler> = {
   ResendUserOTP,
   UserForgotPassword,
   change_pass,
+  manage_ac_new_0_0_10_2,
+  delete_address,
+  add_image_name,
+  cust_update_new,
+  check_taste,
+  check_reference,
+  update_refcode_status,
+  get_wallet_amount_and_details_0_0_12_1,
+  refill_wallet_balance_0_0_12_1,
 };

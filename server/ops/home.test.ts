@@ -164,3 +164,118 @@ describe("push token and first name", () => {
     expect(server.db.customer(101)?.name).toBe("Dee Customer");
   });
 });
+
+describe("media", () => {
+  const V = ["szAppVersion", "0.0.12.1"] as [string, string];
+  const list = (category: string, cust = "101") =>
+    call("GetSLList", [["szCustId", cust], ["szMultimediaCategoryId", category], V]);
+  const like = (id: string, category: string, cust = "101") =>
+    call("UpdateLikeShareMultimediaStatus", [
+      ["szCustId", cust],
+      ["szMultimediaId", id],
+      ["szMultimediaCategoryId", category],
+      ["szTotalLikeCount", "999"],
+      V,
+    ]);
+
+  it("lists videos with their embeddable page and talks with their pictures; other categories are empty", async () => {
+    const videos = await list("2");
+    expect(videos.GetSLList.length).toBeGreaterThan(1);
+    const v = videos.GetSLList.find((e: { id: number }) => e.id === 301);
+    expect(v).toMatchObject({
+      multimedia_category_id: 2,
+      custLike: "0",
+      viewCount: 5230,
+      videoDuration: "04:12",
+    });
+    expect(v.media_name).toMatch(/^http:\/\/localhost:\d+\/mobi\/videos\/spice-lane-1\.html$/);
+    expect(v.subtitle).not.toMatch(/<|>/);
+    const talks = (await list("3")).GetSLList;
+    expect(talks.find((t: { id: number }) => t.id === 313)).toMatchObject({ media_name: "", imagePath: [] });
+    expect(talks.find((t: { id: number }) => t.id === 311).media_name).toBe("talk-1.svg");
+    expect(await list("7")).toMatchObject({ GetSLList: [], message: expect.any(String) });
+  });
+
+  it("serves the video page the details point at, and counts the view", async () => {
+    const get = (id: string) => call("GetSLDetails", [["szCustId", "101"], ["szMultimediaId", id], V]);
+    const first = (await get("301")).GetSLDetails[0];
+    const again = (await get("301")).GetSLDetails[0];
+    expect(again.viewCount).toBe(first.viewCount + 1);
+    expect(first.PublishDate).toBe("05 Oct 2025");
+    const pageRes = await fetch(first.videoLink);
+    expect(pageRes.status).toBe(200);
+    expect(await pageRes.text()).toContain('<video src="spice-lane-1.mp4"');
+    const post = (await get("311")).GetSLDetails[0];
+    expect(post).toMatchObject({ latitude: "22.3008", longitude: "73.2043", media_name: "talk-1.svg" });
+    expect((await get("312")).GetSLDetails[0]).toMatchObject({ latitude: "", longitude: "" });
+    expect(await get("999")).toMatchObject({ errorcode: 2, GetSLDetails: [] });
+  });
+
+  it("toggles a customer's like whatever count is sent, and refuses a signed-out one", async () => {
+    const before = server.db.mediaItem(301)!.likes;
+    expect(await like("301", "2")).toMatchObject({
+      errorcode: 1,
+      LikeValue: 1,
+      LikeCount: String(before + 1),
+    });
+    expect((await list("2")).GetSLList.find((e: { id: number }) => e.id === 301).custLike).toBe("1");
+    expect((await list("2", "102")).GetSLList.find((e: { id: number }) => e.id === 301).custLike).toBe("0");
+    expect(await like("301", "2")).toMatchObject({ LikeValue: 0, LikeCount: String(before) });
+    expect(await like("301", "2", "null")).toMatchObject({ errorcode: 4 });
+    expect(await like("301", "3")).toMatchObject({ errorcode: 2 });
+  });
+
+  it("answers an advertisement's details, likes and share counts", async () => {
+    const details = async () =>
+      (await call("GetAdvDescDetails", [["szCustId", "101"], ["szAdvDescId", "701"], V])).AdvDetails[0];
+    const d = await details();
+    expect(d).toMatchObject({ title: "Café Dilli", rest_id: 15, sharecount: 0, likecount: 0, custLike: "0" });
+    expect(d.largeImagePath).toHaveLength(2);
+    expect(d.action).toContain('href="tel:');
+    const video = (await call("GetAdvDescDetails", [["szCustId", "101"], ["szAdvDescId", "702"], V]))
+      .AdvDetails[0];
+    expect(video).toMatchObject({ rest_id: "", large_image: "ad-video-poster.svg" });
+    const share = (n: string) =>
+      call("UpdateTotalShareCount", [["ShareCount", n], ["szAdvId", "701"], ["szUserId", "101"], V]);
+    expect((await share("0")).ShareCount).toBe("1");
+    expect((await share("57")).ShareCount).toBe("2");
+    const likeAd = await call("UpdateLikeAdvStatus", [
+      ["szCustId", "101"],
+      ["szAdvId", "701"],
+      ["szTotalLikeCount", "0"],
+      V,
+    ]);
+    expect(likeAd).toMatchObject({ LikeValue: 1, LikeCount: "1" });
+    expect(await details()).toMatchObject({ sharecount: 2, likecount: 1, custLike: "1" });
+    expect(await call("GetAdvDescDetails", [["szCustId", "101"], ["szAdvDescId", "1"], V])).toMatchObject({
+      errorcode: 2,
+    });
+  });
+
+  it.each([
+    ["4", [323, 322]],
+    ["9", [323, 322, 321]],
+    ["null", [323, 322, 321]],
+    ["99", []],
+  ])("value combos for area %s", async (area, ids) => {
+    const r = await call("GetValueCombos", [
+      ["szCustId", "101"],
+      ["szMultimediaCategoryId", "7"],
+      ["areaId", area],
+      V,
+    ]);
+    expect(r.Count).toBe(ids.length);
+    expect(r.GetSLList.map((c: { id: number }) => c.id)).toEqual(ids);
+    if (ids.length === 0) expect(r.message).toEqual(expect.any(String));
+    else expect(r.GetSLList[0]).toMatchObject({ multimedia_category_id: 7, rest_id: 12 });
+  });
+
+  it.each([
+    ["1", 2],
+    ["10", 1],
+    ["abc", 1],
+  ])("cuisine %s's restaurants answer code %i with a message", async (cid, code) => {
+    const r = await call("cuisine_restaurants", [["cid", cid], ["szUserId", "101"], V]);
+    expect(r).toEqual({ errorcode: code, message: expect.any(String) });
+  });
+});

@@ -268,6 +268,55 @@ describe("placing an order", () => {
     });
   });
 
+  it("answers a paid placement sent again after a lost reply with the order it made", () => {
+    const place = (id: string, who = "101") =>
+      call(
+        "add_to_restorders_new_chng_0_12_1",
+        order(cash, id).map(([k, v]): [string, string] => [k, k === "cust_id" ? who : v]),
+      );
+    seedCart();
+    const before = db.orders.length;
+    recordPayment(db, { orderId: "6001", customerId: "101", amount: "301" }, "SUCCESS");
+    const first = place("6001");
+    expect(first).toMatchObject({ errorcode: 1, OrderId: db.orders.at(-1)?.id });
+    expect(place("6001")).toEqual(first);
+    expect(db.orders).toHaveLength(before + 1);
+    expect(db.customer(101)).toMatchObject({ promotionalBalance: 7, walletBalance: 164 });
+    // Another customer naming that number gets no order of ours.
+    expect(place("6001", "102")).toMatchObject({ errorcode: 4 });
+  });
+
+  it("refunds a payment taken for an order it then refuses, once, and says so", () => {
+    seedCart();
+    const before = db.orders.length;
+    recordPayment(db, { orderId: "6002", customerId: "101", amount: "301" }, "SUCCESS");
+    // The cart changed after paying: the figures no longer match.
+    db.carts.get(101)!.lines[0]!.quantity = 2;
+    const refused = call("add_to_restorders_new_chng_0_12_1", order(cash, "6002"));
+    expect(refused).toEqual({
+      errorcode: 4,
+      message:
+        "Your bill has changed. Kindly review your cart and try again. Your payment of Rs. 301 has been refunded.",
+    });
+    expect(db.payments.filter((p) => p.orderId === "6002").map((p) => p.status)).toEqual([
+      "SUCCESS",
+      "REFUND",
+    ]);
+    db.carts.get(101)!.lines[0]!.quantity = 1;
+    expect(call("add_to_restorders_new_chng_0_12_1", order(cash, "6002"))).toEqual({
+      errorcode: 4,
+      message: "This payment has been refunded. Kindly pay again.",
+    });
+    expect(db.payments.filter((p) => p.status === "REFUND")).toHaveLength(1);
+    expect(db.orders).toHaveLength(before);
+    // A cash order refused the same way refunds nothing.
+    db.carts.get(101)!.lines[0]!.quantity = 2;
+    expect(call("add_to_restorders_new_chng_0_12_1", order(cash))).toEqual({
+      errorcode: 4,
+      message: "Your bill has changed. Kindly review your cart and try again.",
+    });
+  });
+
   it("checks the delivery address: the customer's own, served, within the premium threshold", () => {
     seedCart();
     const at = (id: string) =>

@@ -2,8 +2,10 @@ import { cartOf, clearCart, type PricedCart, priceCart, removeLine, updateLine }
 import { type Db, parseId } from "../db.ts";
 import { isOpenAt } from "../hours.ts";
 import type { Address, Coupon, Customer, Order, Restaurant } from "../model.ts";
-import { confirmPayment } from "../payments.ts";
+import { confirmPayment, refundPayment, takenPayment } from "../payments.ts";
 import type { OpContext, OpHandler } from "../soap.ts";
+import { orderOps } from "./orders.ts";
+import { partyOps } from "./party.ts";
 
 // Cart, checkout and order placement. The service prices every order from its own cart, menu,
 // charges, coupon terms and wallet, and takes an online order as paid only by a recorded,
@@ -206,8 +208,49 @@ type Refusal = { errorcode: 4; message: string };
 const refuse = (message: string): Refusal => ({ errorcode: 4, message });
 const BILL_CHANGED = "Your bill has changed. Kindly review your cart and try again.";
 
-/** The order request's 29 children, checked against the service's own figures. */
+const PLACED = "Your order has been placed successfully.";
+const placedReply = (id: number) => ({ errorcode: 1, message: PLACED, OrderId: id });
+
+/**
+ * A paid placement sent again after its reply was lost is answered with the order it made, not
+ * "Your cart is empty." (the order emptied the cart). While the customer has a cart again, the
+ * number is one already used. A cash placement carries no number to know it by: the app reads
+ * the cart back instead.
+ */
+function repeatedPlacement(ctx: OpContext, cust: Customer): unknown | undefined {
+  const { db } = ctx;
+  const paymentId = ctx.arg("payment_id");
+  if (paymentId === "0") return undefined;
+  const order = db.orders.find((o) => o.paymentOrderId === paymentId);
+  if (!order || order.customerId !== cust.id || cartOf(db, cust.id)) return undefined;
+  return placedReply(order.id);
+}
+
+/**
+ * The order request: a paid repeat answered with its order; otherwise checked and placed. A refused
+ * order that the customer had already paid for online releases that payment (a refund record),
+ * and the reply says so.
+ */
 function placeOrder(ctx: OpContext): unknown {
+  const cust = customer(ctx, "cust_id");
+  const owner =
+    cust && ctx.arg("szEmailId").trim().toLowerCase() === cust.email.toLowerCase() ? cust : undefined;
+  if (owner) {
+    const again = repeatedPlacement(ctx, owner);
+    if (again !== undefined) return again;
+  }
+  const reply = placeNewOrder(ctx);
+  const paymentId = ctx.arg("payment_id");
+  if (!owner || paymentId === "0" || reply.errorcode !== 4) return reply;
+  const taken = takenPayment(ctx.db, paymentId, String(owner.id));
+  if (!taken) return reply;
+  refundPayment(ctx.db, taken, reply.message);
+  ctx.log(`payment ${paymentId} refunded: ${reply.message}`);
+  return refuse(`${reply.message} Your payment of Rs. ${taken.amount} has been refunded.`);
+}
+
+/** The order request's 29 children, checked against the service's own figures. */
+function placeNewOrder(ctx: OpContext): Refusal | ReturnType<typeof placedReply> {
   const { db } = ctx;
   const a = ctx.arg;
   const cust = customer(ctx, "cust_id");
@@ -303,7 +346,9 @@ function placeOrder(ctx: OpContext): unknown {
       return refuse(
         check.reason === "used"
           ? "This payment has already been used for an order."
-          : "We could not confirm your payment. Kindly try again.",
+          : check.reason === "refunded"
+            ? "This payment has been refunded. Kindly pay again."
+            : "We could not confirm your payment. Kindly try again.",
       );
     }
   }
@@ -344,7 +389,7 @@ function placeOrder(ctx: OpContext): unknown {
   cust.promotionalBalance = rupees(paise(cust.promotionalBalance) - promo);
   cust.walletBalance = rupees(paise(cust.walletBalance) - red);
   clearCart(db, cust.id);
-  return { errorcode: 1, message: "Your order has been placed successfully.", OrderId: id };
+  return placedReply(id);
 }
 
 export const ops: Record<string, OpHandler> = {
@@ -535,4 +580,8 @@ export const ops: Record<string, OpHandler> = {
   },
 
   add_to_restorders_new_chng_0_12_1: placeOrder,
+
+  // Tracking, history and party requests.
+  ...orderOps,
+  ...partyOps,
 };

@@ -161,14 +161,21 @@ export function ResetPassword(scope: Scope, entry: string): void {
   });
 }
 
-/** Credits a paid top-up; the service checks the payment order number before it counts. */
-export function RefillWalletBalance(via: Sender, credit: WalletCredit): void {
-  via.send(refill_wallet_balance_0_0_12_1(credit), (responseResult) => {
-    if (sameCode(errorcode(responseResult), 1)) {
-      setItem(key.UserVeskWalletTotalAmount, storedForm(asObject(responseResult), "total_wallet_balance"));
-      openScreen("NewHome");
-      return;
-    }
-    toast(message(responseResult));
-  });
+/**
+ * Credits a paid top-up; the service checks the payment order number before it counts. `onFail`
+ * runs when no reply came (the service may have credited it all the same).
+ */
+export function RefillWalletBalance(via: Sender, credit: WalletCredit, onFail?: () => void): void {
+  via.send(
+    refill_wallet_balance_0_0_12_1(credit),
+    (responseResult) => {
+      if (sameCode(errorcode(responseResult), 1)) {
+        setItem(key.UserVeskWalletTotalAmount, storedForm(asObject(responseResult), "total_wallet_balance"));
+        openScreen("NewHome");
+        return;
+      }
+      toast(message(responseResult));
+    },
+    onFail,
+  );
 }

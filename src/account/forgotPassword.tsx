@@ -7,6 +7,7 @@ import { settings } from "../core/settings";
 import { ENTER_EMAIL_OR_MOBILE, OFFLINE_TOAST } from "../core/texts";
 import { platform } from "../platform";
 import { toast } from "../ui/dialogs";
+import { Icon } from "../ui/icons";
 import { ResetPassword } from "./accountCalls";
 import { useEnterAsTab } from "./enterAsTab";
 
@@ -33,7 +34,7 @@ export default function forgotPassword({ scope }: ScreenProps) {
     <section class="account account-forgot" id="forgotPassword">
       <header class="header-bar">
         <button type="button" class="hdr-btn" aria-label="Back" onClick={goBack}>
-          ‹
+          <Icon name="back" />
         </button>
       </header>
       <img class="account-logo" src={settings.splashPicture} alt="Vesk Food" width={177} height={114} />

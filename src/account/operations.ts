@@ -74,3 +74,62 @@ export function refill_wallet_balance_0_0_12_1(credit: WalletCredit): Call {
     ["custid", wireValue(key.UserEmail)],
   );
 }
+
+// ---- the profile screen --------------------------------------------------------------------------
+
+export function manage_ac_new_0_0_10_2(): Call {
+  return versioned("manage_ac_new_0_0_10_2", ["cid", wireValue(key.customer_id)]);
+}
+
+export function delete_address(addressId: string): Call {
+  return versioned("delete_address", ["cid", wireValue(key.customer_id)], ["cust_add_id", addressId]);
+}
+
+export function add_image_name(): Call {
+  return versioned(
+    "add_image_name",
+    ["key_id", wireValue(key.customer_id)],
+    ["image_url", wireValue(key.image_name)],
+  );
+}
+
+export interface DetailsUpdate {
+  email: string;
+  phone: string;
+  /** YYYY-MM-DD, or the empty text. */
+  birthDate: string;
+}
+
+export function cust_update_new(d: DetailsUpdate): Call {
+  return versioned(
+    "cust_update_new",
+    ["cid", wireValue(key.customer_id)],
+    ["email", d.email],
+    ["cno", d.phone],
+    ["bdate", d.birthDate],
+  );
+}
+
+export function check_taste(): Call {
+  return versioned("check_taste", ["email_id", wireValue(key.username)]);
+}
+
+export function check_reference(): Call {
+  return versioned("check_reference", ["email_id", wireValue(key.username)]);
+}
+
+/** `usedDate`: the phone's local date, YYYY-MM-DD. */
+export function update_refcode_status(code: string, usedDate: string): Call {
+  return versioned(
+    "update_refcode_status",
+    ["reference_code", code],
+    ["used_by", wireValue(key.username)],
+    ["used_date", usedDate],
+  );
+}
+
+// ---- the wallet screen ---------------------------------------------------------------------------
+
+export function get_wallet_amount_and_details_0_0_12_1(): Call {
+  return versioned("get_wallet_amount_and_details_0_0_12_1", ["email_id", wireValue(key.UserEmail)]);
+}

@@ -2,7 +2,7 @@ import type { VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { OverlayHost } from "../ui/OverlayHost";
 import type { ScreenAddress } from "./address";
-import { currentAddress, onNavigate, openScreen, reloadKey } from "./navigation";
+import { currentAddress, installDeviceBack, onNavigate, openScreen, reloadKey } from "./navigation";
 import { getScreen, type ScreenDef } from "./registry";
 import { ScreenHost } from "./ScreenHost";
 import type { Scope } from "./scope";
@@ -16,6 +16,7 @@ export function App({ shell: Shell }: { shell: ShellFrame }) {
     key: reloadKey(),
   }));
   useEffect(() => onNavigate(() => setState({ address: currentAddress(), key: reloadKey() })), []);
+  useEffect(installDeviceBack, []);
   const { address, key } = state;
   const def = getScreen(address.name);
   return (

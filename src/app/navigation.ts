@@ -1,5 +1,6 @@
 // Moving between screens. In the web build the address lives in the location hash, so reload and
 // the browser's back button work; the device back button is the browser's back.
+import { backDepth, closeTopmost, onBackDepth } from "../ui/overlays";
 import { formatAddress, parseAddress, type ScreenAddress } from "./address";
 import { type ParamsOf, paramsText, type ScreenName } from "./screenTable";
 
@@ -31,20 +32,22 @@ export function currentAddress(): ScreenAddress {
 
 export function openScreen<N extends ScreenName>(name: N, ...[params, opts = {}]: OpenArgs<N>): void {
   const hash = `#${screenAddress(name, ...([params] as OpenArgs<N>))}`;
-  if (location.hash === hash) {
-    reloadScreen();
-    return;
-  }
-  if (opts.replace) {
-    history.replaceState(history.state, "", hash);
-    notify();
-  } else {
-    location.hash = hash;
-  }
+  afterGuard(() => {
+    if (location.hash === hash) {
+      reloadScreen();
+      return;
+    }
+    if (opts.replace) {
+      history.replaceState(history.state, "", hash);
+      notify();
+    } else {
+      location.hash = hash;
+    }
+  });
 }
 
 export function goBack(): void {
-  history.back();
+  afterGuard(() => history.back());
 }
 
 /** Opens the current screen anew: a fresh scope, its entry run again. */
@@ -68,4 +71,86 @@ export function onNavigate(listener: Listener): () => void {
 
 function notify(): void {
   for (const l of [...listeners]) l();
+}
+
+// ---- The device back closes overlays first -------------------------------------------------
+// While any overlay is open, one extra history entry (a guard, at the same address) sits on top
+// of the screen's entry. The device back (the browser's back) pops the guard, which closes the
+// topmost overlay instead of leaving the screen; the guard comes back while others stay open.
+// When the last overlay closes by other means, the guard is popped again so the history holds
+// no dead step, and a move to another screen waits for that first.
+
+const GUARD = "overlayGuard";
+let guarded = false;
+let dropping: Array<() => void> | null = null;
+let installed = false;
+
+function isGuard(state: unknown): boolean {
+  return state !== null && typeof state === "object" && (state as Record<string, unknown>)[GUARD] === true;
+}
+
+function dropGuard(then?: () => void): void {
+  if (!dropping) {
+    dropping = [];
+    history.back();
+  }
+  if (then) dropping.push(then);
+}
+
+/** Runs `fn` once no guard entry stands in the way of a history change. */
+function afterGuard(fn: () => void): void {
+  if (!installed || (!guarded && !dropping)) fn();
+  else dropGuard(fn);
+}
+
+function syncGuard(): void {
+  if (dropping) return;
+  const depth = backDepth();
+  if (depth > 0 && !guarded) {
+    history.pushState({ [GUARD]: true }, "", location.href);
+    guarded = true;
+  } else if (depth === 0 && guarded) {
+    dropGuard();
+  }
+}
+
+function onPopState(e: PopStateEvent): void {
+  if (dropping) {
+    const waiting = dropping;
+    dropping = null;
+    guarded = isGuard(e.state);
+    for (const fn of waiting) fn();
+    syncGuard();
+    return;
+  }
+  if (guarded && !isGuard(e.state)) {
+    guarded = false;
+    closeTopmost();
+    syncGuard();
+  } else if (!guarded && isGuard(e.state)) {
+    // Forward onto a guard left behind: it stands for nothing open now.
+    guarded = true;
+    syncGuard();
+  }
+}
+
+/** Installed once by the app frame: the device back closes the topmost overlay first. */
+export function installDeviceBack(): () => void {
+  if (installed) return () => {};
+  installed = true;
+  window.addEventListener("popstate", onPopState);
+  // A reload on a guard entry: the overlays it stood for are gone.
+  if (isGuard(history.state)) {
+    guarded = true;
+    dropGuard();
+  }
+  const off = onBackDepth(syncGuard);
+  syncGuard();
+  return () => {
+    off();
+    window.removeEventListener("popstate", onPopState);
+    installed = false;
+    guarded = false;
+    dropping = null;
+  };
 }

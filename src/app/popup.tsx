@@ -1,9 +1,12 @@
 // A popup that shows another registered screen inside it, fixed over the current screen, which
 // neither scrolls nor takes input while it is open.
 import { useMemo, useState } from "preact/hooks";
+import { DialogFrame } from "../ui/dialogs";
+import { Icon } from "../ui/icons";
 import { addOverlay, lockPage, type OverlayHandle } from "../ui/overlays";
 import type { ScreenAddress } from "./address";
 import { PopupContext } from "./context";
+import { getScreen } from "./registry";
 import { ScreenHost } from "./ScreenHost";
 import { type ParamsOf, paramsText, type ScreenName } from "./screenTable";
 
@@ -23,6 +26,8 @@ interface PopupFrameOptions {
   onClose?: () => void;
   /** Label of the dismiss control. */
   closeLabel?: string;
+  /** The popup's name, as a dialog (the inner screen's title when left out). */
+  label?: string;
 }
 
 function PopupFrame({
@@ -41,30 +46,28 @@ function PopupFrame({
     if (dismissible) close();
   };
   return (
-    <div class="popup-backdrop">
-      <div
-        class="popup"
-        role="dialog"
-        aria-modal="true"
-        style={{ width: `${opts.width}px`, height: `${opts.height}px` }}
-        onKeyDown={(e) => {
-          if (e.key === "Escape") dismiss();
-        }}
+    <DialogFrame
+      class="popup"
+      backdropClass="popup-backdrop"
+      label={opts.label || getScreen(address.name)?.title || address.name}
+      style={{ width: `${opts.width}px`, height: `${opts.height}px` }}
+      onEscape={dismiss}
+    >
+      <button
+        type="button"
+        class="popup-close"
+        aria-label={opts.closeLabel ?? "Close"}
+        disabled={!dismissible}
+        onClick={dismiss}
       >
-        <button
-          type="button"
-          class="popup-close"
-          aria-label={opts.closeLabel ?? "Close"}
-          disabled={!dismissible}
-          onClick={dismiss}
-        >
-          ×
-        </button>
+        <Icon name="close" />
+      </button>
+      <div class="popup-body">
         <PopupContext.Provider value={control}>
           <ScreenHost address={address} />
         </PopupContext.Provider>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

@@ -43,16 +43,73 @@ export function screenNames(): ScreenName[] {
   return [...screens.values()].map((d) => d.name);
 }
 
+// The frame of shell screens (header bar and side menu) is a chunk of its own, given by the
+// composition: the first screen (the splash) does not carry it, so it is loaded with the first
+// shell screen, and such a screen counts as loaded only once its frame is too.
+let frameLoader: (() => Promise<unknown>) | undefined;
+let frameLoading: Promise<unknown> | undefined;
+let frameLoaded = false;
+
+export function registerFrame(load: () => Promise<unknown>): void {
+  frameLoader = load;
+  frameLoading = undefined;
+  frameLoaded = false;
+}
+
+function loadFrame(): Promise<unknown> {
+  if (!frameLoader || frameLoaded) return Promise.resolve();
+  frameLoading ??= frameLoader().then(
+    () => {
+      frameLoaded = true;
+    },
+    (err: unknown) => {
+      // A failed chunk may be fetched again by the next opening.
+      frameLoading = undefined;
+      throw err;
+    },
+  );
+  return frameLoading;
+}
+
 export function loadedComponent(name: string): ScreenComponent | undefined {
+  const def = screens.get(name);
+  if (def?.shell && frameLoader && !frameLoaded) return undefined;
   return loaded.get(name);
 }
 
 export async function loadScreen(name: string): Promise<ScreenComponent | undefined> {
   const def = screens.get(name);
   if (!def) return undefined;
+  const frame = def.shell ? loadFrame() : undefined;
   const hit = loaded.get(name);
-  if (hit) return hit;
-  const mod = await def.load();
+  if (hit) {
+    await frame;
+    return hit;
+  }
+  const [mod] = await Promise.all([def.load(), frame]);
   loaded.set(name, mod.default);
   return mod.default;
+}
+
+type IdleWindow = { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
+
+/**
+ * Starts loading a screen's code now (the splash does this for the home screen). Unknown names
+ * and failures are ignored: the screen is then loaded when it is opened, as always.
+ */
+export function preload(name: ScreenName): void {
+  if (screens.has(name) && !loadedComponent(name)) loadScreen(name).catch(() => undefined);
+}
+
+/**
+ * Loads the code of screens the customer is likely to open next once the page is idle, so
+ * opening them does not wait for the network.
+ */
+export function prefetch(...names: ScreenName[]): void {
+  const run = () => {
+    for (const name of names) preload(name);
+  };
+  const w = typeof window !== "undefined" ? (window as IdleWindow) : undefined;
+  if (w?.requestIdleCallback) w.requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
 }

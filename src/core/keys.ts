@@ -21,6 +21,14 @@ const keyNames = {
   user_id_cust: "user_id_cust",
   register_contact_no: "register_contact_no",
   ResendOTPButtonEnableTimer: "ResendOTPButtonEnableTimer",
+  // The profile as last loaded, the picture's file name and the reference-code result.
+  email: "email",
+  mno: "mno",
+  bdate: "bdate",
+  image_name: "image_name",
+  flagref: "flagref",
+  // A wallet top-up sent to the payment page, credited once when the page returns.
+  topup_payment: "topup_payment",
   // Platform marks and device state.
   MyPlatform: "MyPlatform",
   MyDevice: "MyDevice",
@@ -101,7 +109,20 @@ const keyNames = {
   // The address road and tracking hand-offs.
   new_address_calling_by: "new_address_calling_by",
   update_address_id: "update_address_id",
+  Address: "Address",
+  AddressPrefix: "AddressPrefix",
+  User_Name: "User_Name",
   arrangeparty_flag: "arrangeparty_flag",
+  // The party form's copy kept across the address road, and what its last request used.
+  select_type: "select_type",
+  date: "date",
+  time: "time",
+  diet: "diet",
+  no_of_ppl: "no_of_ppl",
+  cake: "cake",
+  bottle: "bottle",
+  delivery_add: "delivery_add",
+  total_diet: "total_diet",
   Strackorder: "Strackorder",
   arrangetrackflag: "arrangetrackflag",
   // Ratings and the rate prompt.

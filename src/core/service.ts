@@ -90,7 +90,88 @@ function domReturnText(body: string): string | ReadResult {
 }
 
 const MARK = "__return_text__";
-const NAMED_ENTITY = /&(?:amp|lt|gt|quot|apos);/g;
+
+// The reply as UTF-8 bytes, its return text unescaped in place. The buffer is kept between replies
+// up to a size, so list replies do not allocate it anew each time.
+const KEEP_BYTES = 1 << 20;
+let buffer = new Uint8Array(0);
+const encoder = typeof TextEncoder === "function" ? new TextEncoder() : undefined;
+const decoder = typeof TextDecoder === "function" ? new TextDecoder("utf-8", { ignoreBOM: true }) : undefined;
+
+/** UTF-8 length of `s` from `a` to `z`. */
+function utf8Length(s: string, a: number, z: number): number {
+  let n = 0;
+  for (let i = a; i < z; i++) {
+    const c = s.charCodeAt(i);
+    if (c < 0x80) n += 1;
+    else if (c < 0x800) n += 2;
+    else if (c >= 0xd800 && c < 0xdc00 && i + 1 < z && (s.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      n += 4;
+      i++;
+    } else n += 3;
+  }
+  return n;
+}
+
+/**
+ * The character data of `body` from `from` to `end`, with the five named escapes and the line ends
+ * read as the XML parser reads them, in one pass over its bytes; null when anything else follows
+ * an "&" (a character reference, an unknown name, a bare "&"), which the full parse then decides.
+ */
+export function unescapeText(body: string, from = 0, end = body.length): string | null {
+  const amp = body.indexOf("&", from);
+  const cr = body.indexOf("\r", from);
+  if ((amp < 0 || amp >= end) && (cr < 0 || cr >= end)) return body.slice(from, end);
+  if (!encoder || !decoder) return null;
+  // UTF-8 takes at most three bytes for each UTF-16 unit; "&" and line ends are never part of a
+  // longer sequence, so a byte loop reads any text right. The whole body is encoded: a slice of
+  // it would be copied first.
+  const need = body.length * 3;
+  let b = buffer;
+  if (b.length < need) {
+    b = new Uint8Array(need);
+    if (need <= KEEP_BYTES) buffer = b;
+  }
+  const n = encoder.encodeInto(body, b).written;
+  const head = utf8Length(body, 0, from);
+  const stop = n - utf8Length(body, end, body.length);
+  let o = head;
+  let i = head;
+  while (i < stop) {
+    const c = b[i] as number;
+    if (c !== 0x26 && c !== 0x0d) {
+      b[o++] = c;
+      i++;
+    } else if (c === 0x0d) {
+      // "\r\n" and a lone "\r" are read as "\n"
+      b[o++] = 0x0a;
+      i += b[i + 1] === 0x0a ? 2 : 1;
+    } else {
+      // Spelled out byte by byte: this loop is what a long reply costs.
+      const d = b[i + 1];
+      if (d === 0x71) {
+        if (b[i + 2] !== 0x75 || b[i + 3] !== 0x6f || b[i + 4] !== 0x74 || b[i + 5] !== 0x3b) return null;
+        b[o++] = 0x22; // &quot;
+        i += 6;
+      } else if (d === 0x6c || d === 0x67) {
+        if (b[i + 2] !== 0x74 || b[i + 3] !== 0x3b) return null;
+        b[o++] = d === 0x6c ? 0x3c : 0x3e; // &lt; &gt;
+        i += 4;
+      } else if (d === 0x61 && b[i + 2] === 0x6d) {
+        if (b[i + 3] !== 0x70 || b[i + 4] !== 0x3b) return null;
+        b[o++] = 0x26; // &amp;
+        i += 5;
+      } else if (d === 0x61 && b[i + 2] === 0x70) {
+        if (b[i + 3] !== 0x6f || b[i + 4] !== 0x73 || b[i + 5] !== 0x3b) return null;
+        b[o++] = 0x27; // &apos;
+        i += 6;
+      } else return null;
+    }
+  }
+  // An escape cut off by the end of the text read past it.
+  if (i > stop) return null;
+  return decoder.decode(b.subarray(head, o));
+}
 
 /**
  * Replies are mostly one large escaped JSON text, which the XML parser reads slowly. When that
@@ -104,24 +185,16 @@ export function fastReturnText(body: string): string | null {
   const from = start + "<return>".length;
   const end = body.indexOf("</return>", from);
   if (end < 0) return null;
-  let raw = body.slice(from, end);
-  if (raw.includes("<") || raw.includes("]]>") || raw.includes("&#")) return null;
-  // Every "&" must open one of the five named escapes, or the text is not well-formed.
-  let amps = 0;
-  for (let i = raw.indexOf("&"); i >= 0; i = raw.indexOf("&", i + 1)) amps++;
-  if (amps !== (raw.match(NAMED_ENTITY)?.length ?? 0)) return null;
+  // Markup or the end of a CDATA section inside the text: the full parse decides.
+  if (body.indexOf("<", from) < end) return null;
+  const cdataEnd = body.indexOf("]]>", from);
+  if (cdataEnd >= 0 && cdataEnd < end) return null;
+  const text = unescapeText(body, from, end);
+  if (text === null) return null;
   const doc = parseXml(body.slice(0, from) + MARK + body.slice(end));
   const ret = doc?.getElementsByTagName("return")[0];
   if (!ret || ret.firstChild?.nodeValue !== MARK || ret.childNodes.length !== 1) return null;
-  // The parser turns line ends written in the text into "\n".
-  if (raw.includes("\r")) raw = raw.replace(/\r\n?/g, "\n");
-  if (amps === 0) return raw;
-  return raw
-    .replaceAll("&quot;", '"')
-    .replaceAll("&apos;", "'")
-    .replaceAll("&lt;", "<")
-    .replaceAll("&gt;", ">")
-    .replaceAll("&amp;", "&");
+  return text;
 }
 
 export interface RequestOptions {

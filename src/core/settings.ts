@@ -1,6 +1,6 @@
 // App settings: every host, address, identifier and number comes from the build's env, never
 // from code. `isLiveserverOrNot` picks the server set: 0 live, 1 clone, anything else local.
-import { resolveMobileWebHost, resolveServerSet } from "./settingsResolve";
+import { resolveMapsScriptUrl, resolveMobileWebHost, resolveServerSet } from "./settingsResolve";
 
 const env = import.meta.env as unknown as Record<string, string | undefined>;
 const origin = typeof location !== "undefined" ? location.origin : "http://localhost";
@@ -49,13 +49,16 @@ export const settings = {
   ),
   paymentRedirectUrl: abs(str("VITE_PAYMENT_REDIRECT_URL")),
   routeMapKey: str("VITE_ROUTE_MAP_KEY"),
+  /** The maps script address (the Google Maps JavaScript API, or the local stand-in). */
+  mapsScriptUrl: resolveMapsScriptUrl(env, origin),
   supportPhone1: str("VITE_SUPPORT_PHONE_1"),
   supportPhone2: str("VITE_SUPPORT_PHONE_2"),
   supportEmail: str("VITE_SUPPORT_EMAIL"),
   postalAddress: str("VITE_POSTAL_ADDRESS"),
   androidAppId: str("VITE_ANDROID_APP_ID"),
   iosAppId: str("VITE_IOS_APP_ID"),
-  downloadShortLink: str("VITE_DOWNLOAD_SHORT_LINK"),
+  /** May be relative ("/"): the share text then names the origin the app runs on. */
+  downloadShortLink: abs(str("VITE_DOWNLOAD_SHORT_LINK")),
   defaultLatitude: num("VITE_DEFAULT_LATITUDE", 0),
   defaultLongitude: num("VITE_DEFAULT_LONGITUDE", 0),
   /** Raw env, for settings added by later screens before they get a named entry here. */

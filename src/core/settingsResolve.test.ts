@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { resolveServerSet } from "./settingsResolve";
+import { resolveMapsScriptUrl, resolveServerSet } from "./settingsResolve";
 
 const hosts = {
   VITE_SERVICE_HOST: "https://svc.example",
@@ -45,8 +45,30 @@ describe("server switch", () => {
       { ...hosts, VITE_SERVER_SWITCH: "1", VITE_PICTURE_HOST: "http://pic.example" },
     ],
     ["a missing live host", { VITE_SERVER_SWITCH: "0" }],
+    [
+      "an http live enquiry address",
+      { ...hosts, VITE_SERVER_SWITCH: "0", VITE_ENQUIRY_URL: "http://svc.example/SendInquiryFromRest.php" },
+    ],
     ["a local address without ?wsdl", { VITE_SERVER_SWITCH: "2", VITE_LOCAL_SERVICE_URL: "/svc" }],
   ])("refuses %s", (_n, env) => {
     expect(() => resolveServerSet(env, "http://localhost")).toThrow();
+  });
+});
+
+describe("maps script address", () => {
+  const maps = "https://maps.example/maps/api/js";
+  it("is https for the live and clone sets; the local set may be relative", () => {
+    expect(resolveMapsScriptUrl({ VITE_SERVER_SWITCH: "0", VITE_MAPS_SCRIPT_URL: maps }, "http://x")).toBe(
+      maps,
+    );
+    expect(
+      resolveMapsScriptUrl({ VITE_SERVER_SWITCH: "2", VITE_MAPS_SCRIPT_URL: "/maps/api/js" }, "http://x"),
+    ).toBe("http://x/maps/api/js");
+    for (const env of [
+      { VITE_SERVER_SWITCH: "1", VITE_MAPS_SCRIPT_URL: "http://maps.example/js" },
+      { VITE_SERVER_SWITCH: "0" },
+    ]) {
+      expect(() => resolveMapsScriptUrl(env, "http://x")).toThrow();
+    }
   });
 });

@@ -44,6 +44,8 @@ export function resolveServerSet(env: Env, origin: string): ServerSet {
     requireHttps("VITE_SERVICE_HOST", serviceHost);
     requireHttps("VITE_PICTURE_HOST", pictureHost);
     requireHttps("VITE_MOBILE_WEB_HOST", mobileWeb);
+    // The enquiry carries a customer's name, e-mail and phone: https like every other host.
+    if (env.VITE_ENQUIRY_URL) requireHttps("VITE_ENQUIRY_URL", env.VITE_ENQUIRY_URL);
     const path = sw === "0" ? SERVICE_PATH_LIVE : SERVICE_PATH_CLONE;
     const page = need(env, "VITE_SHARE_PAGE");
     return {
@@ -74,4 +76,15 @@ export function resolveMobileWebHost(env: Env, origin: string): string {
   const sw = (env.VITE_SERVER_SWITCH ?? "0").trim();
   if (sw === "0" || sw === "1") return trimSlash(need(env, "VITE_MOBILE_WEB_HOST"));
   return trimSlash(absolute(env.VITE_LOCAL_MOBILE_WEB_HOST ?? "/mobi", origin));
+}
+
+/** The maps script address: https for the live and clone sets; the local set may name its stand-in. */
+export function resolveMapsScriptUrl(env: Env, origin: string): string {
+  const sw = (env.VITE_SERVER_SWITCH ?? "0").trim();
+  if (sw === "0" || sw === "1") {
+    const url = need(env, "VITE_MAPS_SCRIPT_URL");
+    requireHttps("VITE_MAPS_SCRIPT_URL", url);
+    return url;
+  }
+  return absolute(env.VITE_MAPS_SCRIPT_URL ?? "", origin);
 }

@@ -79,3 +79,6 @@ export const NO_DATA_FOUND = "No Data Found.";
 export const TYPE_THREE_CHARACTERS = "Type atleast three characters.";
 // The open check's toast for a restaurant not taking orders now (search rows, list rows).
 export const RESTAURANT_CLOSED = "Restaurant is close.";
+// The address road: the form's and the map pin's Cancel question and their main-address toast.
+export const CANCEL_NEW_ADDRESS = "Are you sure you don't want to add new address?";
+export const ENTER_MAIN_ADDRESS = "Kindly enter proper main address.";

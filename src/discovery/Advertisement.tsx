@@ -8,12 +8,14 @@ export interface AdvertisementProps {
   place: "top" | "list";
   /** The tap on a picture of an advertisement that has a description. */
   onTap: (id: string) => void;
+  /** False while it waits, unrendered, for the rest of its group. */
+  shown?: boolean;
 }
 
-export function Advertisement({ ad, place, onTap }: AdvertisementProps) {
+export function Advertisement({ ad, place, onTap, shown = true }: AdvertisementProps) {
   const d = ad.description;
   return (
-    <div class={`adv adv-${place}`} data-adv={ad.id}>
+    <div class={`adv adv-${place}`} data-adv={ad.id} style={shown ? undefined : { contentVisibility: "hidden" }}>
       {ad.video ? (
         <video
           class="adv-video"

@@ -23,7 +23,15 @@ export function Carousel({ images, alt, onTap, class: cls }: CarouselProps) {
       <div class="carousel-track" style={{ transform: `translateX(-${at * 100}%)` }}>
         {images.map((src, i) =>
           onTap ? (
-            <button type="button" class="carousel-slide" key={`${i}:${src}`} onClick={onTap}>
+            // Only the slide in view can be reached; the others wait out of sight.
+            <button
+              type="button"
+              class="carousel-slide"
+              key={`${i}:${src}`}
+              onClick={onTap}
+              inert={i !== at}
+              aria-hidden={i !== at}
+            >
               <img src={src} alt={alt} loading="lazy" />
             </button>
           ) : (

@@ -7,6 +7,7 @@ import { picture, pictureIn } from "../core/settings";
 import { isNoId, isNothing } from "../core/store";
 import { handOff, withCartRule } from "../shared/cartRule";
 import { toast } from "../ui/dialogs";
+import { Icon } from "../ui/icons";
 import { del_fav, my_fav_open_close_0_0_10 } from "./operations";
 import "./discovery.css";
 
@@ -118,7 +119,7 @@ export default function MyFavourite({ scope }: ScreenProps) {
                   aria-label={isOpen ? "Fold" : "Open"}
                   onClick={() => menuClick(e.rid)}
                 >
-                  {isOpen ? "▲" : "▼"}
+                  <Icon name={isOpen ? "up" : "down"} size={18} />
                 </button>
               </div>
               {isOpen ? (
@@ -154,13 +155,8 @@ export default function MyFavourite({ scope }: ScreenProps) {
                   </tbody>
                 </table>
               ) : null}
-              <button
-                type="button"
-                class="fav-pad"
-                aria-hidden="true"
-                tabIndex={-1}
-                onClick={() => menuClick(e.rid)}
-              />
+              {/* A strip below the entry that folds it too: more room for the same tap, not a control. */}
+              <div class="fav-pad" aria-hidden="true" onClick={() => menuClick(e.rid)} />
             </section>
           );
         })}

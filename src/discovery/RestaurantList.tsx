@@ -1,106 +1,113 @@
 // The restaurant list: rows of the area for one vendor type, with advertisements above and
 // between them, and the sort and filter bar at the foot.
-import { memo } from "preact/compat";
-import { useEffect, useMemo } from "preact/hooks";
+import { Component } from "preact";
+import { useEffect, useMemo, useState } from "preact/hooks";
 import { useController } from "../app/model";
 import { openScreen } from "../app/navigation";
-import type { ScreenProps } from "../app/registry";
-import { type JsonObject, sameCode, text } from "../core/reply";
-import { picture, settings } from "../core/settings";
+import { prefetch, type ScreenProps } from "../app/registry";
+import type { JsonObject } from "../core/reply";
+import { picture } from "../core/settings";
 import { getItem, key } from "../core/store";
-import { costText, dietIcons, listRowProfile, openMark, ratingText } from "../shared/rows";
+import { listRowProfile } from "../shared/rows";
+import { loadSanitizer } from "../ui/RichText";
+import { useSlices } from "../ui/slices";
 import { Advertisement } from "./Advertisement";
-import { interleave } from "./adCache";
+import { type Ad, interleave, type ListItem } from "./adCache";
+import { ListRow, type RowActions } from "./ListRow";
 import { RestaurantListModel } from "./listModel";
 import { allrating, checktime_Editorpick, RestaurantMenu } from "./rowActions";
 import { markedSort, SORT_CHOICES } from "./sort";
 import "./discovery.css";
 
-interface RowActions {
-  profile(row: JsonObject): void;
-  order(id: string): void;
-  rating(id: string): void;
-  badge(id: string): void;
+/** Items drawn with the screen: about what fills a phone's screen (a row is some 150 px high). */
+let screenful = 0;
+function firstScreenful(): number {
+  if (screenful === 0) {
+    // Read once: reading the window's size can make the browser lay the page out.
+    const h = typeof window !== "undefined" && window.innerHeight > 0 ? window.innerHeight : 800;
+    screenful = Math.ceil(h / 150) + 2;
+  }
+  return screenful;
 }
 
-const Row = memo(function Row({ row, actions }: { row: JsonObject; actions: RowActions }) {
-  const id = text(row, "id");
-  const mark = openMark(row);
-  const icons = dietIcons(row.dimage_url);
-  const logo = text(row, "image_url");
-  const phone = settings.supportPhone1.replace(/\s+/g, "");
+// How long the rows wait, hidden, for the advertisement above them (and the sanitiser of their
+// descriptions) before they are shown anyway: a top advertisement that arrives after the rows
+// would push every row down.
+const HOLD_MS = 800;
+
+interface SliceProps {
+  items: ListItem<JsonObject>[];
+  from: number;
+  to: number;
+  /** Drawn undisplayed until the list is complete. */
+  shown: boolean;
+  actions: RowActions;
+  openAd: (id: string) => void;
+}
+
+/** The items of one slice; once drawn it is left alone while later slices are added. */
+class Slice extends Component<SliceProps> {
+  override shouldComponentUpdate(next: SliceProps): boolean {
+    const p = this.props;
+    return (
+      next.items !== p.items ||
+      next.from !== p.from ||
+      next.to !== p.to ||
+      next.shown !== p.shown ||
+      next.actions !== p.actions ||
+      next.openAd !== p.openAd
+    );
+  }
+
+  override render() {
+    const { items, from, to, shown, actions, openAd } = this.props;
+    const out = [];
+    for (let i = from; i < to; i++) {
+      const it = items[i];
+      if (!it) continue;
+      out.push(
+        it.kind === "row" ? (
+          <ListRow key={`r${it.index}`} row={it.row} actions={actions} shown={shown} />
+        ) : (
+          <Advertisement key={`a${i}:${it.ad.id}`} ad={it.ad} place="list" onTap={openAd} shown={shown} />
+        ),
+      );
+    }
+    return out;
+  }
+}
+
+// Slices drawn below the screen are shown in groups of about this many items.
+const SHOW_STEP = 100;
+
+/**
+ * The rows and in-list advertisements in reply order: what fills the screen at once, the rest
+ * slice by slice in later tasks. Slices below the screen stay undisplayed until a group of
+ * SHOW_STEP items (or the last slice) is in, then show together: a growing list laid out and
+ * painted on every frame in between would cost about as much again as drawing it.
+ */
+function ListItems(props: Omit<SliceProps, "from" | "to" | "shown"> & { shown: boolean }) {
+  const { items, shown, ...rest } = props;
+  const ends = useSlices(items.length, { first: firstScreenful(), kind: "restaurant-row" });
+  const drawn = ends[ends.length - 1] ?? 0;
+  const showUpTo = drawn >= items.length ? drawn : Math.floor(drawn / SHOW_STEP) * SHOW_STEP;
   return (
-    <article class="rest-row" style={{ background: mark.background }} data-id={id}>
-      <button type="button" class="rest-upper" onClick={() => actions.profile(row)}>
-        <span class="rest-logo-box">
-          {logo ? (
-            <img class="rest-logo" src={picture(logo)} alt="" width={64} height={64} loading="lazy" />
-          ) : null}
-          <span class="rest-amounts">
-            <span class="rest-min">
-              Min Order: {text(row, "MinimumOrderAmount")} <span class="rupee">₹</span>
-            </span>
-            <span class="rest-time">
-              <span aria-hidden="true">🛵</span> {text(row, "DeliveryTime")}
-            </span>
-          </span>
-        </span>
-        <span class="rest-diets">
-          {icons.map((f, i) => (
-            <img
-              key={`${i}:${f}`}
-              class="diet-icon"
-              src={picture(f)}
-              alt=""
-              width={16}
-              height={16}
-              loading="lazy"
-            />
-          ))}
-          {sameCode(row.grades, 1) ? (
-            <span class="rest-fast" title="Fast delivery">
-              ⚡
-            </span>
-          ) : null}
-        </span>
-        <span class="rest-name">{text(row, "rname")}</span>
-        <span class={`rest-open ${mark.colour}`}>{mark.label}</span>
-        <span class="rest-address">{text(row, "address")}</span>
-        <span class="rest-cuisine">{text(row, "cuisine")}</span>
-      </button>
-      <button
-        type="button"
-        class="rest-badge"
-        aria-label="Top rated dishes"
-        onClick={() => actions.badge(id)}
-      >
-        ★
-      </button>
-      <div class="rest-foot">
-        <span>
-          Cost for 2 : {costText(row)} /{" "}
-          <button type="button" class="rest-rating" onClick={() => actions.rating(id)}>
-            Rating : {ratingText(row)}
-          </button>
-        </span>
-        <span class="rest-buttons">
-          <button type="button" class="btn rest-order" onClick={() => actions.order(id)}>
-            Order
-          </button>
-          {mark.open ? (
-            <a class="btn rest-call" href={`tel:${phone}`}>
-              Call
-            </a>
-          ) : (
-            <button type="button" class="btn rest-call" disabled>
-              Call
-            </button>
-          )}
-        </span>
-      </div>
-    </article>
+    <div class="rest-rows" id="restaurant_list" style={shown ? undefined : { visibility: "hidden" }}>
+      {ends.map((to, k) => (
+        <Slice
+          key={k}
+          items={items}
+          from={k === 0 ? 0 : (ends[k - 1] ?? 0)}
+          to={to}
+          shown={k === 0 || to <= showUpTo}
+          {...rest}
+        />
+      ))}
+    </div>
   );
-});
+}
+
+const describes = (ads: readonly Ad[]) => ads.some((a) => a.description !== null);
 
 function SortDialog({ onClose, onChoose }: { onClose: () => void; onChoose: (value: string) => void }) {
   const marked = markedSort(getItem(key.str_sort));
@@ -143,10 +150,37 @@ export default function restaurant({ params, scope }: ScreenProps) {
     }),
     [scope],
   );
-  const openAd = (id: string) => ctl.ads.open(id);
+  const openAd = useMemo(() => (id: string) => ctl.ads.open(id), [ctl]);
 
   const { rows, listAds } = state;
   const items = useMemo(() => (rows ? interleave(rows, listAds) : []), [rows, listAds]);
+
+  // A tapped row most often opens the menu or the profile: their code is fetched when idle.
+  useEffect(() => prefetch("menu", "NewRestaurant-profile"), []);
+
+  // Rows are shown once what goes above them is in: the advertisements (placed or failed) and,
+  // when one has a description, the sanitiser that draws it; or after HOLD_MS in any case.
+  const withText = describes(state.topAds) || describes(listAds);
+  const [richIn, setRichIn] = useState(false);
+  useEffect(() => {
+    if (!withText) return;
+    let live = true;
+    const done = () => {
+      if (live) setRichIn(true);
+    };
+    loadSanitizer().then(done, done);
+    return () => {
+      live = false;
+    };
+  }, [withText]);
+  const [waited, setWaited] = useState(false);
+  const hasRows = rows !== null;
+  useEffect(() => {
+    if (!hasRows) return;
+    const t = scope.setTimeout(() => setWaited(true), HOLD_MS);
+    return () => scope.clearTimeout(t);
+  }, [hasRows, scope]);
+  const shown = waited || (state.adsKnown && (!withText || richIn));
 
   return (
     <div class="rest-list-screen">
@@ -161,15 +195,7 @@ export default function restaurant({ params, scope }: ScreenProps) {
           <p>No restaurants found in your area.</p>
         </div>
       ) : null}
-      <div class="rest-rows" id="restaurant_list">
-        {items.map((it, i) =>
-          it.kind === "row" ? (
-            <Row key={`r${it.index}`} row={it.row} actions={actions} />
-          ) : (
-            <Advertisement key={`a${i}:${it.ad.id}`} ad={it.ad} place="list" onTap={openAd} />
-          ),
-        )}
-      </div>
+      <ListItems items={items} actions={actions} openAd={openAd} shown={shown} />
       {state.footBar ? (
         <div class="foot-bar">
           <button type="button" onClick={() => ctl.openSort()}>

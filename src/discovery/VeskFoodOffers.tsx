@@ -10,6 +10,7 @@ import { picture, pictureIn } from "../core/settings";
 import { isNothing, key, setItem } from "../core/store";
 import { withCartRule } from "../shared/cartRule";
 import { useShell } from "../shell/shellContext";
+import { Icon } from "../ui/icons";
 import { GetOffers_0_0_12 } from "./operations";
 import "./discovery.css";
 
@@ -73,7 +74,7 @@ function OfferCard({ row, onOpen }: { row: JsonObject; onOpen: () => void }) {
           <>
             <span class="offer-fold">
               <span>Promo Code: {code}</span>
-              <span aria-hidden="true">{shown ? "▲" : "▼"}</span>
+              <Icon name={shown ? "up" : "down"} size={18} />
             </span>
             {shown ? <span class="offer-desc">{text(row, "description")}</span> : null}
           </>

@@ -43,10 +43,14 @@ export class ListAds extends Controller<ListView> {
       return;
     }
     const fetchedAt = new Date();
-    this.scope.send(VeskAdvertiseMent_0_0_12(vendorType, screenShape()), (reply) => {
-      keepAdReply(suffix, area, fetchedAt, reply);
-      this.place(reply);
-    });
+    this.scope.send(
+      VeskAdvertiseMent_0_0_12(vendorType, screenShape()),
+      (reply) => {
+        keepAdReply(suffix, area, fetchedAt, reply);
+        this.place(reply);
+      },
+      () => this.set({ adsKnown: true }),
+    );
   }
 
   /** A tapped picture: counted, then its description. */
@@ -59,6 +63,6 @@ export class ListAds extends Controller<ListView> {
   private place(reply: unknown): void {
     const placed = readAdReply(reply);
     this.inList.push(...placed.inList);
-    if (placed.top.length) this.set((s) => ({ topAds: [...s.topAds, ...placed.top] }));
+    this.set((s) => ({ topAds: placed.top.length ? [...s.topAds, ...placed.top] : s.topAds, adsKnown: true }));
   }
 }

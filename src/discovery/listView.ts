@@ -8,6 +8,8 @@ export interface ListView {
   /** The in-list advertisements known when the rows came; later ones wait for the next showing. */
   listAds: Ad[];
   topAds: Ad[];
+  /** The advertisements are in (from the store or the service) or their request failed. */
+  adsKnown: boolean;
   empty: boolean;
   /** Sort and filter bar, shown once the list has its answer. */
   footBar: boolean;
@@ -18,6 +20,7 @@ export const initialListView = (): ListView => ({
   rows: null,
   listAds: [],
   topAds: [],
+  adsKnown: false,
   empty: false,
   footBar: false,
   sortOpen: false,

@@ -1,5 +1,7 @@
-// A popup centred over a dimming mask that fades in; a tap on the mask may close it.
+// A popup centred over a dimming mask that fades in; a tap on the mask may close it, and so do
+// Escape and the device back where it may be dismissed at all.
 import type { ComponentChildren } from "preact";
+import { DialogFrame } from "../ui/dialogs";
 
 export function Modal({
   children,
@@ -11,10 +13,14 @@ export function Modal({
   label: string;
 }) {
   return (
-    <div class="home-modal-mask" onClick={(e) => e.target === e.currentTarget && onMask?.()}>
-      <div class="home-modal" role="dialog" aria-modal="true" aria-label={label}>
-        {children}
-      </div>
-    </div>
+    <DialogFrame
+      backdropClass="home-modal-mask"
+      class="home-modal"
+      label={label}
+      onBackdrop={onMask}
+      onEscape={onMask}
+    >
+      {children}
+    </DialogFrame>
   );
 }

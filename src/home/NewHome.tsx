@@ -8,6 +8,7 @@ import { picture } from "../core/settings";
 import { getItem, isNothing, key } from "../core/store";
 import { DefaultImage } from "../core/texts";
 import { useShell } from "../shell/shellContext";
+import { Icon } from "../ui/icons";
 import { type Feed, VIEW_ALL_IDENTITY } from "./feed";
 import { HomeController } from "./home";
 import type { AlertsController } from "./homeAlerts";
@@ -21,6 +22,8 @@ import { alertParts, NEWS_DEFAULTS } from "./startup";
 import { TastePrompt } from "./TastePrompt";
 import "./home.css";
 
+const ON_ACCENT = "var(--on-accent)";
+
 /** Absent, "null" and empty `username` all count as signed out. */
 export function isSignedIn(): boolean {
   return !isNothing(getItem(key.username));
@@ -33,7 +36,8 @@ export default function NewHome({ scope }: ScreenProps) {
   useEffect(() => {
     shell?.setLocationTap(() => void home.start.updateLocation());
     // The sign-in gate is the sequence's first step.
-    if (home.start.Pageload()) shell?.setLocationColors({ label: "#fff", name: "#fff" });
+    // Recoloured in the header's own text colour: white on the accent colour cannot be read.
+    if (home.start.Pageload()) shell?.setLocationColors({ label: ON_ACCENT, name: ON_ACCENT });
     return () => shell?.setLocationTap(null);
   }, [home, shell]);
   if (!signedIn) return null;
@@ -50,9 +54,7 @@ export default function NewHome({ scope }: ScreenProps) {
         <span class="bar-value">
           <span id="walletBalance">{view.wallet}</span> Rs.
         </span>
-        <span class="bar-arrow" aria-hidden="true">
-          ›
-        </span>
+        <Icon name="forward" class="bar-arrow" />
       </button>
       <FeedBlocks feed={view.feed} tiles={home.feed} news={view.news} />
       {view.alertPopup ? <AlertPopupView popup={view.alertPopup} alerts={home.alerts} /> : null}
@@ -99,16 +101,24 @@ function LocationHint({ start }: { start: StartController }) {
   );
 }
 
-function Bar({ id, icon, label, onClick }: { id: string; icon: string; label: string; onClick: () => void }) {
+function Bar({
+  id,
+  icon,
+  label,
+  onClick,
+}: {
+  id: string;
+  icon: ComponentChildren;
+  label: string;
+  onClick: () => void;
+}) {
   return (
     <button type="button" class="home-bar" id={id} onClick={onClick}>
       <span class="bar-icon" aria-hidden="true">
         {icon}
       </span>
       <span class="bar-text">{label}</span>
-      <span class="bar-arrow" aria-hidden="true">
-        ›
-      </span>
+      <Icon name="forward" class="bar-arrow" />
     </button>
   );
 }
@@ -164,7 +174,12 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
           </button>
         )}
       />
-      <Bar id="combobar" icon="🍱" label="Value Combos" onClick={() => tiles.OpenComboDetails()} />
+      <Bar
+        id="combobar"
+        icon={<Icon name="box" size={18} />}
+        label="Value Combos"
+        onClick={() => tiles.OpenComboDetails()}
+      />
       <ScrollerBlock
         id="categoryblock"
         heading="Food Categories"
@@ -200,7 +215,7 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
           >
             <img src={v.picture} alt="" loading="lazy" />
             <span class="play-mark" aria-hidden="true">
-              ▶
+              <Icon name="play" size={32} />
             </span>
           </button>
         )}
@@ -211,7 +226,7 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
           data-identity={feed?.moreCategoryId ?? ""}
           onClick={() => tiles.MoreSLVideoList(feed?.moreCategoryId ?? "")}
         >
-          <span aria-hidden="true">⋯</span>
+          <Icon name="more" size={28} />
           <span>More videos</span>
         </button>
       </ScrollerBlock>
@@ -227,7 +242,7 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
             key={`${t.id}-${i}`}
             onClick={() => tiles.PassMultimediaDetails(t.id, t.categoryId)}
           >
-            <img src={t.picture || DefaultImage} alt="" loading="lazy" />
+            <img src={t.picture || DefaultImage} alt={t.title || "Spice Lane Talk"} loading="lazy" />
           </button>
         )}
       />
@@ -246,9 +261,7 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
                       data-identity={VIEW_ALL_IDENTITY}
                       onClick={() => tiles.FoodCategory(VIEW_ALL_IDENTITY)}
                     >
-                      <span class="view-all-mark" aria-hidden="true">
-                        ⊞
-                      </span>
+                      <Icon name="grid" size={28} class="view-all-mark" />
                       <span>View all</span>
                     </button>
                   ) : (
@@ -282,7 +295,8 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
             data-rest={n.id}
             onClick={() => tiles.CheckRestOpenOrNot(n.id)}
           >
-            <img src={n.picture} alt="" loading="lazy" />
+            {/* The feed names no new restaurant: the picture is its logo. */}
+            <img src={n.picture} alt={`New restaurant ${i + 1}`} loading="lazy" />
           </button>
         )}
       />
@@ -301,9 +315,7 @@ function NewsBlock({ news }: { news: NewsView }) {
       <button type="button" class="news-header" aria-expanded={open} onClick={() => setOpen(!open)}>
         <img id="NewsIcon" src={t.icon ?? picture("vesklogo.png")} width={40} alt="" />
         <b id="NewsHeader">{t.header || NEWS_DEFAULTS.header}</b>
-        <span class={`news-arrow${open ? " turned" : ""}`} aria-hidden="true">
-          ⌄
-        </span>
+        <Icon name="down" size={20} class={`news-arrow${open ? " turned" : ""}`} />
       </button>
       <hr class="news-separator" />
       <div id="spicelanevideoToggle" class={open ? "open" : ""} hidden={!open}>

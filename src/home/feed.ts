@@ -52,6 +52,8 @@ export interface VideoTile {
 export interface TalkTile {
   id: string;
   categoryId: string;
+  /** The post's `media_name`, its picture's text. */
+  title: string;
   /** Empty: the default picture. */
   picture: string;
 }
@@ -144,6 +146,7 @@ export function readFeed(reply: unknown): Feed | null {
     talks: asObjects(reply["GetSLTalkList"]).map((t) => ({
       id: text(t, "id"),
       categoryId: text(t, "multimedia_category_id"),
+      title: text(t, "media_name"),
       picture: text(t, "media_name") === "" ? "" : firstPicture(t["imagePath"]),
     })),
     popular: popularGrid(reply["GetPopularrestaurant"]),

@@ -14,9 +14,10 @@ import {
   szPlatformiOS,
 } from "../core/texts";
 import { platform } from "../platform";
+import { insert_contest_0_0_10_2 } from "../shared/operations";
 import { toast } from "../ui/dialogs";
 import { type AlertPopup, type BusyMask, type HomeView, hasAreaName } from "./homeView";
-import { getiplteam, HomePageContestOrMessagePopup, insert_contest_0_0_10_2 } from "./operations";
+import { getiplteam, HomePageContestOrMessagePopup } from "./operations";
 import {
   type AlertKind,
   alertStep,

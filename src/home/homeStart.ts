@@ -1,6 +1,7 @@
 // The home screen's start-up: the sign-in gate, the first run's steps (device mark, Android's
 // permission request after a pause), the area and location steps, the location hint and the push
 // token. It starts the other concerns in the order a load runs them.
+import { takeHardwareBack } from "../app/hardwareBack";
 import { Controller, type ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
@@ -54,6 +55,8 @@ export class StartController extends Controller<HomeView> {
       openScreen("login", "", { replace: true });
       return false;
     }
+    // The home screen keeps the hardware back to itself: it does nothing here.
+    takeHardwareBack(this.scope);
     const { feed, prompts } = this.steps;
     feed.beginVisit(getItem(key.customer_id));
     // Decided before the feed is fetched: a quick feed reply must not make the start-up call look

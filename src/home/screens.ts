@@ -1,8 +1,8 @@
-import { screen, stub } from "../app/define";
+import { screen } from "../app/define";
 
 screen("NewHome", () => import("./NewHome"), { shell: true, title: "Home" });
-stub("SpiceLaneVideo", { shell: true, title: "Spice Lane" });
-stub("SpiceLaneVideoWatch", { shell: true, title: "Spice Lane" });
-stub("AdvOfferDescription", { shell: true, title: "Details" });
-stub("VeskFoodCombo", { shell: true, title: "Value Combos" });
-stub("SelectCuisines", { title: "Cuisines" });
+screen("SpiceLaneVideo", () => import("./SpiceLaneVideo"), { shell: true, title: "Spice Lane" });
+screen("SpiceLaneVideoWatch", () => import("./SpiceLaneVideoWatch"), { shell: true, title: "Spice Lane" });
+screen("AdvOfferDescription", () => import("./AdvOfferDescription"), { shell: true, title: "Details" });
+screen("VeskFoodCombo", () => import("./VeskFoodCombo"), { shell: true, title: "Value Combos" });
+screen("SelectCuisines", () => import("./SelectCuisines"), { shell: true, title: "Cuisines" });

@@ -2,6 +2,7 @@
 import { rawParams } from "../app/address";
 import { openScreen } from "../app/navigation";
 import { settings } from "../core/settings";
+import { Icon } from "../ui/icons";
 import "./info.css";
 
 export const FAQ_ROWS = [
@@ -42,7 +43,7 @@ export default function contactus() {
             key={r.section}
             onClick={() => openScreen("FAQ", rawParams(r.section))}
           >
-            {r.label} <span aria-hidden="true">›</span>
+            {r.label} <Icon name="forward" size={18} />
           </button>
         ))}
       </section>

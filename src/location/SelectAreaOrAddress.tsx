@@ -4,6 +4,7 @@ import { useEffect, useRef } from "preact/hooks";
 import { useController } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
+import { Icon } from "../ui/icons";
 import type { AreaList, AreaRow } from "./areas";
 import { AreaChooser } from "./chooser";
 import "./location.css";
@@ -58,7 +59,7 @@ export default function SelectAreaOrAddress({ scope }: ScreenProps) {
     <section class="area-chooser">
       <header class="area-header">
         <button type="button" class="area-back" aria-label="Back" onClick={() => openScreen("NewHome")}>
-          ‹
+          <Icon name="back" />
         </button>
         <div class="area-current">
           <span class="area-current-label">Your Location</span>

@@ -3,7 +3,6 @@
 import { Controller, ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
-import { getItem, isNothing, key, stored } from "../core/store";
 import { OFFLINE_TOAST } from "../core/texts";
 import { platform } from "../platform";
 import { toast } from "../ui/dialogs";

@@ -1,6 +1,6 @@
-import { screen, stub } from "../app/define";
+import { screen } from "../app/define";
 
 screen("SelectAreaOrAddress", () => import("./SelectAreaOrAddress"));
-stub("Addnewaddress");
-stub("TrackerMap");
-stub("DrawMap", { shell: true, title: "Route" });
+screen("Addnewaddress", () => import("./Addnewaddress"));
+screen("TrackerMap", () => import("./TrackerMap"));
+screen("DrawMap", () => import("./DrawMap"), { shell: true, title: "Route" });

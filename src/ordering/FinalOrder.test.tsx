@@ -256,3 +256,151 @@ describe("online payment", () => {
     expect(document.getElementById("payBtn")?.className).toContain("inert");
   });
 });
+
+describe("a placement whose reply is lost", () => {
+  const LOST = { http: { status: 504, text: "" } };
+  const TRAILERS = [
+    { isvalid: true },
+    { MinimumPremiumServiceCharge: 0 },
+    { MinimumOrderAmount: [] },
+    { MinimumOrderAmountCharges: [] },
+    { DeliveryTime: 35 },
+  ];
+  const HELD = [
+    {
+      id: 41,
+      item_id: 1201,
+      item_name: "Paneer Tikka",
+      choice: "Medium",
+      remarks: "",
+      quantity: 1,
+      price: 220,
+    },
+    ...TRAILERS,
+  ];
+  const HISTORY = [
+    { Name: "Spice Garden", Order: [{ id: 6999, order_date: "2026-12-27", order_time: "20:10:00" }] },
+    {
+      Name: "Sam's Kitchen",
+      Order: [
+        { id: 7005, order_date: "2026-12-28", order_time: "09:05:07" },
+        { id: 7002, order_date: "2026-12-28", order_time: "08:00:00" },
+      ],
+    },
+  ];
+  const pay = () => fireEvent.click(document.getElementById("payBtn") as HTMLElement);
+  const caption = () => document.getElementById("payBtn")?.textContent;
+
+  it("cash, the cart still full: not placed, the customer is told and may place it again", async () => {
+    mount();
+    p.service.on("add_to_restorders_new_chng_0_12_1", LOST).on("GetCustCartDetails_0_0_12_1", HELD);
+    await show();
+    pay();
+    await flush(10);
+    expect(toasts()).toContain("Your order was not placed. Kindly try again.");
+    expect([get("cart_add"), get("rest_id"), document.querySelector(".mask")]).toEqual(["2", "12", null]);
+    p.service.on("add_to_restorders_new_chng_0_12_1", { errorcode: 1, message: "Placed.", OrderId: 7010 });
+    pay();
+    await flush(10);
+    expect(placed()).toHaveLength(2);
+    expect(get("Strackorder")).toBe("7010");
+  });
+
+  it("cash, the cart emptied: the order went through; told, tracked by the newest order, never placed twice", async () => {
+    mount();
+    p.service
+      .on("add_to_restorders_new_chng_0_12_1", LOST)
+      .on("GetCustCartDetails_0_0_12_1", TRAILERS)
+      .on("View_Order_0_0_12", HISTORY);
+    await show();
+    pay();
+    await flush(10);
+    expect(toasts()).toContain("Your order has been placed.");
+    expect([get("Strackorder"), get("arrangetrackflag"), get("cart_add"), get("rest_id")]).toEqual([
+      "7005",
+      "false",
+      "0",
+      "0",
+    ]);
+    pay();
+    await flush(10);
+    expect(placed()).toHaveLength(1);
+  });
+
+  it("paid online, the cart emptied: the same payment order number is sent again and answered with its order", async () => {
+    mount({ payment_order_id: "424242", payable_amt: "218" });
+    let n = 0;
+    p.service
+      .on("add_to_restorders_new_chng_0_12_1", () =>
+        ++n === 1
+          ? LOST
+          : { errorcode: 1, message: "Your order has been placed successfully.", OrderId: 7003 },
+      )
+      .on("GetCustCartDetails_0_0_12_1", TRAILERS);
+    location.hash = "#FinalOrder?status=SUCCESS";
+    await show("status=SUCCESS");
+    expect(placed().map((r) => r.args["payment_id"])).toEqual(["424242", "424242"]);
+    expect(get("Strackorder")).toBe("7003");
+    expect(get("payment_order_id")).toBeUndefined();
+    expect(toasts()).toContain("Your order has been placed successfully.");
+  });
+
+  it("paid in the app, the cart still full: the button places the paid order again and never pays twice", async () => {
+    mount({ MyPlatform: "Android" });
+    p.service.on("add_to_restorders_new_chng_0_12_1", LOST).on("GetCustCartDetails_0_0_12_1", HELD);
+    await show();
+    fireEvent.click(document.getElementById("pwp") as HTMLElement);
+    pay();
+    await flush(10);
+    expect(toasts()).toContain("Your order was not placed. Kindly try again: your payment is kept for it.");
+    expect(caption()).toBe("Place my paid order of Rs. 218");
+    p.service.on("add_to_restorders_new_chng_0_12_1", { errorcode: 1, message: "ok", OrderId: 7004 });
+    pay();
+    await flush(10);
+    expect(p.payment.payments).toHaveLength(1);
+    const ids = placed().map((r) => r.args["payment_id"]);
+    expect(ids).toEqual([p.payment.payments[0]?.orderId, p.payment.payments[0]?.orderId]);
+    expect(get("Strackorder")).toBe("7004");
+  });
+
+  it("the cart cannot be read either: nothing is placed again; the button asks the service again", async () => {
+    mount();
+    p.service.on("add_to_restorders_new_chng_0_12_1", LOST).on("GetCustCartDetails_0_0_12_1", LOST);
+    await show();
+    pay();
+    await flush(10);
+    expect(toasts()).toContain(
+      "We could not find out whether your order was placed. Kindly check your connection and try again.",
+    );
+    expect(caption()).toBe("Check my order");
+    p.service.on("GetCustCartDetails_0_0_12_1", HELD);
+    pay();
+    await flush(10);
+    expect(placed()).toHaveLength(1);
+    expect(p.service.ops().filter((o) => o === "GetCustCartDetails_0_0_12_1")).toHaveLength(2);
+    expect(caption()).toBe("Proceed to payment of Rs. 218");
+  });
+});
+
+describe("after the payment page", () => {
+  it("a SUCCESS return the service refuses shows its message, leaves the address and gives the payment choice back", async () => {
+    mount({ payment_order_id: "424242", payable_amt: "218" });
+    const refusal = "Your bill has changed. Your payment of Rs. 218 has been refunded.";
+    p.service.on("add_to_restorders_new_chng_0_12_1", { errorcode: 4, message: refusal });
+    location.hash = "#FinalOrder?status=SUCCESS";
+    await show("status=SUCCESS");
+    expect(toasts()).toContain(refusal);
+    expect(location.hash).toBe("#FinalOrder");
+    expect(get("payment_order_id")).toBeUndefined();
+    expect(p.service.ops()).toEqual(expect.arrayContaining(["get_address", "get_payment_options"]));
+    expect(document.getElementById("pwp")).not.toBeNull();
+    expect(document.getElementById("payBtn")?.getAttribute("aria-disabled")).toBe("false");
+  });
+
+  it("the final order of a cart already placed (the back button from home) opens the cart instead", async () => {
+    mount({ cart_add: "0", rest_id: "0" });
+    await show();
+    expect(location.hash).toBe("#cart");
+    expect(p.service.ops()).not.toContain("get_address");
+  });
+});

@@ -6,6 +6,7 @@ import type { ScreenProps } from "../app/registry";
 import cartLogo from "./cartlogo.svg";
 import {
   FinalOrderController,
+  type FinalOrderState,
   initialFinalOrderState,
   onlineOffered,
   payReady,
@@ -20,6 +21,13 @@ function PayChoice(props: { id: string; label: string; checked: boolean; onPick:
       {props.label}
     </label>
   );
+}
+
+/** The pay button says what it will do: pay, place a paid order, or ask after a lost reply. */
+function payCaption(s: FinalOrderState, payText: string): string {
+  if (s.unsure) return "Check my order";
+  if (s.paid !== null) return `Place my paid order of Rs. ${payText}`;
+  return `Proceed to payment of Rs. ${payText}`;
 }
 
 export default function FinalOrder({ params, scope }: ScreenProps) {
@@ -48,7 +56,7 @@ export default function FinalOrder({ params, scope }: ScreenProps) {
             </tr>
             <tr
               id="promoRow"
-              style={s.promoHighlighted ? { background: "#2e8b57", color: "#fff" } : undefined}
+              style={s.promoHighlighted ? { background: "var(--ok)", color: "#fff" } : undefined}
             >
               <td>Promotional Amount</td>
               <td id="promotional">{s.promotional} Rs</td>
@@ -107,7 +115,7 @@ export default function FinalOrder({ params, scope }: ScreenProps) {
           aria-disabled={!payReady(s)}
           onClick={() => ctl.order_added_new()}
         >
-          Proceed to payment of Rs. {payText}
+          {payCaption(s, payText)}
         </button>
       </section>
     </div>

@@ -450,6 +450,31 @@ describe("delivery type and Proceed To Order", () => {
     await flush();
     expect(toasts()).toContain("No address selected. kindly select address or add new address.");
   });
+
+  it("an address request without an answer leaves a way on: ask again, or add an address", async () => {
+    mount();
+    p.service.on("GetAddressWithDetails", { http: { status: 502, text: "" } });
+    await show();
+    expect(screen.getByText("Your addresses could not be loaded.")).toBeTruthy();
+    expect(document.querySelector(".mask")).toBeNull();
+    p.service.on("GetAddressWithDetails", addresses);
+    fireEvent.click(screen.getByRole("button", { name: "Try again" }));
+    await flush(10);
+    expect(document.querySelector("#addressList input:checked")).not.toBeNull();
+    expect(get("address_id")).toBe("401");
+  });
+
+  it("Add New Address starts the address road from the cart", async () => {
+    mount({ arrangeparty_flag: "1" });
+    await show();
+    fireEvent.click(screen.getByRole("button", { name: "Add New Address" }));
+    expect([get("arrangeparty_flag"), get("new_address_calling_by"), get("isPageFirstTimeLoading")]).toEqual([
+      "0",
+      "1",
+      "true",
+    ]);
+    expect(location.hash).toBe("#Addnewaddress");
+  });
 });
 
 describe("promo codes", () => {

@@ -5,10 +5,12 @@ import { useController, ViewState } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 import { useShell } from "../shell/shellContext";
 import { showDateTimePicker } from "../ui/DateTimePicker";
+import { Icon } from "../ui/icons";
 import type { BillLine } from "./bill";
 import { dishLabel } from "./bill";
 import { CartController } from "./cartController";
 import { remarkOf } from "./cartLines";
+import cartlogo from "./cartlogo.svg";
 import { couponPhotos } from "./cartPromo";
 import { type CartState, initialCartState } from "./cartState";
 import { validTill } from "./coupons";
@@ -16,6 +18,8 @@ import { rupeesText, wholeRupees } from "./money";
 import "./ordering.css";
 
 const RED = "#B9331A";
+// "Free" in red: the darkest plain red that reads on white (4.5:1).
+const FREE_RED = "#d00000";
 
 interface BlockProps {
   s: Readonly<CartState>;
@@ -50,15 +54,19 @@ function BillTable({ s, ctl }: BlockProps) {
                   aria-label={`Remove ${l.line.item_name}`}
                   onClick={() => ctl.lines.del_cart(l)}
                 >
-                  ✕
+                  <Icon name="close" size={18} />
                 </button>
               </td>
               <td class="dish">
                 <span class="dish-name">{dishLabel(l.line)}</span>
+                {/* Each button is named by its purpose and the text it shows. */}
+                <span hidden id={`remark-of-${l.line.id}`}>{`Remark of ${l.line.item_name}`}</span>
+                <span hidden id={`qty-of-${l.line.id}`}>{`Quantity of ${l.line.item_name}`}</span>
                 <button
                   type="button"
                   class="remark"
-                  aria-label={`Remark of ${l.line.item_name}`}
+                  id={`remark-${l.line.id}`}
+                  aria-labelledby={`remark-of-${l.line.id} remark-${l.line.id}`}
                   onClick={() => ctl.lines.OpenRemarkPrompt(l)}
                 >
                   {remark && remark !== "null" ? remark : "\u00a0"}
@@ -68,7 +76,8 @@ function BillTable({ s, ctl }: BlockProps) {
                 <button
                   type="button"
                   class="qty"
-                  aria-label={`Quantity of ${l.line.item_name}`}
+                  id={`qty-${l.line.id}`}
+                  aria-labelledby={`qty-of-${l.line.id} qty-${l.line.id}`}
                   onClick={() => ctl.lines.update_quantity(l)}
                 >
                   {l.line.quantityText}
@@ -85,7 +94,7 @@ function BillTable({ s, ctl }: BlockProps) {
           <td colSpan={4}>Total</td>
           <td id="total_amt">{rupeesText(bill.itemTotalPaise)}</td>
         </tr>
-        <tr id="trDiscount" style={discount ? { background: "#2e8b57", color: "#fff" } : undefined}>
+        <tr id="trDiscount" style={discount ? { background: "var(--ok)", color: "#fff" } : undefined}>
           <td colSpan={4}>
             <b>Coupon Discount(Savings)</b>
           </td>
@@ -108,7 +117,7 @@ function BillTable({ s, ctl }: BlockProps) {
         {charges <= 0 ? (
           <tr>
             <td colSpan={4}>Delivery Charges</td>
-            <td id="delcharge" style={{ color: "red" }}>
+            <td id="delcharge" style={{ color: FREE_RED }}>
               Free
             </td>
           </tr>
@@ -145,7 +154,7 @@ function PromoBlock({ s, ctl }: BlockProps) {
           type="button"
           id="applyBtn"
           class="btn"
-          style={{ background: s.applyActive ? RED : "#9e9e9e" }}
+          style={{ background: s.applyActive ? RED : "#9e9e9e", color: s.applyActive ? "#fff" : "#1a1a1a" }}
           onClick={() => promo.get_discount()}
         >
           Apply
@@ -217,7 +226,7 @@ function DeliveryBlock({ s, ctl }: BlockProps) {
             onClick={pick}
           />
           <button type="button" class="icon-btn" aria-label="Pick date and time" onClick={pick}>
-            📅
+            <Icon name="calendar" />
           </button>
         </div>
       ) : null}
@@ -230,6 +239,19 @@ function AddressBlock({ s, ctl }: BlockProps) {
   return (
     <section class="cart-block addresses" id="addressBlock">
       {list?.kind === "none" ? <h3>Kindly add your delivery address first.</h3> : null}
+      {list?.kind === "failed" ? (
+        <div class="address-failed" role="status">
+          <h3>Your addresses could not be loaded.</h3>
+          <button
+            type="button"
+            id="addressRetryBtn"
+            class="btn btn-secondary"
+            onClick={() => ctl.GetAddressAndCharges()}
+          >
+            Try again
+          </button>
+        </div>
+      ) : null}
       {list?.kind === "list" ? (
         <>
           <h3>Select Address</h3>
@@ -265,7 +287,7 @@ function AddressBlock({ s, ctl }: BlockProps) {
                       aria-label="More information"
                       onClick={() => ctl.OpenToolTip(e.row.id)}
                     >
-                      ⓘ
+                      <Icon name="info" size={20} />
                     </button>
                     {s.tooltips.includes(e.row.id) ? (
                       <p class="tooltip" role="note">
@@ -303,9 +325,7 @@ export default function cart({ scope }: ScreenProps) {
       <h2 class="screen-heading">Your Order</h2>
       {s.view === "empty" ? (
         <section class="cart-empty" id="emptyCart">
-          <div class="empty-picture" aria-hidden="true">
-            🛒
-          </div>
+          <img class="empty-picture" src={cartlogo} width={96} height={96} alt="" />
           <p>How about putting something in your cart</p>
           <button type="button" class="btn" onClick={orderNow}>
             Order Now
@@ -323,7 +343,7 @@ export default function cart({ scope }: ScreenProps) {
                 aria-label="Add more food"
                 onClick={() => ctl.add_more_food()}
               >
-                ＋
+                <Icon name="plus" />
               </button>
             </h3>
           ) : null}

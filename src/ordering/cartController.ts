@@ -2,6 +2,7 @@
 // delivery type and address choice and the checks behind "Proceed To Order". The promo codes and
 // the line edits are controllers of their own over the same view state, built here.
 
+import { takeHardwareBack } from "../app/hardwareBack";
 import { Controller, type ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
@@ -84,6 +85,8 @@ export class CartController extends Controller<CartState> implements CartFetch {
   }
 
   open(): void {
+    // The hardware back does nothing on the cart.
+    takeHardwareBack(this.scope);
     this.set({ view: "loading" });
     setItem(key.AmountAfterDiscount, "0");
     // Each visit makes its own first-render choices: a "false" left by an earlier visit (the
@@ -224,7 +227,8 @@ export class CartController extends Controller<CartState> implements CartFetch {
         setItem(key.szAddressAndCharges, raw);
         this.SetAddressesAndCharges(raw, true);
       },
-      () => {},
+      // No answer: the address block still shows, with a way to ask again and to add an address.
+      () => this.set({ addresses: { kind: "failed" }, markedId: null, addressShown: true }),
     );
   }
 
@@ -280,6 +284,7 @@ export class CartController extends Controller<CartState> implements CartFetch {
       openScreen("register");
       return;
     }
+    setItem(key.arrangeparty_flag, "0");
     setItem(key.new_address_calling_by, String(NEW_ADDRESS_BY_CART));
     setItem(key.isPageFirstTimeLoading, "true");
     openScreen("Addnewaddress");

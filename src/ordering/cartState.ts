@@ -4,7 +4,8 @@ import type { ListedAddress } from "./addresses";
 import type { Bill, CartReply } from "./bill";
 import type { CouponRow, DiscountedBill } from "./coupons";
 
-export type AddressList = { kind: "none" } | { kind: "list"; listed: ListedAddress[] };
+/** "failed": the address request got no answer; the customer may ask again or add one. */
+export type AddressList = { kind: "none" } | { kind: "failed" } | { kind: "list"; listed: ListedAddress[] };
 
 export const PROCEED_CAPTION = "Proceed To Order";
 

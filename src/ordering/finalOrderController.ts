@@ -1,7 +1,9 @@
 // The final order screen's behaviour, apart from its drawing: the entry (plain, or the return of
 // the payment page), the wallet share, the payment choice, the payment and the placing of the
-// order, the tracking hand-off and the taste merge.
+// order, the tracking hand-off and the taste merge. A placement that gets no answer may still
+// have been taken: the screen asks the service before the customer may place again.
 import { namedParams } from "../app/address";
+import { takeHardwareBack } from "../app/hardwareBack";
 import { Controller, type ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
@@ -14,11 +16,13 @@ import { setCartBadge } from "../shared/cartBadge";
 import { subscribeTasteAccordingToDiet, update_taste } from "../shared/Generic";
 import { orderPaymentNumber, paytmHandOff } from "../shared/paytm";
 import { toast } from "../ui/dialogs";
+import { parseCartReply } from "./bill";
 import { paiseOr0 } from "./money";
 import * as op from "./operations";
 import {
   firstPayable,
   mergeDiets,
+  newestOrderId,
   orderedDiets,
   type PaymentChoice,
   phoneDateTime,
@@ -28,6 +32,19 @@ import {
 } from "./order";
 
 export const RETURN_HOME_MS = 1500;
+
+export const ORDER_NOT_PLACED = "Your order was not placed. Kindly try again.";
+export const ORDER_NOT_PLACED_PAID =
+  "Your order was not placed. Kindly try again: your payment is kept for it.";
+export const ORDER_WENT_THROUGH = "Your order has been placed.";
+export const ORDER_UNSURE =
+  "We could not find out whether your order was placed. Kindly check your connection and try again.";
+
+/** An order placement whose fate is not known yet. */
+export interface Placement {
+  online: boolean;
+  paymentId: string;
+}
 
 /** The payment page's return: `status`, its name in any case, its value exactly. */
 export function returnStatus(params: string): "SUCCESS" | "FAIL" | null {
@@ -62,6 +79,10 @@ export interface FinalOrderState {
   paying: boolean;
   placing: boolean;
   placed: boolean;
+  /** A payment taken for this order and not used yet: the pay button places the order with it. */
+  paid: string | null;
+  /** A placement got no answer and the service could not be asked: the pay button asks again. */
+  unsure: Placement | null;
 }
 
 export function initialFinalOrderState(): FinalOrderState {
@@ -84,6 +105,8 @@ export function initialFinalOrderState(): FinalOrderState {
     paying: false,
     placing: false,
     placed: false,
+    paid: null,
+    unsure: null,
   };
 }
 
@@ -94,7 +117,8 @@ export function onlineOffered(s: Pick<FinalOrderState, "total">): boolean {
 
 /** The pay button acts once the choices are drawn and the wallet share is known. */
 export function payReady(s: Readonly<FinalOrderState>): boolean {
-  return s.walletSettled && !s.payDisabled && !s.placing && !s.paying && !s.placed;
+  const settled = s.walletSettled || s.paid !== null || s.unsure !== null;
+  return settled && !s.payDisabled && !s.placing && !s.paying && !s.placed;
 }
 
 export class FinalOrderController extends Controller<FinalOrderState> {
@@ -109,6 +133,8 @@ export class FinalOrderController extends Controller<FinalOrderState> {
   }
 
   open(params: string): void {
+    // The hardware back does nothing here; the header's back still works.
+    takeHardwareBack(this.scope);
     const off = platform().network.onOffline(() => {
       toast(OFFLINE_TOAST);
       openScreen("NewHome");
@@ -139,11 +165,26 @@ export class FinalOrderController extends Controller<FinalOrderState> {
       const paymentId = getItem(key.payment_order_id);
       if (!isNoId(paymentId)) {
         end();
+        this.endEntryMask = null;
         this.order_added(true, paymentId as string);
         return;
       }
     }
+    if (isNoId(getItem(key.rest_id)) || isNoId(getItem(key.cart_add))) {
+      // Nothing left to order (the back button after a placement): no empty screen with a dead
+      // pay button, but the cart, which says it is empty and leads on.
+      end();
+      this.endEntryMask = null;
+      openScreen("cart", "", { replace: true });
+      return;
+    }
     if (status === "FAIL") toast("Payment process failed, Kindly try again.");
+    this.plainEntry();
+  }
+
+  /** The entry without a payment to place: amounts, address, payment choices. */
+  private plainEntry(): void {
+    if (!this.endEntryMask) this.endEntryMask = this.scope.mask();
     setItem(key.procutamount, "0");
     setItem(key.redcutamount, "0");
     setItem(key.total_wallet_amt, "0");
@@ -247,6 +288,15 @@ export class FinalOrderController extends Controller<FinalOrderState> {
 
   order_added_new(): void {
     if (!payReady(this.state)) return;
+    const { unsure, paid } = this.state;
+    if (unsure) {
+      this.checkPlacement(unsure);
+      return;
+    }
+    if (paid !== null) {
+      this.order_added(true, paid);
+      return;
+    }
     const chosen = this.state.chosen;
     if (chosen === "online") {
       if (!onlineOffered(this.state)) return;
@@ -274,19 +324,73 @@ export class FinalOrderController extends Controller<FinalOrderState> {
   order_added(online: boolean, paymentId: string): void {
     const { placing, placed } = this.state;
     if (placing || placed) return;
-    this.set({ placing: true });
+    this.set({ placing: true, unsure: null });
     this.scope.sendMasked(
       op.add_to_restorders(online, paymentId),
       (reply) => {
         this.set({ placing: false });
-        this.onOrderReply(reply);
+        this.onOrderReply(reply, { online, paymentId });
       },
-      () => this.set({ placing: false }),
+      () => this.checkPlacement({ online, paymentId }),
     );
     this.UpdateTasteInDB();
   }
 
-  private onOrderReply(reply: unknown): void {
+  /**
+   * The placement got no answer: the service may have placed the order. Its cart tells: still
+   * there, the order was not placed and the customer may try again (a payment taken is used for
+   * it, never taken twice); emptied, the order went through, and the customer is told and gets
+   * its tracking id as after a normal placement. Until then the pay button does nothing.
+   */
+  private checkPlacement(placement: Placement): void {
+    const { online, paymentId } = placement;
+    this.set({ placing: true, unsure: null });
+    const unsure = () => {
+      this.set({ placing: false, unsure: placement, paid: online ? paymentId : this.state.paid });
+      toast(ORDER_UNSURE);
+    };
+    this.scope.sendMasked(
+      op.GetCustCartDetails(),
+      (reply) => {
+        if (!Array.isArray(reply)) return unsure();
+        if ((parseCartReply(reply)?.lines.length ?? 0) > 0) {
+          this.set((s) => ({
+            placing: false,
+            paid: online ? paymentId : null,
+            payDisabled: false,
+            total: s.total ?? getItem(key.payable_amt),
+          }));
+          toast(online ? ORDER_NOT_PLACED_PAID : ORDER_NOT_PLACED);
+          return;
+        }
+        if (online) {
+          // The service answers a payment order number it has placed with that order.
+          this.scope.sendMasked(
+            op.add_to_restorders(true, paymentId),
+            (again) => {
+              this.set({ placing: false });
+              this.onOrderReply(again, placement);
+            },
+            unsure,
+          );
+          return;
+        }
+        // A cash order carries no number: its id is the newest of the customer's orders.
+        const placed = (id: string | null) => {
+          this.set({ placing: false });
+          this.placedOrder(id, ORDER_WENT_THROUGH);
+        };
+        this.scope.sendMasked(
+          op.View_Order(),
+          (orders) => placed(newestOrderId(orders)),
+          () => placed(null),
+        );
+      },
+      unsure,
+    );
+  }
+
+  private onOrderReply(reply: unknown, placement: Placement): void {
     const o = asObject(reply);
     const status = o ? Object.values(o)[0] : undefined;
     if (has(o, "OrderId")) {
@@ -297,9 +401,32 @@ export class FinalOrderController extends Controller<FinalOrderState> {
     // Only the success code places the order; a refusal keeps the cart and says why.
     if (!sameCode(status, 1)) {
       if (msg) toast(msg);
+      if (placement.online) this.paidOrderRefused();
       return;
     }
-    this.set({ placed: true });
+    this.placedOrder(null, msg);
+  }
+
+  /**
+   * The service refused an order already paid for (and released that payment, as its message
+   * says): the payment choice comes back, and a payment page's return leaves the address.
+   */
+  private paidOrderRefused(): void {
+    removeItem(key.payment_order_id);
+    this.set({ paid: null, payDisabled: false, unsure: null });
+    if (/status=/i.test(location.hash)) {
+      history.replaceState(history.state, "", "#FinalOrder");
+      this.plainEntry();
+    }
+  }
+
+  /** The order is placed: the tracking hand-off (when the id is known here), the cart keys reset. */
+  private placedOrder(trackId: string | null, msg: string): void {
+    if (trackId !== null) {
+      setItem(key.Strackorder, trackId);
+      setItem(key.arrangetrackflag, "false");
+    }
+    this.set({ placed: true, paid: null, unsure: null });
     if (msg) toast(msg);
     // The wallet share leaves the stored total only with a placed order: a refused one, tried
     // again, would take it twice.
@@ -321,7 +448,9 @@ export class FinalOrderController extends Controller<FinalOrderState> {
     setCartBadge("0");
     // A reload of the payment page's return must not look like a fresh payment.
     if (/status=/i.test(location.hash)) history.replaceState(history.state, "", "#FinalOrder");
-    this.scope.setTimeout(() => openScreen("NewHome"), RETURN_HOME_MS);
+    // Replacing this screen's entry: the back button from home finds the (empty) cart, not a
+    // final order with nothing left to pay.
+    this.scope.setTimeout(() => openScreen("NewHome", "", { replace: true }), RETURN_HOME_MS);
   }
 
   UpdateTasteInDB(): void {

@@ -120,3 +120,56 @@ describe("ordering operations", () => {
     ]);
   });
 });
+
+describe("tracking, history and party operations", () => {
+  const V: [string, string] = ["szAppVersion", "0.0.12.1"];
+
+  it("the two lookups carry the order id and the customer in opposite orders, the id as typed", () => {
+    useFakePlatform({ customer_id: "101" });
+    expect(op.getOrderNew(" 7a+").children).toEqual([["order_id", " 7a+"], ["cust_id", "101"], V]);
+    expect(op.trackorderarrange("").children).toEqual([["cust_id", "101"], ["order_id", ""], V]);
+    useFakePlatform({});
+    expect(op.View_Order().children).toEqual([["cust_id", "null"], V]);
+  });
+
+  it("the party request sends its sixteen children in order", () => {
+    useFakePlatform({ customer_id: "101" });
+    const c = op.arrangparty({
+      occasion: "Wedding",
+      restaurant: "Sam's Kitchen",
+      people: "40",
+      address: "a,b,c",
+      comment: "<b>x</b>",
+      preferences: "Cake,Bottle",
+      date: "01/20/2027",
+      time: "07 : 30 : PM",
+      diets: "8,5",
+    });
+    expect(c.op).toBe("arrangparty");
+    expect(c.children).toEqual([
+      ["e_id", "Wedding"],
+      ["event_for", "0"],
+      ["event_from", "0"],
+      ["org_name", "0"],
+      ["rest_name", "Sam's Kitchen"],
+      ["no_of_ppl", "40"],
+      ["delivery_add", "a,b,c"],
+      ["comment", "<b>x</b>"],
+      ["food_preferences", "Cake,Bottle"],
+      ["p_name", "O"],
+      ["date1", "01/20/2027"],
+      ["time1", "07 : 30 : PM"],
+      ["diets", "8,5"],
+      ["userid", "101"],
+      ["orderstatus", "1"],
+      V,
+    ]);
+    expect(op.event().children).toEqual([["szUserId", "101"], V]);
+    expect(op.search_party_rest_new("8,5", "Sa").children).toEqual([
+      ["dietId", "8,5"],
+      ["resname", "Sa"],
+      ["szUserId", "101"],
+      V,
+    ]);
+  });
+});

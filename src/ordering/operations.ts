@@ -6,13 +6,7 @@ import { getItem, key, wireValue } from "../core/store";
 import { VeskAppVersion } from "../core/texts";
 import { orderChildren } from "./order";
 
-export function GetCustCartDetails(): Call {
-  return versioned(
-    "GetCustCartDetails_0_0_12_1",
-    ["szCustId", wireValue(key.customer_id)],
-    ["szRestId", wireValue(key.rest_id)],
-  );
-}
+export { GetCustCartDetails } from "../shared/operations";
 
 export interface LineRef {
   item_id: string;
@@ -129,5 +123,71 @@ export function add_to_restorders(online: boolean, paymentId: string): Call {
   return call(
     "add_to_restorders_new_chng_0_12_1",
     ...orderChildren(getItem, { online, paymentId, version: VeskAppVersion }),
+  );
+}
+
+// Tracking, history and the party form.
+
+/** A food order's state. `order_id` goes first here; the party lookup sends it second. */
+export function getOrderNew(orderId: string): Call {
+  return versioned("getOrderNew_0_0_12", ["order_id", orderId], ["cust_id", wireValue(key.customer_id)]);
+}
+
+/** A party request's state. */
+export function trackorderarrange(orderId: string): Call {
+  return versioned("trackorderarrange", ["cust_id", wireValue(key.customer_id)], ["order_id", orderId]);
+}
+
+export function View_Order(): Call {
+  return versioned("View_Order_0_0_12", ["cust_id", wireValue(key.customer_id)]);
+}
+
+/** The party form's occasions. */
+export function event(): Call {
+  return versioned("event", ["szUserId", wireValue(key.customer_id)]);
+}
+
+/** The party form's restaurant type-ahead: the diet ids joined by "," and the typed text. */
+export function search_party_rest_new(dietId: string, resname: string): Call {
+  return versioned(
+    "search_party_rest_new",
+    ["dietId", dietId],
+    ["resname", resname],
+    ["szUserId", wireValue(key.customer_id)],
+  );
+}
+
+export interface PartyRequest {
+  occasion: string;
+  restaurant: string;
+  people: string;
+  address: string;
+  comment: string;
+  /** "Cake", "Bottle", both joined by ",", or "". */
+  preferences: string;
+  date: string;
+  time: string;
+  diets: string;
+}
+
+/** The party request: sixteen children, the fixed ones as the service has always had them. */
+export function arrangparty(r: PartyRequest): Call {
+  return versioned(
+    "arrangparty",
+    ["e_id", r.occasion],
+    ["event_for", "0"],
+    ["event_from", "0"],
+    ["org_name", "0"],
+    ["rest_name", r.restaurant],
+    ["no_of_ppl", r.people],
+    ["delivery_add", r.address],
+    ["comment", r.comment],
+    ["food_preferences", r.preferences],
+    ["p_name", "O"],
+    ["date1", r.date],
+    ["time1", r.time],
+    ["diets", r.diets],
+    ["userid", wireValue(key.customer_id)],
+    ["orderstatus", "1"],
   );
 }

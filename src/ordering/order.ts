@@ -180,3 +180,23 @@ export function mergeDiets(
   }
   return { ids: list.join(","), taste };
 }
+
+/**
+ * The id of the newest order in an order history reply (`View_Order_0_0_12`: groups, each with
+ * its `Order` list), by order date and time; null when the reply names none.
+ */
+export function newestOrderId(reply: unknown): string | null {
+  let best: { when: string; id: string } | null = null;
+  for (const group of Array.isArray(reply) ? reply : []) {
+    const orders = asObject(group)?.["Order"];
+    for (const o of Array.isArray(orders) ? orders : []) {
+      const row = asObject(o);
+      const id = text(row, "id") || text(row, "order_id");
+      if (id === "" || id === "null") continue;
+      const when = `${text(row, "order_date")} ${text(row, "order_time")}`;
+      if (!best || when > best.when || (when === best.when && Number(id) > Number(best.id)))
+        best = { when, id };
+    }
+  }
+  return best?.id ?? null;
+}

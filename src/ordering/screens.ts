@@ -1,7 +1,7 @@
-import { screen, stub } from "../app/define";
+import { screen } from "../app/define";
 
 screen("cart", () => import("./cart"), { shell: true, title: "Cart" });
 screen("FinalOrder", () => import("./FinalOrder"), { shell: true, title: "Place Order" });
-stub("OrderHistory", { shell: true, title: "My Orders" });
-stub("trackorder", { shell: true, title: "Track Order" });
-stub("arrangeparty", { shell: true, title: "Arrange Party" });
+screen("OrderHistory", () => import("./OrderHistory"), { shell: true, title: "My Orders" });
+screen("trackorder", () => import("./trackorder"), { shell: true, title: "Track Order" });
+screen("arrangeparty", () => import("./arrangeparty"), { shell: true, title: "Arrange Party" });

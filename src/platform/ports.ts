@@ -120,6 +120,167 @@ export interface PageOpener {
   open(url: string): void;
 }
 
+/** A picture the customer chose: its reported media type and its bytes. */
+export interface PickedPicture {
+  /** As the chooser reports it ("image/png"); may be empty. */
+  type: string;
+  data: Blob;
+}
+
+/** The system's chooser for one picture file; the app build's picker behind the same port. */
+export interface PicturePicker {
+  /** Call from a tap. Resolves null when the chooser is left without a file. */
+  pick(): Promise<PickedPicture | null>;
+}
+
+/** The device's own events (app build); the browser build has no hardware back and cannot close. */
+export interface DeviceEvents {
+  /**
+   * The hardware back button. While a handler is set, the platform's own back does nothing and
+   * the handler decides; `canGoBack` tells whether the page history has a step to go back to.
+   */
+  onBack(handler: (canGoBack: boolean) => void): () => void;
+  /** The app came back to the front. */
+  onResume(handler: () => void): () => void;
+  /** Closes the app where the platform lets an app close itself (Android). */
+  exit(): void;
+}
+
+/** Options of one position fix. */
+export interface PositionOptions {
+  enableHighAccuracy: boolean;
+  /** 0: a fresh fix, never a cached one. */
+  maximumAge: number;
+  timeoutMs: number;
+}
+
+export interface PositionFix {
+  /** Decimal degrees, as the device gives them. */
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * The device's position and the location states around it. Each query rejects when the device
+ * cannot answer it. The browser build answers authorisation from the Permissions API and the
+ * fix from the Geolocation API; the app build asks the device (authorisation, location
+ * available, enabled, GPS available) and opens its settings.
+ */
+export interface PositionPort {
+  /** Whether the app may use the device's position. */
+  isAuthorized(): Promise<boolean>;
+  isLocationAvailable(): Promise<boolean>;
+  isLocationEnabled(): Promise<boolean>;
+  isGpsLocationAvailable(): Promise<boolean>;
+  /** One fix; rejects when refused or not found within the time-out. */
+  getPosition(opts: PositionOptions): Promise<PositionFix>;
+  /** The device's location settings (Android). */
+  openLocationSettings(): void;
+  /** Whether the device can open the app's own settings page (iOS 8 or later). */
+  canOpenAppSettings(): boolean;
+  /** Resolves when the app's settings page opened, rejects when it did not. */
+  openAppSettings(): Promise<void>;
+}
+
+/** A point in decimal degrees. */
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+export interface GeocodeComponent {
+  long_name: string;
+  types: string[];
+}
+
+/** One reverse-geocoding result; missing parts of the service's answer come as empty values. */
+export interface GeocodeResult {
+  formatted_address: string;
+  address_components: GeocodeComponent[];
+  location: LatLng;
+}
+
+/** The service's status ("OK" is success) and its results, first the best. */
+export interface GeocodeAnswer {
+  status: string;
+  results: GeocodeResult[];
+}
+
+/** Driving directions: the status and the overview path of the first route. */
+export interface DirectionsAnswer {
+  status: string;
+  path: LatLng[];
+}
+
+export type MapEventName = "click" | "drag" | "dragend" | "tilesloaded" | "bounds_changed";
+
+export interface MapOptions {
+  center: LatLng;
+  zoom: number;
+  /** Every touch gesture moves the map (no two-finger rule). */
+  greedyGestures?: boolean;
+  /** Street view and map-type controls; off when false. */
+  controls?: boolean;
+}
+
+/** What a bubble shows, always as text: an optional bold title line, then lines. */
+export interface BubbleContent {
+  title?: string;
+  lines: string[];
+}
+
+export interface MapMarker {
+  getPosition(): LatLng;
+  setPosition(p: LatLng): void;
+  on(event: "click" | "dragend", handler: () => void): () => void;
+  remove(): void;
+}
+
+export interface InfoBubble {
+  /** Opens (or moves) the bubble on the marker with this text. */
+  open(marker: MapMarker, content: string | BubbleContent): void;
+  close(): void;
+}
+
+export interface MapLine {
+  /** Appends a point to the line's path. */
+  push(p: LatLng): void;
+}
+
+export interface MapView {
+  getCenter(): LatLng;
+  setCenter(p: LatLng): void;
+  getZoom(): number;
+  setZoom(zoom: number): void;
+  fitBounds(points: LatLng[]): void;
+  on(event: MapEventName, handler: () => void): () => void;
+  once(event: MapEventName, handler: () => void): () => void;
+  addMarker(opts: { position: LatLng; draggable?: boolean; title?: string }): MapMarker;
+  addBubble(opts?: { maxWidth?: number }): InfoBubble;
+  addLine(points: LatLng[]): MapLine;
+  /** Takes the map and everything on it off the page. */
+  remove(): void;
+}
+
+/** The loaded maps service. */
+export interface MapsService {
+  createMap(element: HTMLElement, opts: MapOptions): MapView;
+  /** Reverse geocoding of a point; a failed request answers with a status other than "OK". */
+  geocode(point: LatLng): Promise<GeocodeAnswer>;
+  directions(from: LatLng, to: LatLng): Promise<DirectionsAnswer>;
+}
+
+/** The maps service, loaded with a key from the maps script address. */
+export interface MapsPort {
+  /** Rejects when the maps script cannot be loaded. */
+  load(key: string): Promise<MapsService>;
+}
+
+/** The telephone dialler, opened on a number (a `tel:` link in the browser build). */
+export interface Dialler {
+  dial(number: string): void;
+}
+
 export interface Platform {
   store: KeyValueStore;
   http: Http;
@@ -133,4 +294,9 @@ export interface Platform {
   prompt: NativePrompt;
   permissions: Permissions;
   pageOpener: PageOpener;
+  picturePicker: PicturePicker;
+  deviceEvents: DeviceEvents;
+  dialler: Dialler;
+  position: PositionPort;
+  maps: MapsPort;
 }

@@ -2,21 +2,26 @@
 // prompt comes from the page (the in-page dialog), which the composition passes in.
 import type {
   Device,
+  DeviceEvents,
+  Dialler,
   Http,
   InAppBrowser,
   KeyValueStore,
+  MapsPort,
   NativePrompt,
   Network,
   PageOpener,
   PaymentPort,
   Permissions,
+  PicturePicker,
   Platform,
   Push,
   ShareSheet,
   StorePage,
 } from "./ports";
+import { webPosition } from "./webPosition";
 
-function localStore(storage: Storage): KeyValueStore {
+export function localStore(storage: Storage): KeyValueStore {
   return {
     get: (k) => storage.getItem(k),
     set: (k, v) => storage.setItem(k, String(v)),
@@ -120,9 +125,65 @@ export const webPageOpener = {
   },
 } satisfies PageOpener;
 
+// A file input made for each choice: it opens the browser's chooser for one file. A chooser left
+// without a file reports "cancel" (where the browser tells) and changes nothing.
+export const webPicturePicker = {
+  pick() {
+    return new Promise((resolve) => {
+      const input = document.createElement("input");
+      input.type = "file";
+      input.accept = "image/jpeg,image/png,image/jpg";
+      input.hidden = true;
+      const done = () => {
+        input.remove();
+        const file = input.files?.[0];
+        resolve(file ? { type: file.type, data: file } : null);
+      };
+      input.addEventListener("change", done, { once: true });
+      input.addEventListener("cancel", done, { once: true });
+      document.body.append(input);
+      input.click();
+    });
+  },
+} satisfies PicturePicker;
+
+// No hardware back in a browser (its back button is the history's) and a page cannot close the
+// browser; coming back to the front is the page becoming visible again.
+export const webDeviceEvents = {
+  onBack: () => () => {},
+  onResume(handler) {
+    const onChange = () => {
+      if (document.visibilityState === "visible") handler();
+    };
+    document.addEventListener("visibilitychange", onChange);
+    return () => document.removeEventListener("visibilitychange", onChange);
+  },
+  exit: () => {},
+} satisfies DeviceEvents;
+
+/** The digits of a telephone number, with its leading "+", as a `tel:` address. */
+export function telAddress(number: string): string {
+  const plus = number.trim().startsWith("+") ? "+" : "";
+  return `tel:${plus}${number.replace(/\D+/g, "")}`;
+}
+
+// The phone's dialler through a `tel:` link, as a tap on one would open it.
+export const webDialler = {
+  dial(number) {
+    const a = document.createElement("a");
+    a.href = telAddress(number);
+    a.hidden = true;
+    document.body.append(a);
+    a.click();
+    a.remove();
+  },
+} satisfies Dialler;
+
 /** The parts the page supplies: the browser has no native text prompt. */
 export interface WebParts {
   prompt: NativePrompt;
+  /** The maps service at the address the settings name. */
+  maps: MapsPort;
 }
 
 export function webPlatform(parts: WebParts): Platform {
@@ -139,5 +200,10 @@ export function webPlatform(parts: WebParts): Platform {
     prompt: parts.prompt,
     permissions: webPermissions,
     pageOpener: webPageOpener,
+    picturePicker: webPicturePicker,
+    deviceEvents: webDeviceEvents,
+    position: webPosition,
+    maps: parts.maps,
+    dialler: webDialler,
   } satisfies Platform;
 }

@@ -163,3 +163,95 @@ describe("add-item dialog", () => {
     );
   });
 });
+
+describe("add-item dialog after a lost add reply", () => {
+  beforeEach(() => {
+    document.body.innerHTML = "";
+  });
+
+  const line = (over: Record<string, unknown> = {}) => ({
+    id: 41,
+    item_id: 1201,
+    item_name: "Paneer Tikka",
+    choice: "Medium",
+    remarks: "",
+    quantity: 1,
+    ...over,
+  });
+  const TRAILERS = [{ isvalid: true }, { MinimumPremiumServiceCharge: 0 }, { DeliveryTime: 30 }];
+  const adds = () => p.service.ops().filter((o) => o === "AddItemsInCart").length;
+  const okButton = () => screen.queryByRole("button", { name: "Ok" });
+
+  it("reads the cart back: a new line there is an added item, closed and counted as the service holds it", async () => {
+    await open({ cart_add: "1" });
+    p.service
+      .on("AddItemsInCart", { http: { status: 504, text: "" } })
+      .on("GetCustCartDetails_0_0_12_1", [line({ id: 40, item_id: 1202 }), line(), ...TRAILERS]);
+    fireEvent.click(button());
+    await flush();
+    expect(p.service.last("GetCustCartDetails_0_0_12_1")?.children).toEqual([
+      ["szCustId", "101"],
+      ["szRestId", "12"],
+      ["szAppVersion", "0.0.12.1"],
+    ]);
+    expect(hasOverlay("popup")).toBe(false);
+    expect([p.memory.get("cart_add"), cartBadge()]).toEqual(["2", "2"]);
+    expect(screen.getByText("Item added to cart")).toBeTruthy();
+    expect(adds()).toBe(1);
+  });
+
+  it.each([
+    [
+      "the item is not in the cart",
+      [line({ item_id: 1202 }), ...TRAILERS],
+      "1",
+      "The item was not added to your cart. Kindly try again.",
+      false,
+    ],
+    [
+      "the item is there without a new line",
+      [line({ quantity: 2 }), ...TRAILERS],
+      "1",
+      "Your cart holds 2 of this item.",
+      true,
+    ],
+    [
+      "the cart cannot be read",
+      { http: { status: 502, text: "" } },
+      "1",
+      "We could not check your cart. Kindly look at it before adding this item again.",
+      true,
+    ],
+  ])(
+    "%s: the button is usable again, the customer is told, and a retry that could double a line asks first",
+    async (_case, cart, count, told, asks) => {
+      await open({ cart_add: "1" });
+      p.service
+        .on("AddItemsInCart", { http: { status: 504, text: "" } })
+        .on("GetCustCartDetails_0_0_12_1", cart);
+      fireEvent.click(button());
+      await flush();
+      expect(button().textContent).toBe("Add To Cart");
+      expect(button().disabled).toBe(false);
+      expect(screen.getByText(told)).toBeTruthy();
+      expect([p.memory.get("cart_add"), hasOverlay("popup")]).toEqual([count, true]);
+
+      p.service.on("AddItemsInCart", { errorcode: 1, message: "Order updated to cart" });
+      fireEvent.click(button());
+      await flush();
+      if (asks) {
+        expect(adds()).toBe(1);
+        expect(screen.getByText(/Add 1 more\?$/)).toBeTruthy();
+        fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+        await flush();
+        expect(adds()).toBe(1);
+        fireEvent.click(button());
+        await flush();
+        fireEvent.click(okButton() as HTMLElement);
+        await flush();
+      }
+      expect(adds()).toBe(2);
+      expect(hasOverlay("popup")).toBe(false);
+    },
+  );
+});

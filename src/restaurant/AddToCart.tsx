@@ -1,26 +1,37 @@
 // The add-item dialog, shown only inside the add-to-cart popup. It reads the hand-off the opener
 // wrote, checks that the restaurant takes orders, sends one cart line and leaves the outcome in
-// `cartflag` and `cart_add` for the popup's close handling.
+// `cartflag` and `cart_add` for the popup's close handling. When the add gets no answer, the
+// service may still have taken the line: the dialog reads the service's cart back before the
+// customer may add again, and asks before an add that could double a line.
 import { useEffect, useState } from "preact/hooks";
 import { usePopup } from "../app/context";
 import type { ScreenProps } from "../app/registry";
-import { getItem, key, setItem } from "../core/store";
-import { OFFLINE_MESSAGE } from "../core/texts";
+import { getItem, key, setItem, storedCount } from "../core/store";
+import { BUTTON_CANCEL, BUTTON_OK, OFFLINE_MESSAGE, szALERTBUTTONCOLOR } from "../core/texts";
 import { platform } from "../platform";
+import { setCartBadge } from "../shared/cartBadge";
+import { GetCustCartDetails } from "../shared/operations";
+import { syncCartTopic } from "../shared/topics";
 import { toast } from "../ui/dialogs";
 import {
   acceptsOrders,
+  addAgainQuestion,
   addOutcome,
+  holdsText,
   itemPictureUrl,
+  judgeReadBack,
   LABEL_ADD,
   LABEL_ADDING,
   LABEL_NOT_ACCEPTING,
   LABEL_WAIT,
   lineTotal,
+  MSG_CART_UNKNOWN,
+  MSG_NOT_ADDED,
   raisedCount,
   remarkHint,
   SPICES,
   type SpiceChoice,
+  serviceLines,
 } from "./addItem";
 import { AddItemsInCart, get_rest_status } from "./operations";
 import "./restaurant.css";
@@ -51,6 +62,8 @@ export default function AddToCart({ scope }: ScreenProps) {
   const [quantity, setQuantity] = useState(1);
   const [total, setTotal] = useState(item.itemPrice);
   const [remarks, setRemarks] = useState("");
+  // Set after a lost add: the cart may hold this item already (its quantity, null when unknown).
+  const [mayHold, setMayHold] = useState<{ quantity: number | null } | null>(null);
 
   const close = () => popup?.close();
 
@@ -89,9 +102,32 @@ export default function AddToCart({ scope }: ScreenProps) {
       void scope.alert("Please enter valid quantity");
       return;
     }
+    if (mayHold) {
+      // The last add got no answer and the cart may hold its line: adding again is asked for.
+      setButton({ label: LABEL_ADD, enabled: false });
+      void scope
+        .confirm({
+          title: "",
+          message: addAgainQuestion(mayHold.quantity, quantity),
+          ok: BUTTON_OK,
+          cancel: BUTTON_CANCEL,
+          color: szALERTBUTTONCOLOR,
+        })
+        .then((ok) => {
+          setButton({ label: LABEL_ADD, enabled: true });
+          if (ok) addLine();
+        });
+      return;
+    }
+    addLine();
+  }
+
+  function addLine() {
     setButton({ label: LABEL_ADDING, enabled: false });
     // Until the service answers, the customer cannot close the popup on a line whose fate is unknown.
     popup?.setDismissible?.(false);
+    const sent = { itemId: item.itemId, spice: spice as string, remark: remarks };
+    const countBefore = storedCount(key.cart_add);
     scope.send(
       AddItemsInCart({
         restId: item.restId,
@@ -111,9 +147,52 @@ export default function AddToCart({ scope }: ScreenProps) {
         popup?.setDismissible?.(true);
         close();
       },
+      () => readBack(sent, countBefore),
+    );
+  }
+
+  /** After a lost add reply: the count, the badge and `cartflag` follow the service's cart. */
+  function readBack(sent: { itemId: string; spice: string; remark: string }, countBefore: number) {
+    setButton({ label: LABEL_WAIT, enabled: false });
+    const usable = () => {
+      popup?.setDismissible?.(true);
+      setButton({ label: LABEL_ADD, enabled: true });
+    };
+    scope.send(
+      GetCustCartDetails(),
+      (reply) => {
+        const lines = serviceLines(reply);
+        if (lines === null) {
+          setMayHold({ quantity: null });
+          toast(MSG_CART_UNKNOWN);
+          usable();
+          return;
+        }
+        const found = judgeReadBack(lines, sent, countBefore);
+        setItem(key.cart_add, String(found.count));
+        setCartBadge(found.count);
+        syncCartTopic(String(found.count));
+        if (found.kind === "added") {
+          setItem(key.cartflag, "true");
+          popup?.setDismissible?.(true);
+          close();
+          return;
+        }
+        setItem(key.cartflag, found.kind === "holds" ? "true" : "false");
+        if (found.kind === "holds") {
+          setMayHold({ quantity: found.quantity });
+          toast(holdsText(found.quantity));
+        } else {
+          setMayHold(null);
+          toast(MSG_NOT_ADDED);
+        }
+        usable();
+      },
       () => {
-        // No answer: nothing is known to be added, and the customer may close the popup again.
-        popup?.setDismissible?.(true);
+        // Nothing known either way: the customer may go on, and is asked before adding again.
+        setMayHold({ quantity: null });
+        toast(MSG_CART_UNKNOWN);
+        usable();
       },
     );
   }

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { goBack } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
 import type { Call } from "../core/call";
+import { Icon } from "../ui/icons";
 import { readReviewsAddress } from "./addresses";
 import ink from "./img/ink.png";
 import { get_allrest_Rating, get_negativerest_Rating, get_positiverest_Rating } from "./operations";
@@ -86,7 +87,7 @@ export default function NewRating({ params, scope }: ScreenProps) {
     <div class="reviews-screen">
       <header class="header-bar">
         <button type="button" class="hdr-btn" aria-label="Back" onClick={cmdBackButton}>
-          ‹
+          <Icon name="back" />
         </button>
         <span class="hdr-title">Reviews</span>
       </header>

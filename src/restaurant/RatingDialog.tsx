@@ -3,6 +3,7 @@
 
 import { useEffect } from "preact/hooks";
 import { BUTTON_CANCEL } from "../core/texts";
+import { DialogFrame } from "../ui/dialogs";
 import { lockPage } from "../ui/overlays";
 import type { ReviewRow } from "./rating";
 
@@ -64,49 +65,40 @@ export function RatingDialog(p: RatingDialogProps) {
     return () => lockPage(false, { inert: false });
   }, []);
   return (
-    <div
-      class="rating-backdrop"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) p.clearall();
-      }}
+    <DialogFrame
+      backdropClass="rating-backdrop"
+      class="rating-dialog"
+      label="Rate This Restaurant"
+      style={{ width: "265px", height: "290px" }}
+      onEscape={p.clearall}
+      onBackdrop={p.clearall}
     >
-      <div
-        class="rating-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-label="Rate This Restaurant"
-        style={{ width: "265px", height: "290px" }}
-        onKeyDown={(e) => {
-          if (e.key === "Escape") p.clearall();
-        }}
-      >
-        <h2>Rate This Restaurant</h2>
-        <RatingBoxes colours={p.colours} onTap={p.onTap} label="Your rating" />
-        <input
-          class="rating-title"
-          placeholder="Title"
-          aria-label="Title"
-          value={p.title}
-          onInput={(e) => p.onTitle((e.target as HTMLInputElement).value)}
-        />
-        <textarea
-          class="rating-comment"
-          rows={4}
-          placeholder="Enter Comments"
-          aria-label="Enter Comments"
-          value={p.comment}
-          onInput={(e) => p.onComment((e.target as HTMLTextAreaElement).value)}
-        />
-        <div class="rating-buttons">
-          <button type="button" class="btn-cancel" onClick={p.clearall}>
-            {BUTTON_CANCEL}
-          </button>
-          <button type="button" class="btn-confirm" disabled={!p.canSubmit} onClick={p.insertRating}>
-            {p.submitLabel}
-          </button>
-        </div>
+      <h2>Rate This Restaurant</h2>
+      <RatingBoxes colours={p.colours} onTap={p.onTap} label="Your rating" />
+      <input
+        class="rating-title"
+        placeholder="Title"
+        aria-label="Title"
+        value={p.title}
+        onInput={(e) => p.onTitle((e.target as HTMLInputElement).value)}
+      />
+      <textarea
+        class="rating-comment"
+        rows={4}
+        placeholder="Enter Comments"
+        aria-label="Enter Comments"
+        value={p.comment}
+        onInput={(e) => p.onComment((e.target as HTMLTextAreaElement).value)}
+      />
+      <div class="rating-buttons">
+        <button type="button" class="btn-cancel" onClick={p.clearall}>
+          {BUTTON_CANCEL}
+        </button>
+        <button type="button" class="btn-confirm" disabled={!p.canSubmit} onClick={p.insertRating}>
+          {p.submitLabel}
+        </button>
       </div>
-    </div>
+    </DialogFrame>
   );
 }
 

@@ -1,6 +1,6 @@
 // The add-item dialog's rules, apart from its controls: the hand-off it reads, the status and
 // add replies, and what each outcome leaves in the store for the popup's close handling.
-import { asArray, asObject, has, text } from "../core/reply";
+import { asArray, asObject, asObjects, has, number, text } from "../core/reply";
 import { picture } from "../core/settings";
 import { isNothing } from "../core/store";
 
@@ -79,4 +79,68 @@ export function addOutcome(reply: unknown): AddOutcome {
 export function raisedCount(stored: string | null): string {
   const n = Number.parseInt(stored ?? "", 10);
   return String((Number.isFinite(n) && n > 0 ? n : 0) + 1);
+}
+
+// After a lost add reply: what the service's cart says about the line.
+
+export const MSG_NOT_ADDED = "The item was not added to your cart. Kindly try again.";
+export const MSG_CART_UNKNOWN =
+  "We could not check your cart. Kindly look at it before adding this item again.";
+
+/** What the customer is told, and asked before adding again, when the cart holds the item. */
+export function holdsText(quantity: number): string {
+  return `Your cart holds ${quantity} of this item.`;
+}
+
+export function addAgainQuestion(quantity: number | null, adding: number): string {
+  return quantity === null
+    ? `Your cart may already hold this item. Add ${adding} more?`
+    : `${holdsText(quantity)} Add ${adding} more?`;
+}
+
+export interface ServiceLine {
+  itemId: string;
+  spice: string;
+  remark: string;
+  quantity: number;
+}
+
+/** The lines of a cart reply (its rows with an `item_id`); null when the reply is no cart list. */
+export function serviceLines(reply: unknown): ServiceLine[] | null {
+  if (!Array.isArray(reply)) return null;
+  return asObjects(reply)
+    .filter((r) => has(r, "item_id"))
+    .map((r) => ({
+      itemId: text(r, "item_id"),
+      spice: text(r, "choice"),
+      remark: text(r, "remarks"),
+      quantity: number(r, "quantity"),
+    }));
+}
+
+export type ReadBack =
+  /** A new line of this item is there: the add went through. */
+  | { kind: "added"; count: number }
+  /** The item is there, but it may have been before: adding again asks first. */
+  | { kind: "holds"; count: number; quantity: number }
+  /** The item is not there: the add did not happen. */
+  | { kind: "absent"; count: number };
+
+/**
+ * Judges a lost add by the cart read back: the same item, spice and remark in the cart and one
+ * line more than the dialog counted before means it went through; the item there without a new
+ * line may be an earlier line (or the add merged into it), so a retry must not go unasked.
+ */
+export function judgeReadBack(
+  lines: readonly ServiceLine[],
+  sent: { itemId: string; spice: string; remark: string },
+  countBefore: number,
+): ReadBack {
+  const count = lines.length;
+  const same = lines.find(
+    (l) => l.itemId.trim() === sent.itemId.trim() && l.spice === sent.spice && l.remark === sent.remark,
+  );
+  if (!same) return { kind: "absent", count };
+  if (count > countBefore) return { kind: "added", count };
+  return { kind: "holds", count, quantity: same.quantity };
 }

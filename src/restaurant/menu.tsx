@@ -7,7 +7,8 @@ import type { Scope } from "../app/scope";
 import { getItem, isNothing, key, setItem } from "../core/store";
 import { NO_DATA_FOUND } from "../core/texts";
 import { OpenAddItemToCartPopup } from "../shared/Generic";
-import { toast } from "../ui/dialogs";
+import { DialogFrame, toast } from "../ui/dialogs";
+import { Icon } from "../ui/icons";
 import { readMenuAddress } from "./addresses";
 import cartlogo from "./img/cartlogo.png";
 import Downar from "./img/Downar.png";
@@ -97,6 +98,7 @@ function ItemRow({ scope, item, onZoom }: { scope: Scope; item: MenuItem; onZoom
       <td class="menu-item-name">
         <button
           type="button"
+          class={item.accent ? "menu-accent" : undefined}
           style={item.accent ? { color: ACCENT } : undefined}
           onClick={() =>
             Itemclick(scope, { id: item.id, name: item.name, price: item.price, image: item.imageUrl })
@@ -231,7 +233,7 @@ function Search({ scope }: { scope: Scope }) {
           }}
         />
         <button type="button" class="menu-search-clear" aria-label="Clear search" onClick={canclesearch2}>
-          ×
+          <Icon name="close" size={20} />
         </button>
       </div>
       <div class="menu-search-results" aria-live="polite">
@@ -240,6 +242,7 @@ function Search({ scope }: { scope: Scope }) {
           <div class="menu-hit" key={`${hit.id}-${i}`}>
             <button
               type="button"
+              class={hit.accent ? "menu-accent" : undefined}
               style={hit.accent ? { color: ACCENT } : undefined}
               onClick={() => Itemclick(scope, { id: hit.id, name: hit.name, price: hit.price, image: "" })}
             >
@@ -256,13 +259,18 @@ function Search({ scope }: { scope: Scope }) {
 function ZoomView({ zoom, onClose }: { zoom: Zoom; onClose: () => void }) {
   if (!zoom) return null;
   return (
-    <div class="menu-zoom" role="dialog" aria-modal="true" aria-label={zoom.caption || "Picture"}>
-      <button type="button" class="menu-zoom-close" onClick={onClose}>
+    <DialogFrame
+      class="menu-zoom"
+      backdropClass="menu-zoom-frame"
+      label={zoom.caption || "Picture"}
+      onEscape={onClose}
+    >
+      <button type="button" class="menu-zoom-close" aria-label="Close" onClick={onClose}>
         X
       </button>
       <img src={zoom.src} alt={zoom.caption} />
       {zoom.caption ? <p>{zoom.caption}</p> : null}
-    </div>
+    </DialogFrame>
   );
 }
 

@@ -119,6 +119,7 @@ export function OpenAddItemToCartPopup(scope?: Scope): OverlayHandle | null {
   setItem(key.cartflag, "false");
   const handle = openScreenPopup({
     screen: "AddToCart",
+    label: getItem(key.item_name) || "Add To Cart",
     width: POPUP_WIDTH,
     height: POPUP_HEIGHT,
     onClose: () => {

@@ -11,6 +11,15 @@ export function timing(restId: string): Call {
   return call("timing", ["rest_id", restId]);
 }
 
+/** The service's cart: the cart screen draws it, the add-item dialog reads it back after a lost reply. */
+export function GetCustCartDetails(): Call {
+  return versioned(
+    "GetCustCartDetails_0_0_12_1",
+    ["szCustId", wireValue(key.customer_id)],
+    ["szRestId", wireValue(key.rest_id)],
+  );
+}
+
 export function DeleteItemFromCart_0_0_12(): Call {
   return versioned("DeleteItemFromCart_0_0_12", ["cust_id", wireValue(key.customer_id)]);
 }
@@ -42,4 +51,23 @@ export function add_ref_details(ref: { username: string; code: string | number; 
 
 export function update_user_taste_new(email: string | null, tastes: string): Call {
   return versioned("update_user_taste_new", ["email_id", email], ["taste", tastes]);
+}
+
+export interface ContestAnswer {
+  teamId: string | number;
+  answer: string;
+  alertType: number;
+  randomNumber: string | number;
+}
+
+/** One answer to the running contest: from the home screen's popup or the profile screen. */
+export function insert_contest_0_0_10_2(a: ContestAnswer): Call {
+  return versioned(
+    "insert_contest_0_0_10_2",
+    ["userid", wireValue(key.user_id_cust)],
+    ["teamid", a.teamId],
+    ["useransware", a.answer],
+    ["alerttype", a.alertType],
+    ["ramdomnumber", a.randomNumber],
+  );
 }

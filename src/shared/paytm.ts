@@ -37,18 +37,28 @@ export interface PaytmPayment {
   amount: string;
 }
 
-/** The redirect page's address with its six parameters, in order. */
-export function paytmRedirectUrl(p: PaytmPayment, base = settings.paymentRedirectUrl): string {
-  const query = [
+/** A screen other than the final order screen that reads the payment page's return. */
+export type PaymentReturn = "VeskFoodWallet";
+
+/**
+ * The redirect page's address with its six parameters, in order. A payment read back by another
+ * screen than the final order screen names it after them, so the page returns there.
+ */
+export function paytmRedirectUrl(
+  p: PaytmPayment,
+  base = settings.paymentRedirectUrl,
+  returnTo?: PaymentReturn,
+): string {
+  const params = [
     ["ORDER_ID", p.orderId],
     ["CUST_ID", p.customerId],
     ["INDUSTRY_TYPE_ID", "Retail"],
     ["CHANNEL_ID", "WEB"],
     ["TXN_AMOUNT", p.amount],
     ["IS_MOBI", "true"],
-  ]
-    .map(([k, v]) => `${k}=${encodeURIComponent(v ?? "")}`)
-    .join("&");
+  ];
+  if (returnTo) params.push(["RETURN_SCREEN", returnTo]);
+  const query = params.map(([k, v]) => `${k}=${encodeURIComponent(v ?? "")}`).join("&");
   return `${base}${base.includes("?") ? "&" : "?"}${query}`;
 }
 
@@ -57,15 +67,18 @@ export interface HandOffCallbacks {
   onSuccess(): void;
   /** App build: the plugin reported failure (after the toast). */
   onFailure?(): void;
+  /** Browser build: the screen the payment page returns to; the final order screen when left out. */
+  returnTo?: PaymentReturn;
 }
 
 /**
- * Browser build: leaves for the payment page (its return is read by the final order screen).
+ * Browser build: leaves for the payment page (its return is read by the final order screen, or
+ * by the screen named in `returnTo`).
  * App build: the plugin's payment, then the toast and the continuation.
  */
 export function paytmHandOff(p: PaytmPayment, cb: HandOffCallbacks): "redirected" | Promise<boolean> {
   if (isBrowserBuild()) {
-    platform().payment.redirect(paytmRedirectUrl(p));
+    platform().payment.redirect(paytmRedirectUrl(p, settings.paymentRedirectUrl, cb.returnTo));
     return "redirected";
   }
   return platform()

@@ -81,14 +81,16 @@ export interface ProfileFields {
  */
 export function profileParams(f: ProfileFields): PlusJoined {
   const str = (v: unknown) => (v === null || v === undefined ? "" : typeof v === "object" ? "" : String(v));
+  // An absent address or cuisine travels as "null", as every absent value does.
+  const orNull = (v: unknown) => (v === null || v === undefined ? "null" : str(v));
   const parts: Array<[string, string]> = [
     ["id", asSent(f.id)],
     ["resname", apostrophes(str(f.resname))],
-    ["address", apostrophes(str(f.address))],
+    ["address", apostrophes(orNull(f.address))],
     ["openclose", asSent(f.openclose)],
     ["minrs", asSent(f.minrs)],
     ["starrating", asSent(f.starrating)],
-    ["cuisine", str(f.cuisine)],
+    ["cuisine", orNull(f.cuisine)],
     ["costfor2", asSent(f.costfor2)],
   ];
   return joinPlus(parts);

@@ -11,6 +11,7 @@ import { handOff, withCartRule } from "../shared/cartRule";
 import { checktime } from "../shared/Generic";
 import { dietIcons, profileParams } from "../shared/rows";
 import { toast } from "../ui/dialogs";
+import { Icon } from "../ui/icons";
 import { Search_items_0_0_12, Search_restaurants_0_0_12 } from "./operations";
 import "./shell.css";
 
@@ -178,9 +179,13 @@ export function SearchPanel(_: { onClose?: () => void }) {
           aria-label="Search item..."
           readOnly={itemLocked}
           onKeyUp={lengthcheck}
+          // The box's own clear button empties it without a key: it must end the search too.
+          onInput={(e) => {
+            if (e.currentTarget.value === "") lengthcheck();
+          }}
         />
         <button type="button" class="search-cancel" aria-label="Cancel" onClick={canclesearch}>
-          ✕
+          <Icon name="close" size={18} />
         </button>
       </div>
       <div class="search-box">
@@ -193,9 +198,12 @@ export function SearchPanel(_: { onClose?: () => void }) {
           aria-label="Search Restaurants..."
           readOnly={restLocked}
           onKeyUp={searching}
+          onInput={(e) => {
+            if (e.currentTarget.value === "") searching();
+          }}
         />
         <button type="button" class="search-cancel" aria-label="Cancel" onClick={canclesearch}>
-          ✕
+          <Icon name="close" size={18} />
         </button>
       </div>
       <div

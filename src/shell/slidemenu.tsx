@@ -13,6 +13,7 @@ import { checkcart1, checktime } from "../shared/openCheck";
 import { LogoutUser } from "../shared/session";
 import { OpenExternalPage, RateApplication, ShareApplicationWithReferenceCode } from "../shared/sharing";
 import { syncCartTopic } from "../shared/topics";
+import { Icon } from "../ui/icons";
 import { SideMenu } from "../ui/SideMenu";
 import { SearchPanel } from "./search";
 import { type ShellActions, ShellContext } from "./shellContext";
@@ -33,7 +34,10 @@ export interface ShellProps {
   screen: VNode;
 }
 
-/** The screens that carry the header bar and side menu (the editor's pick by its own screen's rule). */
+/**
+ * The screens that carry the header bar and side menu (the editor's pick and the cuisine picker by
+ * their own screens' rules).
+ */
 export const SHELL_HOSTS = [
   "About",
   "AdvOfferDescription",
@@ -44,6 +48,7 @@ export const SHELL_HOSTS = [
   "FinalOrder",
   "SpiceLaneVideo",
   "SpiceLaneVideoWatch",
+  "SelectCuisines",
   "MangeAccount",
   "MyFavourite",
   "NewHome",
@@ -68,7 +73,7 @@ export const SHELL_HOSTS = [
 type PlainScreen = { [N in ScreenName]: undefined extends ParamsOf<N> ? N : never }[ScreenName];
 
 // The entry's picture, by the resource name of the menu: a lettered badge that every font draws.
-function Icon({ name }: { name: string }) {
+function EntryIcon({ name }: { name: string }) {
   return (
     <span class="menu-icon" data-icon={name} aria-hidden="true">
       {name.charAt(0).toUpperCase()}
@@ -103,7 +108,7 @@ const SearchIcon = () => (
 function Entry({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
     <button type="button" class="menu-entry" onClick={onClick}>
-      <Icon name={icon} />
+      <EntryIcon name={icon} />
       <span class="menu-label">{label}</span>
     </button>
   );
@@ -218,7 +223,7 @@ export function Shell({ def, scope, screen }: ShellProps) {
           ref={menuButton}
           onClick={() => setMenuOpen(true)}
         >
-          ☰
+          <Icon name="menu" />
         </button>
         {isIOS ? (
           <span class="hdr-btn hdr-spot" aria-hidden="true" />
@@ -230,7 +235,7 @@ export function Shell({ def, scope, screen }: ShellProps) {
             aria-label="Back"
             onClick={() => backAction(scope, host)}
           >
-            ‹
+            <Icon name="back" />
           </button>
         )}
         {host === "NewHome" ? (
@@ -248,8 +253,17 @@ export function Shell({ def, scope, screen }: ShellProps) {
         <button type="button" class="hdr-btn" id="search" aria-label="Search" onClick={onSearch}>
           <SearchIcon />
         </button>
-        <button type="button" class="hdr-btn hdr-cart" aria-label="Cart" onClick={actions.OpenCartPage}>
+        {/* Named "Cart" and the count it shows, so the count is heard as well as seen. */}
+        <button
+          type="button"
+          class="hdr-btn hdr-cart"
+          aria-labelledby="cartLabel cartNO"
+          onClick={actions.OpenCartPage}
+        >
           <CartIcon />
+          <span id="cartLabel" hidden>
+            Cart
+          </span>
           <span id="cartNO" class="badge">
             {badge}
           </span>
@@ -268,12 +282,12 @@ export function Shell({ def, scope, screen }: ShellProps) {
         <h3 class="menu-section">User Details</h3>
         {customer.linked ? (
           <button type="button" class="menu-entry menu-customer" onClick={go("MangeAccount")}>
-            <Icon name="Profile" />
+            <EntryIcon name="Profile" />
             <span class="menu-label">{customer.label}</span>
           </button>
         ) : (
           <div class="menu-entry menu-customer">
-            <Icon name="admin" />
+            <EntryIcon name="admin" />
             <span class="menu-label">{customer.label}</span>
           </div>
         )}

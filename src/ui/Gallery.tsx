@@ -1,6 +1,8 @@
 // The full-screen photo gallery: one picture at a time with previous and next, the customer may
 // zoom; no mouse-wheel or arrow-key paging. The page behind stays still while it is open.
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
+import { DialogFrame } from "./dialogs";
+import { Icon } from "./icons";
 import { addOverlay, lockPage, type OverlayHandle } from "./overlays";
 import "./gallery.css";
 
@@ -11,27 +13,17 @@ export interface GalleryPhoto {
 
 function GalleryView({ photos, start, close }: { photos: GalleryPhoto[]; start: number; close: () => void }) {
   const [at, setAt] = useState(start);
-  const closeRef = useRef<HTMLButtonElement>(null);
-  useEffect(() => closeRef.current?.focus(), []);
   const photo = photos[at];
   return (
-    <div
-      class="gallery"
-      role="dialog"
-      aria-modal="true"
-      aria-label="Photos"
-      onKeyDown={(e) => {
-        if (e.key === "Escape") close();
-      }}
-    >
-      <button type="button" class="gallery-close" aria-label="Close" onClick={close} ref={closeRef}>
-        ×
+    <DialogFrame class="gallery" backdropClass="gallery-backdrop" label="Photos" onEscape={close}>
+      <button type="button" class="gallery-close" aria-label="Close" onClick={close}>
+        <Icon name="close" size={26} />
       </button>
       {photo ? <img class="gallery-picture" src={photo.src} alt={photo.alt} /> : null}
       {photos.length > 1 ? (
         <div class="gallery-nav">
           <button type="button" aria-label="Previous" disabled={at === 0} onClick={() => setAt(at - 1)}>
-            ‹
+            <Icon name="back" size={26} />
           </button>
           <span>
             {at + 1} / {photos.length}
@@ -42,11 +34,11 @@ function GalleryView({ photos, start, close }: { photos: GalleryPhoto[]; start: 
             disabled={at >= photos.length - 1}
             onClick={() => setAt(at + 1)}
           >
-            ›
+            <Icon name="forward" size={26} />
           </button>
         </div>
       ) : null}
-    </div>
+    </DialogFrame>
   );
 }
 

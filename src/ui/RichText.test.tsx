@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { sanitizeHtml } from "./RichText";
+import { sanitizeHtml } from "./sanitize";
 
 describe("rich text from the service", () => {
   it.each([
@@ -17,5 +17,27 @@ describe("rich text from the service", () => {
     ['<img src="javascript:x">', "<img>"],
   ])("%s", (input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected);
+  });
+});
+
+describe("pictures in rich text", () => {
+  const LIVE = "https://pic.example";
+  const LOCAL = "http://localhost:8080";
+  it.each([
+    [LIVE, "https://pic.example/img/a.png", true],
+    [LIVE, "http://pic.example/img/a.png", false],
+    [LIVE, "//pic.example/img/a.png", false],
+    [LIVE, "//evil.example/a.png", false],
+    [LIVE, "/img/a.png", false],
+    [LIVE, "https://pic.example.evil.example/a.png", false],
+    [LIVE, "https://evil.example/a.png", false],
+    [LOCAL, "/img/a.png", true],
+    [LOCAL, "http://localhost:8080/img/a.png", true],
+    [LOCAL, "//evil.example/a.png", false],
+    [LOCAL, "/\\evil.example/a.png", false],
+    [LOCAL, "http://evil.example/a.png", false],
+    [LOCAL, "data:image/svg+xml,<svg/>", false],
+  ])("picture host %s keeps %s: %s", (host, src, kept) => {
+    expect(sanitizeHtml(`<img src="${src}" alt="">`, host).includes("src=")).toBe(kept);
   });
 });

@@ -1,71 +1,43 @@
-// Formatted text supplied by the service: formatting and links kept, scripts and handlers gone.
-// Links keep only http(s), mailto and tel, and open outside the app.
-import DOMPurify from "dompurify";
+// Formatted text supplied by the service, shown through the sanitiser (./sanitize). The sanitiser
+// is most of the bytes of a screen that shows rich text, so it is loaded with the first rich text
+// drawn, not with the screen; until it is in, the block stays empty.
+import { useEffect, useState } from "preact/hooks";
+import { log } from "../core/log";
 
-const ALLOWED_TAGS = [
-  "b",
-  "strong",
-  "i",
-  "em",
-  "u",
-  "s",
-  "br",
-  "p",
-  "div",
-  "span",
-  "ul",
-  "ol",
-  "li",
-  "h1",
-  "h2",
-  "h3",
-  "h4",
-  "h5",
-  "h6",
-  "blockquote",
-  "a",
-  "img",
-  "table",
-  "thead",
-  "tbody",
-  "tr",
-  "td",
-  "th",
-  "hr",
-  "small",
-  "sup",
-  "sub",
-];
-const ALLOWED_ATTR = ["href", "src", "alt", "title", "width", "height", "colspan", "rowspan"];
-const SAFE_LINK = /^(https?:|mailto:|tel:)/i;
-const SAFE_SRC = /^(https?:|\/)/i;
+type Sanitize = (html: string) => string;
 
-let hooked = false;
-function purifier(): typeof DOMPurify {
-  if (!hooked) {
-    hooked = true;
-    DOMPurify.addHook("afterSanitizeAttributes", (node) => {
-      if (node.tagName === "A") {
-        const href = node.getAttribute("href") ?? "";
-        if (!SAFE_LINK.test(href.trim())) node.removeAttribute("href");
-        else {
-          node.setAttribute("target", "_blank");
-          node.setAttribute("rel", "noopener noreferrer");
-        }
-      }
-      if (node.tagName === "IMG" && !SAFE_SRC.test((node.getAttribute("src") ?? "").trim())) {
-        node.removeAttribute("src");
-      }
-    });
-  }
-  return DOMPurify;
-}
+let sanitize: Sanitize | undefined;
+let loading: Promise<Sanitize> | undefined;
 
-export function sanitizeHtml(html: string): string {
-  return purifier().sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false });
+/** Loads the sanitiser (once); a screen that knows rich text is coming may start it early. */
+export function loadSanitizer(): Promise<Sanitize> {
+  loading ??= import("./sanitize").then((m) => {
+    sanitize = m.sanitizeHtml;
+    return m.sanitizeHtml;
+  });
+  return loading;
 }
 
 export function RichText({ html, class: cls, id }: { html: string; class?: string; id?: string }) {
-  // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised with an allow-list just above
-  return <div class={cls} id={id} dangerouslySetInnerHTML={{ __html: sanitizeHtml(html) }} />;
+  const [ready, setReady] = useState(sanitize !== undefined);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadSanitizer().then(
+      () => {
+        if (live) setReady(true);
+      },
+      (err) => {
+        // A failed load may be tried again by the next rich text.
+        loading = undefined;
+        log.error("richtext", err);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  const markup = ready && sanitize ? sanitize(html) : "";
+  // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised with an allow-list (./sanitize)
+  return <div class={cls} id={id} dangerouslySetInnerHTML={{ __html: markup }} />;
 }

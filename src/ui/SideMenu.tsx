@@ -1,6 +1,8 @@
-// Slide-out side menu with a fixed header; closes on the backdrop and on Escape.
+// Slide-out side menu with a fixed header; closes on the backdrop, on Escape and on the device
+// back, like every other overlay.
 import type { ComponentChildren } from "preact";
-import { useEffect, useRef } from "preact/hooks";
+import { useRef } from "preact/hooks";
+import { useOverlayFrame } from "./frame";
 
 export interface SideMenuProps {
   open: boolean;
@@ -12,21 +14,11 @@ export interface SideMenuProps {
 
 export function SideMenu({ open, onClose, header, children, label = "Menu" }: SideMenuProps) {
   const ref = useRef<HTMLElement>(null);
-  useEffect(() => {
-    if (open) ref.current?.querySelector<HTMLElement>("a,button")?.focus();
-  }, [open]);
+  useOverlayFrame(ref, { onClose, open });
   return (
     <div class={`side-menu-root${open ? " open" : ""}`} aria-hidden={!open}>
       <div class="side-menu-backdrop" onClick={onClose} />
-      <nav
-        class="side-menu"
-        aria-label={label}
-        ref={ref}
-        inert={!open}
-        onKeyDown={(e) => {
-          if (e.key === "Escape") onClose();
-        }}
-      >
+      <nav class="side-menu" aria-label={label} ref={ref} inert={!open}>
         {header ? <div class="side-menu-header">{header}</div> : null}
         <div class="side-menu-body">{children}</div>
       </nav>

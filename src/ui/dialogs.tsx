@@ -1,7 +1,8 @@
 // Toast, alert, confirm and prompt: real DOM dialogs, keyboard reachable, never the native ones.
 import type { VNode } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import { BUTTON_CANCEL, BUTTON_OK, szALERTBUTTONCOLOR } from "../core/texts";
+import { useOverlayFrame } from "./frame";
 import { addOverlay, type OverlayHandle } from "./overlays";
 
 export function toast(message: string, durationMs = 3000): OverlayHandle {
@@ -18,47 +19,56 @@ export interface DialogFrameProps {
   title?: string;
   message?: string;
   children?: preact.ComponentChildren;
+  /** Escape, the device back and (where `onBackdrop` is not given) nothing else dismiss it. */
   onEscape?: () => void;
+  /** The dialog's name where it has no title or message of its own. */
+  label?: string;
+  /** A tap on the dimmed page around the dialog. */
+  onBackdrop?: () => void;
+  /** Classes of the dialog box and of the backdrop, for dialogs with their own look. */
+  class?: string;
+  backdropClass?: string;
+  style?: preact.CSSProperties;
+  id?: string;
 }
 
-/** The frame of every in-page dialog: focus on the first control, Tab kept inside, Escape. */
-export function DialogFrame({ title, message, children, onEscape }: DialogFrameProps) {
+/**
+ * The frame of every dialog and popup: focus moves in and stays in, Escape and the device back
+ * dismiss it, focus returns to the opener when it closes.
+ */
+export function DialogFrame({
+  title,
+  message,
+  children,
+  onEscape,
+  label,
+  onBackdrop,
+  class: cls = "dialog",
+  backdropClass = "dialog-backdrop",
+  style,
+  id,
+}: DialogFrameProps) {
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const root = ref.current;
-    const first = root?.querySelector<HTMLElement>("input,textarea,button");
-    first?.focus();
-  }, []);
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === "Escape" && onEscape) {
-      e.preventDefault();
-      onEscape();
-    }
-    if (e.key === "Tab" && ref.current) {
-      const focusable = Array.from(
-        ref.current.querySelectorAll<HTMLElement>("input,textarea,button,select,a[href]"),
-      );
-      const first = focusable[0];
-      const last = focusable[focusable.length - 1];
-      if (!first || !last) return;
-      if (e.shiftKey && document.activeElement === first) {
-        e.preventDefault();
-        last.focus();
-      } else if (!e.shiftKey && document.activeElement === last) {
-        e.preventDefault();
-        first.focus();
-      }
-    }
-  };
+  useOverlayFrame(ref, { onClose: onEscape });
   return (
-    <div class="dialog-backdrop">
+    <div
+      class={backdropClass}
+      onClick={
+        onBackdrop
+          ? (e) => {
+              if (e.target === e.currentTarget) onBackdrop();
+            }
+          : undefined
+      }
+    >
       <div
-        class="dialog"
+        class={cls}
+        id={id}
         role="dialog"
         aria-modal="true"
-        aria-label={title || message}
+        aria-label={label || title || message}
         ref={ref}
-        onKeyDown={onKeyDown}
+        style={style}
       >
         {title ? <h2 class="dialog-title">{title}</h2> : null}
         {message ? <p class="dialog-message">{message}</p> : null}

@@ -57,7 +57,9 @@ export function addOverlay(kind: OverlayKind, render: () => VNode, onClosed?: ()
 /** Test helper: remove everything. */
 export function clearOverlays(): void {
   entries = [];
+  closables = [];
   emit();
+  stackChanged();
 }
 
 export function hasOverlay(kind: OverlayKind): boolean {
@@ -79,4 +81,59 @@ export function lockPage(on: boolean, opts: { inert?: boolean } = {}): void {
   inertLocks = Math.max(0, inertLocks + step);
   const screen = document.getElementById("screen");
   if (screen) screen.inert = inertLocks > 0;
+}
+
+// ---- The device back and Escape: the topmost overlay that takes them closes first. ----------
+
+interface Closable {
+  id: number;
+  close: () => void;
+  root: () => HTMLElement | null;
+}
+
+let closables: Closable[] = [];
+const stackListeners = new Set<Listener>();
+
+function stackChanged(): void {
+  for (const l of [...stackListeners]) l();
+}
+
+/**
+ * Puts an open overlay (dialog, popup, side menu, gallery) on the stack the device back and
+ * Escape close from the top. `close` is what dismissing it does (a no-op keeps an overlay that
+ * must be answered); `root` is the overlay's own element, where focus is kept. Returns the
+ * overlay's removal from the stack.
+ */
+export function holdBack(close: () => void, root: () => HTMLElement | null): () => void {
+  const entry: Closable = { id: nextId++, close, root };
+  closables = [...closables, entry];
+  stackChanged();
+  return () => {
+    if (!closables.includes(entry)) return;
+    closables = closables.filter((c) => c !== entry);
+    stackChanged();
+  };
+}
+
+/** How many overlays the device back would close one by one. */
+export function backDepth(): number {
+  return closables.length;
+}
+
+export function onBackDepth(l: Listener): () => void {
+  stackListeners.add(l);
+  return () => stackListeners.delete(l);
+}
+
+/** The device back or Escape: dismisses the topmost overlay; false when none is open. */
+export function closeTopmost(): boolean {
+  const top = closables[closables.length - 1];
+  if (!top) return false;
+  top.close();
+  return true;
+}
+
+/** The element of the topmost overlay, where focus belongs while it is open. */
+export function topmostRoot(): HTMLElement | null {
+  return closables[closables.length - 1]?.root() ?? null;
 }

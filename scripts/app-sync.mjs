@@ -1,0 +1,119 @@
+// npm run app:sync: the app build (vite build --mode app, into dist-app/), the native projects'
+// identity from the settings (application id, name, the link scheme the payment page returns
+// through), then Capacitor's sync of that build and of the plugins into android/ and ios/, and a
+// check that both projects now carry exactly this build. `--check` (CI) also fails when the
+// identity in the projects had to be changed, so a stale project cannot slip through.
+import { spawnSync } from "node:child_process";
+import { createHash } from "node:crypto";
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+import { cap } from "./cap.mjs";
+
+const root = resolve(dirname(new URL(import.meta.url).pathname), "..");
+const check = process.argv.includes("--check");
+const at = (...p) => join(root, ...p);
+
+function fail(message) {
+  console.error(`app:sync: ${message}`);
+  process.exit(1);
+}
+
+function run(cmd, args) {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: "inherit" });
+  if (r.status !== 0) fail(`${cmd} ${args.join(" ")} failed`);
+}
+
+/**
+ * Replaces each pattern's middle group with the value; fails where a pattern is gone. Answers
+ * whether the file had to change (written, except under --check).
+ */
+function setIn(file, edits) {
+  const path = at(file);
+  const before = readFileSync(path, "utf8");
+  let text = before;
+  for (const [pattern, value] of edits) {
+    let found = false;
+    text = text.replace(pattern, (_m, head, _old, tail) => {
+      found = true;
+      return `${head}${value}${tail}`;
+    });
+    if (!found) fail(`${file}: ${pattern} not found (the native project has drifted)`);
+  }
+  if (text === before) return false;
+  if (!check) writeFileSync(path, text);
+  return true;
+}
+
+const xml = (s) => s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+
+function identity() {
+  const r = cap(["config", "--json"], { stdio: "pipe" });
+  if (r.status !== 0) fail(`reading capacitor.config.ts failed:\n${r.stderr || r.stdout}`);
+  const config = JSON.parse(r.stdout);
+  const appId = config.app?.appId;
+  const appName = config.app?.appName;
+  // Java package rules, which also make it a valid link scheme and iOS bundle id.
+  if (!/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/.test(appId ?? "")) fail(`not an application id: "${appId}"`);
+  if (!appName) fail("no app name");
+  const changed = [
+    setIn("android/app/build.gradle", [[/(applicationId ")([^"]*)(")/, appId]]),
+    setIn("android/app/src/main/res/values/strings.xml", [
+      [/(<string name="app_name">)([^<]*)(<\/string>)/, xml(appName)],
+      [/(<string name="title_activity_main">)([^<]*)(<\/string>)/, xml(appName)],
+      [/(<string name="package_name">)([^<]*)(<\/string>)/, appId],
+      [/(<string name="custom_url_scheme">)([^<]*)(<\/string>)/, appId],
+    ]),
+    setIn("ios/App/App.xcodeproj/project.pbxproj", [[/(PRODUCT_BUNDLE_IDENTIFIER = )([^;]*)(;)/g, appId]]),
+    setIn("ios/App/App/Info.plist", [
+      [/(<key>CFBundleDisplayName<\/key>\s*<string>)([^<]*)(<\/string>)/, xml(appName)],
+      [
+        /(<string>app-links<\/string>\s*<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>)([^<]*)(<\/string>)/,
+        appId,
+      ],
+    ]),
+  ].some(Boolean);
+  if (changed && check)
+    fail(
+      `the native projects did not carry the settings' identity (${appId}); run npm run app:sync and keep the result`,
+    );
+  return appId;
+}
+
+function files(dir) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) out.push(...files(p));
+    else out.push(p);
+  }
+  return out;
+}
+
+const digest = (p) => createHash("sha256").update(readFileSync(p)).digest("hex");
+
+/** Each project's copy of the web files is the build, file for file. */
+function verify(appId) {
+  const web = at("dist-app");
+  const built = files(web).filter((f) => !f.includes(`${join(web, ".vite")}`));
+  for (const target of ["android/app/src/main/assets/public", "ios/App/App/public"]) {
+    for (const f of built) {
+      const copy = at(target, relative(web, f));
+      if (!existsSync(copy) || digest(copy) !== digest(f))
+        fail(`${target} does not hold the current build (${relative(web, f)})`);
+    }
+  }
+  for (const cfg of [
+    "android/app/src/main/assets/capacitor.config.json",
+    "ios/App/App/capacitor.config.json",
+  ]) {
+    const c = JSON.parse(readFileSync(at(cfg), "utf8"));
+    if (c.appId !== appId) fail(`${cfg} names ${c.appId}, not ${appId}`);
+  }
+  console.log(`app:sync: android/ and ios/ carry the app build of ${appId} (${built.length} files)`);
+}
+
+run(process.execPath, [at("node_modules/vite/bin/vite.js"), "build", "--mode", "app"]);
+const appId = identity();
+const synced = cap(["sync"]);
+if (synced.status !== 0) fail("cap sync failed");
+verify(appId);

@@ -1,0 +1,278 @@
+// @vitest-environment jsdom
+import { fireEvent, screen, within } from "@testing-library/preact";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { ShareVideoMessage } from "../core/texts";
+import type { FakePlatform } from "../platform/fake";
+import { useFakePlatform } from "../test/harness";
+import { screenTests, showScreen } from "../test/screen";
+import { loadSanitizer } from "../ui/RichText";
+import SpiceLaneVideo from "./SpiceLaneVideo";
+import SpiceLaneVideoWatch from "./SpiceLaneVideoWatch";
+
+const SIGNED_IN = { username: "demo@example.com", customer_id: "101" };
+
+const item = (id: number, over: object = {}) => ({
+  id,
+  multimedia_category_id: 2,
+  title: `Video ${id}`,
+  subtitle: "A show",
+  media_name: `https://videos.example/embed/${id}`,
+  viewCount: 10,
+  videoDuration: "03:00",
+  mediumImagePath: `/img/m${id}.svg`,
+  highImagePath: `/img/h${id}.svg`,
+  multimedia_like: 7,
+  share: 2,
+  custLike: "0",
+  ...over,
+});
+
+let p: FakePlatform;
+const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+const cards = () => [...document.querySelectorAll<HTMLElement>(".media-card")];
+const likeOf = (card: HTMLElement) => within(card).getByRole("button", { name: /Like/ });
+
+screenTests();
+// The sanitiser is a chunk of its own; rich text is drawn once it is in.
+beforeAll(() => loadSanitizer());
+
+describe("media list", () => {
+  function show(store: Record<string, string>, list: unknown) {
+    p = useFakePlatform({ ...SIGNED_IN, MultimediaCategoryId: "2", ...store });
+    p.service.on("GetSLList", list);
+    showScreen(SpiceLaneVideo, "SpiceLaneVideo");
+  }
+
+  it("asks for the stored category and shows an empty list's message; the mask ends", async () => {
+    show({ MultimediaCategoryId: "3" }, { GetSLList: [], message: "No posts yet" });
+    await settle();
+    expect(p.service.last("GetSLList")?.children).toEqual([
+      ["szCustId", "101"],
+      ["szMultimediaCategoryId", "3"],
+      ["szAppVersion", "0.0.12.1"],
+    ]);
+    expect(document.getElementById("notfound")?.textContent).toBe("No posts yet");
+    expect(document.querySelector(".mask")).toBeNull();
+  });
+
+  it("applies only the latest like reply of a card, with the count shown when tapped", async () => {
+    const replies: Array<(v: unknown) => void> = [];
+    show({}, { GetSLList: [item(301), item(302)] });
+    p.service.on("UpdateLikeShareMultimediaStatus", () => new Promise((r) => replies.push(r)));
+    await settle();
+    const [first, second] = cards() as [HTMLElement, HTMLElement];
+    fireEvent.click(likeOf(first));
+    fireEvent.click(likeOf(first));
+    fireEvent.click(likeOf(second));
+    // The second tap's reply lands first; the first tap's, arriving late, is dropped.
+    replies[1]?.({ LikeValue: 0, LikeCount: 7 });
+    replies[0]?.({ LikeValue: 1, LikeCount: 8 });
+    replies[2]?.({ LikeValue: 1, LikeCount: 8 });
+    await settle();
+    const likes = p.service.requests.filter((r) => r.operation === "UpdateLikeShareMultimediaStatus");
+    expect(
+      likes.map((r) => [r.args.szMultimediaId, r.args.szTotalLikeCount, r.args.szMultimediaCategoryId]),
+    ).toEqual([
+      ["301", "7", "2"],
+      ["301", "7", "2"],
+      ["302", "7", "2"],
+    ]);
+    expect(likeOf(first).getAttribute("aria-pressed")).toBe("false");
+    expect(likeOf(first).textContent).toContain("7");
+    expect(likeOf(second).getAttribute("aria-pressed")).toBe("true");
+    expect(likeOf(second).textContent).toContain("8");
+  });
+
+  it("sends a signed-out customer to sign in instead of liking", async () => {
+    show({ username: "" }, { GetSLList: [item(301)] });
+    await settle();
+    fireEvent.click(likeOf(cards()[0] as HTMLElement));
+    expect(location.hash).toBe("#login");
+    expect(p.service.ops()).not.toContain("UpdateLikeShareMultimediaStatus");
+  });
+
+  it("shares each card with its own link, and the next share with the count the service returned", async () => {
+    show({}, { GetSLList: [item(301), item(302, { share: 9 })] });
+    p.service.on("UpdateShareMultimediaStatus", { ShareCount: "3" });
+    await settle();
+    const [first, second] = cards() as [HTMLElement, HTMLElement];
+    fireEvent.click(within(first).getByRole("button", { name: "Share" }));
+    await settle();
+    fireEvent.click(within(first).getByRole("button", { name: "Share" }));
+    fireEvent.click(within(second).getByRole("button", { name: "Share" }));
+    await settle();
+    const counts = p.service.requests
+      .filter((r) => r.operation === "UpdateShareMultimediaStatus")
+      .map((r) => [r.args.szMultimediaId, r.args.szTotalShareCount]);
+    expect(counts).toEqual([
+      ["301", "2"],
+      ["301", "3"],
+      ["302", "9"],
+    ]);
+    expect(p.shared.map((s) => s.link)).toEqual([
+      "https://videos.example/embed/301",
+      "https://videos.example/embed/301",
+      "https://videos.example/embed/302",
+    ]);
+    expect(p.shared.every((s) => s.message === ShareVideoMessage)).toBe(true);
+  });
+
+  it.each([
+    [2, "#SpiceLaneVideoWatch"],
+    [3, "#AdvOfferDescription?id=301&flag=Talk&CategoryId=3"],
+    [7, "#SpiceLaneVideo"],
+  ])("a card of category %i stores the hand-off and opens %s", async (category, hash) => {
+    show({}, { GetSLList: [item(301, { multimedia_category_id: category })] });
+    await settle();
+    fireEvent.click(within(cards()[0] as HTMLElement).getByRole("button", { name: /Video 301/ }));
+    expect(location.hash).toBe(hash);
+    expect(
+      ["MultimediaId", "MultimediaCategoryId", "MediaName", "ShareCount"].map((k) => p.memory.get(k)),
+    ).toEqual(["301", String(category), "https://videos.example/embed/301", "2"]);
+  });
+
+  it("draws talk cards without views, duration or play mark", async () => {
+    show(
+      { MultimediaCategoryId: "3" },
+      { GetSLList: [item(311, { multimedia_category_id: 3, media_name: "" })] },
+    );
+    await settle();
+    const card = cards()[0] as HTMLElement;
+    expect(card.querySelector(".media-card-line")).toBeNull();
+    expect(card.querySelector(".media-play")).toBeNull();
+    expect(card.querySelector("img")?.getAttribute("src")).toBe("img/Default.jpg");
+  });
+});
+
+describe("watch screen", () => {
+  const details = {
+    errorcode: 1,
+    GetSLDetails: [
+      {
+        id: 302,
+        title: "Street food walk",
+        viewCount: 100,
+        description: "<p>Six <b>stops</b></p><script>bad()</script>",
+        videoLink: "https://videos.example/embed/302",
+        multimedia_like: 4,
+        custLike: "1",
+        PublishDate: "19 Oct 2025",
+        share: 6,
+      },
+    ],
+  };
+
+  function show(detailsReply: unknown, list: unknown = { GetSLList: [item(301), item(302)] }) {
+    p = useFakePlatform({
+      ...SIGNED_IN,
+      MultimediaId: "302",
+      MultimediaCategoryId: "3",
+      MediaName: "old",
+      ShareCount: "1",
+    });
+    p.service
+      .on("GetSLDetails", detailsReply)
+      .on("GetSLList", list)
+      .on("UpdateShareMultimediaStatus", { ShareCount: "7" });
+    showScreen(SpiceLaneVideoWatch, "SpiceLaneVideoWatch");
+  }
+
+  it("sends both requests, frames the video and rewrites the hand-off from the details", async () => {
+    show(details);
+    await settle();
+    expect(p.service.requests.map((r) => [r.operation, r.children])).toEqual([
+      [
+        "GetSLDetails",
+        [
+          ["szCustId", "101"],
+          ["szMultimediaId", "302"],
+          ["szAppVersion", "0.0.12.1"],
+        ],
+      ],
+      [
+        "GetSLList",
+        [
+          ["szCustId", "101"],
+          ["szMultimediaCategoryId", "2"],
+        ],
+      ],
+    ]);
+    const frame = document.getElementById("videoframe") as HTMLIFrameElement;
+    expect(frame.getAttribute("src")).toBe("https://videos.example/embed/302");
+    expect(frame.getAttribute("sandbox")).toBe("allow-scripts allow-same-origin allow-presentation");
+    expect(document.querySelector(".watch-description")?.innerHTML).toBe("<p>Six <b>stops</b></p>");
+    expect(["MediaName", "MultimediaCategoryId", "ShareCount"].map((k) => p.memory.get(k))).toEqual([
+      "https://videos.example/embed/302",
+      "2",
+      "6",
+    ]);
+    expect(screen.getByRole("button", { name: /Street food walk/ }).getAttribute("aria-expanded")).toBe(
+      "false",
+    );
+    fireEvent.click(screen.getByRole("button", { name: /Street food walk/ }));
+    expect(screen.getByRole("button", { name: /Street food walk/ }).getAttribute("aria-expanded")).toBe(
+      "true",
+    );
+    expect(document.querySelectorAll(".upnext-row")).toHaveLength(2);
+  });
+
+  it("shares the video's link with its count, then with the count returned", async () => {
+    show(details);
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Share" }));
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Share" }));
+    await settle();
+    const shares = p.service.requests.filter((r) => r.operation === "UpdateShareMultimediaStatus");
+    expect(
+      shares.map((r) => [r.args.szMultimediaId, r.args.szMultimediaCategoryId, r.args.szTotalShareCount]),
+    ).toEqual([
+      ["302", "2", "6"],
+      ["302", "2", "7"],
+    ]);
+    expect(p.shared[0]).toEqual({ message: ShareVideoMessage, link: "https://videos.example/embed/302" });
+  });
+
+  it("likes by the details' id without the app version", async () => {
+    show(details);
+    p.service.on("UpdateLikeShareMultimediaStatus", { LikeValue: 0, LikeCount: 3 });
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: /Like/ }));
+    await settle();
+    expect(p.service.last("UpdateLikeShareMultimediaStatus")?.children).toEqual([
+      ["szCustId", "101"],
+      ["szMultimediaId", "302"],
+      ["szMultimediaCategoryId", "2"],
+      ["szTotalLikeCount", "4"],
+    ]);
+    expect(screen.getByRole("button", { name: /Like/ }).textContent).toContain("3");
+  });
+
+  it("keeps share and like inert and shows no frame while there are no details", async () => {
+    show({ errorcode: 2, GetSLDetails: [] }, { GetSLList: [] });
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Share" }));
+    fireEvent.click(screen.getByRole("button", { name: /Like/ }));
+    await settle();
+    expect(p.shared).toEqual([]);
+    expect(p.service.ops()).toEqual(["GetSLDetails", "GetSLList"]);
+    expect(document.getElementById("videoframe")).toBeNull();
+    expect(screen.getByRole("button", { name: /Like/ }).textContent).toContain("0");
+    expect(document.querySelector(".mask")).toBeNull();
+  });
+
+  it("shows no frame for a plain-http video page", async () => {
+    show({ GetSLDetails: [{ ...details.GetSLDetails[0], videoLink: "http://videos.example/302" }] });
+    await settle();
+    expect(document.getElementById("videoframe")).toBeNull();
+  });
+
+  it("an 'Up next' row stores its id and opens the watch screen again", async () => {
+    show(details);
+    await settle();
+    location.hash = "#SpiceLaneVideo";
+    fireEvent.click(document.querySelector('.upnext-row[data-id="301"]') as HTMLElement);
+    expect(p.memory.get("MultimediaId")).toBe("301");
+    expect(location.hash).toBe("#SpiceLaneVideoWatch");
+  });
+});

@@ -1,0 +1,48 @@
+// Value combos of the customer's area: a card's picture leads to its restaurant's menu.
+import { useEffect } from "preact/hooks";
+import { useController, ViewState } from "../app/model";
+import type { ScreenProps } from "../app/registry";
+import { loadSanitizer, RichText } from "../ui/RichText";
+import { CombosController, initialCombos } from "./combos";
+import { LikeButton, NotFoundBlock, plainText, ShareButton } from "./MediaParts";
+import "./media.css";
+
+export default function VeskFoodCombo({ scope }: ScreenProps) {
+  const [view, combos] = useController(scope, (s) => new CombosController(s, new ViewState(initialCombos())));
+  useEffect(() => {
+    // The rich text's sanitiser loads while the request is out.
+    void loadSanitizer();
+    combos.GetSLVideoContent();
+  }, [combos]);
+  return (
+    <section class="media-screen" id="veskfoodcombo" aria-busy={!view.loaded}>
+      {view.notFound !== null ? <NotFoundBlock id="notfound" text={view.notFound} /> : null}
+      <div class="media-cards" id="combolist">
+        {view.cards.map((card, i) => (
+          <article class="media-card" key={`${i}:${card.id}`} data-id={card.id}>
+            <button
+              type="button"
+              class="media-card-head"
+              aria-label={`Order ${plainText(card.title)}`}
+              onClick={() => combos.PassSLVideoDetails(card.restId)}
+            >
+              <span class="media-card-picture">
+                <img src={card.picture} alt="" width={360} height={200} loading="lazy" />
+              </span>
+            </button>
+            <RichText class="media-card-title rich" html={card.title} />
+            <RichText class="media-card-subtitle rich" html={card.subtitle} />
+            <div class="media-actions halves">
+              <LikeButton
+                liked={card.liked}
+                count={card.likeCount}
+                onClick={() => combos.UpdateLikeShareMultimediaStatus(i)}
+              />
+              <ShareButton onClick={() => combos.ShareAppLink(i)} />
+            </div>
+          </article>
+        ))}
+      </div>
+    </section>
+  );
+}

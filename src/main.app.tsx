@@ -1,0 +1,33 @@
+// The app build's entry (vite build --mode app): the adapters of the shell the app runs in, then
+// the same composition as the browser build. The shell's own splash stays up until the app has
+// drawn its first screen.
+import { SplashScreen } from "@capacitor/splash-screen";
+import { installHardwareBack } from "./app/hardwareBack";
+import { startApp, webAdapters } from "./boot";
+import { settings } from "./core/settings";
+import { appPlatform } from "./platform/native";
+import { originsOf } from "./platform/native/browser";
+import { paytmRedirectUrl } from "./shared/paytm";
+
+const web = webAdapters();
+const pageOrigins = originsOf(
+  [settings.mobileWebHost, settings.termsUrl, settings.promotionalBalanceUrl, settings.paymentRedirectUrl],
+  settings.serverSet === "local",
+);
+
+appPlatform(web, {
+  pageOrigins,
+  paymentPageUrl: (req) => paytmRedirectUrl(req),
+  openOutside: (url) => window.location.assign(url),
+  look: { toolbarColor: "#66cdcc" },
+})
+  // A shell whose plugins cannot even start still gets the app, on the browser's adapters.
+  .catch(() => web)
+  .then((adapters) => {
+    startApp(adapters);
+    // The hardware back to its one handler (the browser build has no such button).
+    installHardwareBack();
+  })
+  .finally(() => {
+    SplashScreen.hide().catch(() => {});
+  });

@@ -1,0 +1,79 @@
+// The app build's adapters on the shell's plugins, chosen once at boot by the platform the shell
+// reports: Android or iOS get these; anything else (the app build opened in a browser) keeps the
+// browser build's. Ports without a native side (the store, the page opener, the maps script)
+// keep the browser build's adapters, which work inside the shell's web view as they are.
+import { App } from "@capacitor/app";
+import { Browser } from "@capacitor/browser";
+import { Camera } from "@capacitor/camera";
+import { Capacitor, CapacitorHttp, registerPlugin } from "@capacitor/core";
+import { Device as DevicePlugin } from "@capacitor/device";
+import { Dialog } from "@capacitor/dialog";
+import { Geolocation } from "@capacitor/geolocation";
+import { Network as NetworkPlugin } from "@capacitor/network";
+import { Share } from "@capacitor/share";
+import { FirebaseMessaging } from "@capacitor-firebase/messaging";
+import { NativeSettings } from "capacitor-native-settings";
+import type { PaymentRequest, Platform } from "../ports";
+import { type BrowserLook, nativeInAppBrowser, pageAllowed } from "./browser";
+import { nativeDevice, platformName } from "./device";
+import { nativeDeviceEvents } from "./deviceEvents";
+import { nativeDialler } from "./dialler";
+import { nativeHttp } from "./http";
+import { nativeNetwork } from "./network";
+import { nativePayment, PAYTM_PLUGIN, type PaytmPlugin } from "./payment";
+import { nativePermissions } from "./permissions";
+import { nativePicturePicker } from "./picturePicker";
+import { nativePosition } from "./position";
+import { nativePrompt } from "./prompt";
+import { nativePush } from "./push";
+import { nativeShare } from "./share";
+import { nativeStorePage } from "./storePage";
+
+export interface NativeParts {
+  /** Origins of the configured hosts whose pages the in-app browser may show. */
+  pageOrigins: readonly string[];
+  /** The payment redirect page's address for one payment. */
+  paymentPageUrl: (req: PaymentRequest) => string;
+  /** Hands a link of another scheme (store app, dialler) to the system. */
+  openOutside: (url: string) => void;
+  look?: BrowserLook;
+}
+
+/** The shell's platform: a native one, or null when the app build runs in a plain browser. */
+export function nativeShell(): "android" | "ios" | null {
+  if (!Capacitor.isNativePlatform()) return null;
+  const p = Capacitor.getPlatform();
+  return p === "android" || p === "ios" ? p : null;
+}
+
+export async function appPlatform(web: Platform, parts: NativeParts): Promise<Platform> {
+  const shell = nativeShell();
+  if (!shell) return web;
+  const [device, network] = await Promise.all([
+    nativeDevice(DevicePlugin, shell, navigator.userAgent),
+    nativeNetwork(NetworkPlugin),
+  ]);
+  const paytm = Capacitor.isPluginAvailable(PAYTM_PLUGIN) ? registerPlugin<PaytmPlugin>(PAYTM_PLUGIN) : null;
+  return {
+    ...web,
+    http: nativeHttp(CapacitorHttp),
+    device,
+    network,
+    push: nativePush(FirebaseMessaging),
+    share: nativeShare(Share),
+    storePage: nativeStorePage(platformName(shell), parts.openOutside),
+    dialler: nativeDialler(parts.openOutside),
+    inAppBrowser: nativeInAppBrowser(Browser, parts.pageOrigins, parts.look),
+    payment: nativePayment(paytm, {
+      browser: Browser,
+      app: App,
+      pageUrl: parts.paymentPageUrl,
+      allowed: (url) => pageAllowed(url, parts.pageOrigins),
+    }),
+    prompt: nativePrompt(Dialog),
+    permissions: nativePermissions(Geolocation, Camera),
+    picturePicker: nativePicturePicker(Camera),
+    deviceEvents: nativeDeviceEvents(App),
+    position: nativePosition(Geolocation, NativeSettings),
+  } satisfies Platform;
+}
