@@ -3,27 +3,22 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { referenceCodes } from "../server/ops/core.ts";
+import { DEMO, NO_CART } from "./fixtures";
 import { checkScreen, type StoreSeed, storeOf, useApp } from "./harness";
 
 const app = useApp();
 
-const DEMO = {
-  username: "demo@example.com",
+const SIGNED_IN = {
+  ...DEMO,
   UserEmail: "demo@example.com",
-  customer_id: "101",
-  name: "Demo Customer",
-  MyPlatform: "Web",
-  setloadarea: "4",
-  setmylocation: "Lake View",
-  cart_add: "0",
-  rest_id: "0",
+  ...NO_CART,
   subarea: "0",
   flag: "0",
   user_id_cust: "101",
   restaurant_version: "12.1",
 } satisfies StoreSeed;
 
-async function openProfile(store: StoreSeed = DEMO): Promise<Page> {
+async function openProfile(store: StoreSeed = SIGNED_IN): Promise<Page> {
   const page = await app.open("#MangeAccount", { store });
   await page.locator(".address-heading").first().waitFor();
   return page;
@@ -121,7 +116,7 @@ describe("profile", () => {
   });
 
   it("deletes an address after the confirm", async () => {
-    const page = await openProfile({ ...DEMO, subarea: "1" });
+    const page = await openProfile({ ...SIGNED_IN, subarea: "1" });
     await page.getByRole("button", { name: "Delete Address 2" }).click();
     await checkScreen(page, "delete confirm");
     await page.getByRole("button", { name: "Yes" }).click();
@@ -165,7 +160,7 @@ describe("profile", () => {
 
 describe("wallet", () => {
   async function openWallet(): Promise<Page> {
-    const page = await app.open("#VeskFoodWallet", { store: DEMO });
+    const page = await app.open("#VeskFoodWallet", { store: SIGNED_IN });
     await page.locator("#spnTotal1", { hasText: "300" }).waitFor();
     return page;
   }

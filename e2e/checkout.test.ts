@@ -1,49 +1,17 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import {
+  LAKE_VIEW_LIST,
+  openSpiceGardenCart,
+  proceedToFinalOrder,
+  recordedPayments,
+  toPaymentPage,
+} from "./fixtures";
 import { storeOf, useApp } from "./harness";
 
 const app = useApp();
 
-const LIST = "#restaurant?city=17+area=4+diet=+cuisine=+restaurant_type=0+flag=false";
-
 async function placed(): Promise<number> {
   return (await app.requests("add_to_restorders_new_chng_0_12_1")).length;
-}
-
-/** Cart to final order: the first eligible address is chosen by the cart itself. */
-async function proceedToFinalOrder(page: Page): Promise<void> {
-  await page.locator("#addressList input:checked").waitFor();
-  await page.getByRole("button", { name: "Proceed To Order" }).click();
-  await page.waitForURL(/#FinalOrder$/);
-  await page.locator("#payBtn", { hasText: /Proceed to payment of Rs\. \d+/ }).waitFor();
-  await expect.poll(async () => (await app.requests("check_wallet_0_0_12_1")).length).toBeGreaterThan(0);
-}
-
-/** The demo customer signed in, with two Spice Garden dishes in the service's cart. */
-async function seededCart(): Promise<Page> {
-  app.server.db.carts.set(101, {
-    customerId: 101,
-    restaurantId: 12,
-    lines: [
-      { lineId: 41, dishId: 1201, quantity: 1, spice: "Medium", remark: "" },
-      { lineId: 42, dishId: 1202, quantity: 1, spice: "Medium", remark: "" },
-    ],
-  });
-  const page = await app.open("#cart", {
-    store: {
-      username: "demo@example.com",
-      customer_id: "101",
-      name: "Demo Customer",
-      MyPlatform: "Web",
-      setloadarea: "4",
-      setmylocation: "Lake View",
-      cart_add: "2",
-      rest_id: "12",
-      subcart: "1",
-    },
-  });
-  await page.locator("#billtopaid").waitFor();
-  return page;
 }
 
 describe("checkout", () => {
@@ -58,7 +26,7 @@ describe("checkout", () => {
     await page.getByRole("button", { name: "Yes" }).click();
     await page.waitForURL(/#NewHome/);
 
-    await page.goto(`${app.url}/${LIST}`);
+    await page.goto(`${app.url}/${LAKE_VIEW_LIST}`);
     await page.locator(".rest-row[data-id='12'] .rest-upper").click();
     await page.waitForURL(/#NewRestaurant-profile\?id=12\+/);
     await page.locator(".profile-tiles").getByRole("button", { name: "Menu" }).click();
@@ -82,7 +50,7 @@ describe("checkout", () => {
     await page.locator("#discountLine", { hasText: "You have saved" }).waitFor();
     expect(await page.locator("#JDiscounttxt").textContent()).not.toBe("-0");
 
-    await proceedToFinalOrder(page);
+    await proceedToFinalOrder(app, page);
     expect(await page.locator("#cod").isChecked()).toBe(true);
     await page.locator("#payBtn").click();
     await page.getByText("Your order has been placed successfully.").waitFor();
@@ -100,8 +68,8 @@ describe("checkout", () => {
   });
 
   it("pays online on the local payment page; the return places the order once", async () => {
-    const page = await seededCart();
-    await proceedToFinalOrder(page);
+    const page = await openSpiceGardenCart(app);
+    await proceedToFinalOrder(app, page);
     const payable = (await page.locator("#payable").textContent())?.replace(/\D+/g, "") ?? "";
     await page.locator("#pwp").check();
     await page.locator("#payBtn").click();
@@ -115,9 +83,7 @@ describe("checkout", () => {
     await page.getByText("Your order has been placed successfully.").waitFor();
     await page.waitForURL(/#NewHome/);
 
-    const payments = (await (await fetch(`${app.url}/__dev/payments`)).json()) as Array<
-      Record<string, unknown>
-    >;
+    const payments = await recordedPayments(app);
     expect(payments).toMatchObject([{ orderId, amount: payable, status: "SUCCESS" }]);
     expect(payments[0]?.["usedBy"]).not.toBeNull();
     expect(app.server.db.orders.at(-1)).toMatchObject({ payment: "online", paymentOrderId: orderId });
@@ -133,11 +99,9 @@ describe("checkout", () => {
   });
 
   it("a failed payment returns with its message and places nothing", async () => {
-    const page = await seededCart();
-    await proceedToFinalOrder(page);
-    await page.locator("#pwp").check();
-    await page.locator("#payBtn").click();
-    await page.waitForURL(/\/mobi\/paytm\/redirect\.html\?/);
+    const page = await openSpiceGardenCart(app);
+    await proceedToFinalOrder(app, page);
+    await toPaymentPage(page);
     await page.getByRole("button", { name: "Fail" }).click();
     await page.waitForURL(/#FinalOrder\?status=FAIL$/);
     await page.getByText("Payment process failed, Kindly try again.").waitFor();

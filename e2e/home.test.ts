@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ASHA } from "./fixtures";
 import { storeOf, useApp } from "./harness";
 
 const app = useApp();
@@ -39,18 +40,7 @@ describe("home", () => {
 
   it("shows a switched-on message alert once, after the start-up call", async () => {
     await fetch(`${app.url}/__dev/home`, { method: "POST", body: JSON.stringify({ alert: 2 }) });
-    const page = await app.open("#NewHome", {
-      store: {
-        username: "asha@example.com",
-        UserEmail: "asha@example.com",
-        customer_id: "102",
-        setloadarea: "4",
-        setmylocation: "Lake View",
-        MyPlatform: "Web",
-        gcmStatus: "1",
-        restaurant_version: "12.1",
-      },
-    });
+    const page = await app.open("#NewHome", { store: ASHA });
     await page.locator("#alertcomboTitleConstest").waitFor({ timeout: 10_000 });
     await page.locator("#btnOk").click();
     await page.locator("#alertMessageOk").click();

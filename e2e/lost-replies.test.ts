@@ -1,19 +1,10 @@
 // A reply lost after the service acted (the service does the work, the gateway answers 504):
 // the app reads the service's state back, so no line is doubled and no paid order goes unseen.
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type StoreSeed, storeOf, useApp } from "./harness";
+import { DEMO, openSpiceGardenCart, proceedToFinalOrder, recordedPayments, toPaymentPage } from "./fixtures";
+import { storeOf, useApp } from "./harness";
 
 const app = useApp();
-
-const DEMO = {
-  username: "demo@example.com",
-  customer_id: "101",
-  name: "Demo Customer",
-  MyPlatform: "Web",
-  setloadarea: "4",
-  setmylocation: "Lake View",
-} satisfies StoreSeed;
 
 /** The next request of the operation is answered by the service, and its reply lost on the way. */
 async function loseNextReply(operation: string): Promise<void> {
@@ -26,29 +17,6 @@ async function loseNextReply(operation: string): Promise<void> {
 }
 
 const count = async (operation: string) => (await app.requests(operation)).length;
-
-/** Two Spice Garden dishes in the service's cart, the cart screen open. */
-async function seededCart(): Promise<Page> {
-  app.server.db.carts.set(101, {
-    customerId: 101,
-    restaurantId: 12,
-    lines: [
-      { lineId: 41, dishId: 1201, quantity: 1, spice: "Medium", remark: "" },
-      { lineId: 42, dishId: 1202, quantity: 1, spice: "Medium", remark: "" },
-    ],
-  });
-  const page = await app.open("#cart", { store: { ...DEMO, cart_add: "2", rest_id: "12", subcart: "1" } });
-  await page.locator("#billtopaid").waitFor();
-  return page;
-}
-
-async function proceedToFinalOrder(page: Page): Promise<void> {
-  await page.locator("#addressList input:checked").waitFor();
-  await page.getByRole("button", { name: "Proceed To Order" }).click();
-  await page.waitForURL(/#FinalOrder$/);
-  await page.locator("#payBtn", { hasText: /Proceed to payment of Rs\. \d+/ }).waitFor();
-  await expect.poll(() => count("check_wallet_0_0_12_1")).toBeGreaterThan(0);
-}
 
 describe("lost replies", () => {
   it("an add whose reply is lost is read back from the service's cart: counted once, never doubled", async () => {
@@ -68,8 +36,8 @@ describe("lost replies", () => {
   });
 
   it("a cash order whose reply is lost: the customer is told it went through and gets its tracking id", async () => {
-    const page = await seededCart();
-    await proceedToFinalOrder(page);
+    const page = await openSpiceGardenCart(app);
+    await proceedToFinalOrder(app, page);
     const before = app.server.db.orders.length;
     await loseNextReply("add_to_restorders_new_chng_0_12_1");
     await page.locator("#payBtn").click();
@@ -90,11 +58,9 @@ describe("lost replies", () => {
   });
 
   it("a paid order the service refuses (the cart changed after paying) is refunded, and the screen says so", async () => {
-    const page = await seededCart();
-    await proceedToFinalOrder(page);
-    await page.locator("#pwp").check();
-    await page.locator("#payBtn").click();
-    await page.waitForURL(/\/mobi\/paytm\/redirect\.html\?/);
+    const page = await openSpiceGardenCart(app);
+    await proceedToFinalOrder(app, page);
+    await toPaymentPage(page);
     const paymentId = await page.locator("#order").textContent();
     const amount = await page.locator("#amount").textContent();
     // Another device adds a dish while this one pays.
@@ -106,9 +72,7 @@ describe("lost replies", () => {
     await page.waitForURL(/#FinalOrder$/);
     await page.locator("#payBtn", { hasText: /Proceed to payment of Rs\. \d+/ }).waitFor();
     await page.locator("#pwp").waitFor();
-    const payments = (await (await fetch(`${app.url}/__dev/payments`)).json()) as Array<
-      Record<string, unknown>
-    >;
+    const payments = await recordedPayments(app);
     expect(payments.map((p) => [p["orderId"], p["status"]])).toEqual([
       [paymentId, "SUCCESS"],
       [paymentId, "REFUND"],
@@ -118,11 +82,9 @@ describe("lost replies", () => {
   });
 
   it("a paid order whose reply is lost is answered, when sent again, with the order the service placed", async () => {
-    const page = await seededCart();
-    await proceedToFinalOrder(page);
-    await page.locator("#pwp").check();
-    await page.locator("#payBtn").click();
-    await page.waitForURL(/\/mobi\/paytm\/redirect\.html\?/);
+    const page = await openSpiceGardenCart(app);
+    await proceedToFinalOrder(app, page);
+    await toPaymentPage(page);
     const paymentId = await page.locator("#order").textContent();
     await loseNextReply("add_to_restorders_new_chng_0_12_1");
     await page.getByRole("button", { name: "Pay" }).click();

@@ -2,24 +2,17 @@
 // its three modes, value combos and the cuisine picker.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { ASHA, NO_CART } from "./fixtures";
 import { checkScreen, type StoreSeed, storeOf, useApp } from "./harness";
 
 const app = useApp();
 
-const ASHA = {
-  username: "asha@example.com",
-  UserEmail: "asha@example.com",
+const SIGNED_IN = {
+  ...ASHA,
   name: "Asha Mehta",
-  customer_id: "102",
-  setloadarea: "4",
-  setmylocation: "Lake View",
-  MyPlatform: "Web",
-  gcmStatus: "1",
-  restaurant_version: "12.1",
   IsRequirePermissionGranted: "Granted",
   DetectLocation: "false",
-  cart_add: "0",
-  rest_id: "0",
+  ...NO_CART,
 } satisfies StoreSeed;
 
 /** The share sheet as the page would open it: what it was given is kept on the page. */
@@ -41,7 +34,7 @@ async function enquiries(): Promise<Array<Record<string, unknown>>> {
 
 describe("Spice Lane", () => {
   it("home → video tile → watch → an 'Up next' row → another video", async () => {
-    const page = await app.open("#NewHome", { store: ASHA });
+    const page = await app.open("#NewHome", { store: SIGNED_IN });
     await page.locator("#videoblock .tile.video").first().click();
     await page.waitForURL(/#SpiceLaneVideoWatch$/);
     const frame = page.locator("#videoframe");
@@ -64,7 +57,7 @@ describe("Spice Lane", () => {
   });
 
   it("the video list likes a card, and the 'more' tile leads to it", async () => {
-    const page = await app.open("#NewHome", { store: ASHA });
+    const page = await app.open("#NewHome", { store: SIGNED_IN });
     await page.locator("#videoblock .tile.more").click();
     await page.waitForURL(/#SpiceLaneVideo$/);
     const card = page.locator('.media-card[data-id="301"]');
@@ -79,7 +72,7 @@ describe("Spice Lane", () => {
 
 describe("detail screen", () => {
   it("home → talk tile → detail → gallery → the map button opens DrawMap; its share link shows the post", async () => {
-    const page = await app.open("#NewHome", { store: ASHA });
+    const page = await app.open("#NewHome", { store: SIGNED_IN });
     await catchShares(page);
     await page.reload();
     await page.locator("#talkblock .tile.talk").nth(2).click();
@@ -113,7 +106,7 @@ describe("detail screen", () => {
 
   it("a restaurant-list advertisement → its detail with the action content", async () => {
     const page = await app.open("#restaurant?city=17+area=4+diet=+cuisine=+restaurant_type=1+flag=false", {
-      store: ASHA,
+      store: SIGNED_IN,
     });
     await page.locator('[data-adv="701"] .carousel-slide').first().click();
     await page.waitForURL(/#AdvOfferDescription\?id=701&flag=Adv&CategoryId=$/);
@@ -127,7 +120,7 @@ describe("detail screen", () => {
   });
 
   it("the Con mode sends an enquiry, which the service records", async () => {
-    const page = await app.open("#AdvOfferDescription?id=701&flag=Con&CategoryId=", { store: ASHA });
+    const page = await app.open("#AdvOfferDescription?id=701&flag=Con&CategoryId=", { store: SIGNED_IN });
     const submit = page.getByRole("button", { name: "Submit" });
     await expect.poll(() => submit.isEnabled()).toBe(true);
     expect(await page.locator("#likesharebar, #descriptionblock, #detailaction").count()).toBe(0);
@@ -158,7 +151,7 @@ describe("detail screen", () => {
 describe("value combos and cuisines", () => {
   it("home → Value Combos → a card → that restaurant's menu, through the guard for another cart", async () => {
     const page = await app.open("#NewHome", {
-      store: { ...ASHA, rest_id: "55", cart_add: "1", subcart: "1" },
+      store: { ...SIGNED_IN, rest_id: "55", cart_add: "1", subcart: "1" },
     });
     await page.locator("#combobar").click();
     await page.waitForURL(/#VeskFoodCombo$/);
@@ -176,7 +169,7 @@ describe("value combos and cuisines", () => {
   });
 
   it("SelectCuisines → a cuisine → its restaurant list; one without restaurants says so", async () => {
-    const page = await app.open("#SelectCuisines", { store: ASHA });
+    const page = await app.open("#SelectCuisines", { store: SIGNED_IN });
     await page.getByRole("button", { name: "Desserts" }).click();
     await page.locator(".toast", { hasText: "No restaurant found for this cuisine." }).waitFor();
     await checkScreen(page, "cuisine picker");

@@ -1,24 +1,15 @@
 import { describe, expect, it } from "vitest";
+import { CART_QUESTION, DEMO, LAKE_VIEW_LIST, NO_CART, SAMS_KITCHEN_PROFILE } from "./fixtures";
 import { type StoreSeed, storeOf, useApp } from "./harness";
 
 const app = useApp();
 
 // The demo customer with an empty service cart, in an area Spice Garden (12) and Sam's Kitchen (14) serve.
-const DEMO = {
-  username: "demo@example.com",
-  customer_id: "101",
-  name: "Demo Customer",
-  MyPlatform: "Web",
-  setloadarea: "4",
-  cart_add: "0",
-  rest_id: "0",
-} satisfies StoreSeed;
-const LIST = "#restaurant?city=17+area=4+diet=+cuisine=+restaurant_type=0+flag=false";
-const QUESTION = "Your order is already in cart, Are you sure to delete your previous cart?";
+const SIGNED_IN = { ...DEMO, ...NO_CART } satisfies StoreSeed;
 
 describe("the order road", () => {
   it("list → profile → menu → a dish in the cart, then the guard asks before another restaurant", async () => {
-    const page = await app.open(LIST, { store: DEMO });
+    const page = await app.open(LAKE_VIEW_LIST, { store: SIGNED_IN });
     await page.locator(".rest-row[data-id='12'] .rest-upper").click();
     await page.waitForURL(/#NewRestaurant-profile\?id=12\+/);
     await page.locator(".profile-name", { hasText: "Spice Garden" }).waitFor();
@@ -51,28 +42,18 @@ describe("the order road", () => {
     expect(cart?.restaurantId).toBe(12);
     expect(cart?.lines[0]?.quantity).toBe(2);
 
-    await page.goto(`${app.url}/${LIST}`);
+    await page.goto(`${app.url}/${LAKE_VIEW_LIST}`);
     await page.locator(".rest-row[data-id='14'] .rest-order").click();
-    await page.getByText(QUESTION).waitFor();
+    await page.getByText(CART_QUESTION).waitFor();
     await page.getByRole("button", { name: "Cancel" }).click();
-    await expect.poll(() => page.getByText(QUESTION).count()).toBe(0);
+    await expect.poll(() => page.getByText(CART_QUESTION).count()).toBe(0);
     expect(page.url()).toContain("#restaurant");
     expect((await storeOf(page))["cart_add"]).toBe("1");
     expect(app.server.db.carts.get(101)?.lines).toHaveLength(1);
   });
 
   it("rates a restaurant and reads its reviews", async () => {
-    const profile = [
-      "id=14",
-      "resname=Sam@s%20Kitchen",
-      "address=1,%20Lake%20Road,%20Old%20Town,%20Rajpur",
-      "openclose=true",
-      "minrs=100",
-      "starrating=4.0",
-      "cuisine=Punjabi",
-      "costfor2=400",
-    ].join("+");
-    const page = await app.open(`#NewRestaurant-profile?${profile}`, { store: { ...DEMO, Srate: "false" } });
+    const page = await app.open(SAMS_KITCHEN_PROFILE, { store: { ...SIGNED_IN, Srate: "false" } });
     await page.locator(".profile-name", { hasText: "Sam's Kitchen" }).waitFor();
     await page.locator(".profile-tiles").getByRole("button", { name: "Rate" }).click();
     const dialog = page.getByRole("dialog", { name: "Rate This Restaurant" });

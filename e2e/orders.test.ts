@@ -1,27 +1,18 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { DEMO, NO_CART, proceedToFinalOrder, SPICE_GARDEN_CART, seedSpiceGardenCart } from "./fixtures";
 import { checkScreen, type StoreSeed, storeOf, useApp } from "./harness";
 
 const app = useApp();
 
-const DEMO = {
-  username: "demo@example.com",
-  customer_id: "101",
-  name: "Demo Customer",
-  MyPlatform: "Web",
-  setloadarea: "4",
-  setmylocation: "Lake View",
-  cart_add: "0",
-  rest_id: "0",
-} satisfies StoreSeed;
+const SIGNED_IN = { ...DEMO, ...NO_CART } satisfies StoreSeed;
 const ASHA = {
   username: "asha@example.com",
   customer_id: "102",
   name: "Asha Mehta",
   MyPlatform: "Web",
   setloadarea: "4",
-  cart_add: "0",
-  rest_id: "0",
+  ...NO_CART,
 } satisfies StoreSeed;
 
 async function menuEntry(page: Page, label: string): Promise<void> {
@@ -39,20 +30,9 @@ const lit = (page: Page) => page.locator(".step.lit").allTextContents();
 
 /** The demo customer places a cash order of Spice Garden dishes from the cart; gives its id. */
 async function placeCashOrder(): Promise<{ page: Page; id: string }> {
-  app.server.db.carts.set(101, {
-    customerId: 101,
-    restaurantId: 12,
-    lines: [
-      { lineId: 41, dishId: 1201, quantity: 2, spice: "Medium", remark: "" },
-      { lineId: 42, dishId: 1202, quantity: 1, spice: "Medium", remark: "" },
-    ],
-  });
-  const page = await app.open("#cart", { store: { ...DEMO, cart_add: "2", rest_id: "12", subcart: "1" } });
-  await page.locator("#addressList input:checked").waitFor();
-  await page.getByRole("button", { name: "Proceed To Order" }).click();
-  await page.waitForURL(/#FinalOrder$/);
-  await page.locator("#payBtn", { hasText: /Proceed to payment of Rs\. \d+/ }).waitFor();
-  await expect.poll(async () => (await app.requests("check_wallet_0_0_12_1")).length).toBeGreaterThan(0);
+  seedSpiceGardenCart(app, [2, 1]);
+  const page = await app.open("#cart", { store: { ...SIGNED_IN, ...SPICE_GARDEN_CART } });
+  await proceedToFinalOrder(app, page);
   await page.locator("#cod").check();
   await page.locator("#payBtn").click();
   await page.waitForURL(/#NewHome/);
@@ -102,7 +82,7 @@ describe("orders", () => {
   });
 
   it("a party request is placed, confirmed and tracked; another customer is told it does not exist", async () => {
-    const page = await app.open("#NewHome", { store: DEMO });
+    const page = await app.open("#NewHome", { store: SIGNED_IN });
     await menuEntry(page, "Arrange Party");
     await page.waitForURL(/#arrangeparty$/);
     await page.locator("input[name=partyAddress]:checked").waitFor();
@@ -196,7 +176,9 @@ describe("orders", () => {
   });
 
   it("a customer without orders is invited to order", async () => {
-    const page = await app.open("#OrderHistory", { store: { ...DEMO, customer_id: "103", name: "Naveen" } });
+    const page = await app.open("#OrderHistory", {
+      store: { ...SIGNED_IN, customer_id: "103", name: "Naveen" },
+    });
     await page.locator("#noOrders").waitFor();
     await checkScreen(page, "empty order history");
     await page.getByRole("button", { name: "Order Now" }).click();

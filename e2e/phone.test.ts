@@ -2,51 +2,31 @@
 // nothing critical or serious, and every rendered control is visible and at least 44 × 44 px.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import {
+  DEMO,
+  LAKE_VIEW_LIST,
+  NO_CART,
+  SAMS_KITCHEN_PROFILE,
+  SPICE_GARDEN_CART,
+  seedSpiceGardenCart,
+} from "./fixtures";
 import { type AppAddress, checkScreen, type StoreSeed, useApp } from "./harness";
 
 const app = useApp();
 const PHONE = { width: 360, height: 740 };
 
 const SIGNED_IN = {
-  username: "demo@example.com",
+  ...DEMO,
   UserEmail: "demo@example.com",
-  customer_id: "101",
-  name: "Demo Customer",
-  MyPlatform: "Web",
-  setloadarea: "4",
-  setmylocation: "Lake View",
-  cart_add: "0",
-  rest_id: "0",
+  ...NO_CART,
   restaurant_version: "12.1",
 } satisfies StoreSeed;
-const LIST: AppAddress = "#restaurant?city=17+area=4+diet=+cuisine=+restaurant_type=0+flag=false";
-const PROFILE: AppAddress = `#NewRestaurant-profile?${[
-  "id=14",
-  "resname=Sam@s%20Kitchen",
-  "address=1,%20Lake%20Road,%20Old%20Town,%20Rajpur",
-  "openclose=true",
-  "minrs=100",
-  "starrating=4.0",
-  "cuisine=Punjabi",
-  "costfor2=400",
-].join("+")}`;
 
 function open(address: AppAddress, store: StoreSeed = SIGNED_IN): Promise<Page> {
   return app.open(address, { store, viewport: PHONE });
 }
 
-/** Spice Garden dishes in the demo customer's service cart. */
-function seedCart(): void {
-  app.server.db.carts.set(101, {
-    customerId: 101,
-    restaurantId: 12,
-    lines: [
-      { lineId: 41, dishId: 1201, quantity: 1, spice: "Medium", remark: "" },
-      { lineId: 42, dishId: 1202, quantity: 2, spice: "Medium", remark: "" },
-    ],
-  });
-}
-const WITH_CART = { ...SIGNED_IN, cart_add: "2", rest_id: "12", subcart: "1" } satisfies StoreSeed;
+const WITH_CART = { ...SIGNED_IN, ...SPICE_GARDEN_CART } satisfies StoreSeed;
 
 // Each screen with what shows that its data has arrived.
 const SCREENS: Array<[name: string, address: AppAddress, ready: string, store?: StoreSeed]> = [
@@ -58,13 +38,13 @@ const SCREENS: Array<[name: string, address: AppAddress, ready: string, store?: 
   ["change password", "#changePass", "input"],
   ["area chooser", "#SelectAreaOrAddress", "#arealist .area-row"],
   ["home", "#NewHome", "#sliderblock .slide"],
-  ["restaurant list", LIST, ".rest-row"],
+  ["restaurant list", LAKE_VIEW_LIST, ".rest-row"],
   ["filter", "#New_Filter", "#fveg"],
   ["offers", "#VeskFoodOffers", ".offers-screen"],
   ["dining offers", "#diningoffers", "#dining_list a"],
   ["popular dishes", "#Editor?id=12", ".pick-name"],
   ["favourites", "#MyFavourite", ".fav-name"],
-  ["restaurant profile", PROFILE, ".profile-name"],
+  ["restaurant profile", SAMS_KITCHEN_PROFILE, ".profile-name"],
   ["menu", "#menu?id=12", ".menu-cat-head"],
   ["reviews", "#NewRating?id=14", ".review-name"],
   ["about", "#About", ".info-screen"],
@@ -93,7 +73,7 @@ describe("every screen on a 360 × 740 phone", () => {
   });
 
   it("cart and final order", async () => {
-    seedCart();
+    seedSpiceGardenCart(app, [1, 2]);
     const page = await open("#cart", WITH_CART);
     await page.locator("#billtopaid").waitFor();
     await page.locator("#addressList input:checked").waitFor();
@@ -156,7 +136,7 @@ describe("every screen on a 360 × 740 phone", () => {
   });
 
   it("rating dialog and gallery", async () => {
-    const page = await open(PROFILE, { ...SIGNED_IN, Srate: "false" });
+    const page = await open(SAMS_KITCHEN_PROFILE, { ...SIGNED_IN, Srate: "false" });
     await page.locator(".profile-name").waitFor();
     await page.locator(".profile-tiles").getByRole("button", { name: "Rate" }).click();
     await page.getByRole("dialog", { name: "Rate This Restaurant" }).waitFor();
@@ -216,7 +196,7 @@ describe("the device back closes the topmost overlay first", () => {
   });
 
   it("a confirm, the rating dialog and the gallery each close on back and on Escape", async () => {
-    const page = await open(PROFILE, { ...SIGNED_IN, Srate: "false" });
+    const page = await open(SAMS_KITCHEN_PROFILE, { ...SIGNED_IN, Srate: "false" });
     await page.locator(".profile-name").waitFor();
     const rate = page.locator(".profile-tiles").getByRole("button", { name: "Rate" });
     const dialog = page.getByRole("dialog", { name: "Rate This Restaurant" });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { CART_QUESTION, LAKE_VIEW_LIST } from "./fixtures";
 import { type StoreSeed, storeOf, useApp } from "./harness";
 
 const app = useApp();
@@ -57,25 +58,23 @@ describe("cart guard", () => {
     cart_add: "2",
     subcart: "1",
   } satisfies StoreSeed;
-  const LIST = "#restaurant?city=17+area=4+diet=+cuisine=+restaurant_type=0+flag=false";
-  const QUESTION = "Your order is already in cart, Are you sure to delete your previous cart?";
 
   it("asks before another restaurant's menu; Cancel keeps the cart, Ok empties it and opens the menu", async () => {
-    const page = await app.open(LIST, { store: ASHA });
+    const page = await app.open(LAKE_VIEW_LIST, { store: ASHA });
     const other = page.locator(".rest-row:not([data-id='14']) .rest-order").first();
     await other.waitFor();
     const otherId = await page.locator(".rest-row:not([data-id='14'])").first().getAttribute("data-id");
 
     await other.click();
-    await page.getByText(QUESTION).waitFor();
+    await page.getByText(CART_QUESTION).waitFor();
     await page.getByRole("button", { name: "Cancel" }).click();
-    await expect.poll(() => page.getByText(QUESTION).count()).toBe(0);
+    await expect.poll(() => page.getByText(CART_QUESTION).count()).toBe(0);
     expect(page.url()).toContain("#restaurant");
     expect((await storeOf(page))["cart_add"]).toBe("2");
     expect(await app.requests("DeleteItemFromCart_0_0_12")).toEqual([]);
 
     await other.click();
-    await page.getByText(QUESTION).waitFor();
+    await page.getByText(CART_QUESTION).waitFor();
     await page.getByRole("button", { name: "Ok" }).click();
     await page.waitForURL(new RegExp(`#menu\\?id=${otherId}$`));
     const store = await storeOf(page);

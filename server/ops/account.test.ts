@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type RunningServer, SOAP_PATH, startServer } from "../app.ts";
+import { type RunningServer, startServer } from "../app.ts";
+import { soapCall } from "../testService.ts";
 import { issuedOtp, OTP_MAX_ATTEMPTS, OTP_TTL_MS, RESEND_COOLDOWN_MS } from "./account.ts";
 
 let server: RunningServer;
@@ -27,31 +28,12 @@ afterEach(() => {
   server.db.clock = () => new Date();
 });
 
-function xml(text: string): string {
-  return text.replace(/[&<>]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;" })[c] ?? c);
-}
-
 async function call(
   op: string,
   children: Array<[string, string]>,
 ): Promise<{ raw: string; reply: Record<string, unknown> }> {
-  const inner = children.map(([k, v]) => `<${k}>${xml(v)}</${k}>`).join("");
-  const body =
-    '<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/">' +
-    `<soap:Body><${op} xmlns="urn:x">${inner}</${op}></soap:Body></soap:Envelope>`;
-  const res = await fetch(`${server.url}${SOAP_PATH}?wsdl`, {
-    method: "POST",
-    body,
-    headers: { "Content-Type": "text/xml" },
-  });
-  const raw = await res.text();
-  expect(res.status).toBe(200);
-  const ret = /<return>([\s\S]*)<\/return>/.exec(raw)?.[1] ?? "";
-  const json = ret.replace(/&(lt|gt|quot|apos|amp);/g, (_m, n: string) => {
-    const map: Record<string, string> = { lt: "<", gt: ">", quot: '"', apos: "'", amp: "&" };
-    return map[n] ?? "";
-  });
-  return { raw, reply: JSON.parse(json) as Record<string, unknown> };
+  const { raw, reply } = await soapCall(server, op, children);
+  return { raw, reply: reply as Record<string, unknown> };
 }
 
 const login = (user: string, password: string, token = "") =>

@@ -1,44 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningServer, SOAP_PATH, startServer } from "../app.ts";
+import { describe, expect, it } from "vitest";
 import { applyHomeSwitch } from "../homeControls.ts";
 import { recordPayment } from "../payments.ts";
+import { soapCall, useTestService } from "../testService.ts";
 import { MAX_PICTURE_BYTES, UPLOAD_PAGE } from "../uploads.ts";
 import { acceptedEmail } from "./account.ts";
 import { referenceCodes } from "./core.ts";
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true });
-});
-afterAll(async () => {
-  await server?.close();
-});
-beforeEach(() => {
-  server.db.reset();
-});
-
-function xml(text: string): string {
-  return text.replace(/[&<>]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;" })[c] ?? c);
-}
+const server = useTestService();
 
 async function call(op: string, ...children: Array<[string, string]>): Promise<unknown> {
-  const inner = [...children, ["szAppVersion", "0.0.12.1"]].map(([k, v]) => `<${k}>${xml(v ?? "")}</${k}>`);
-  const body =
-    '<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/">' +
-    `<soap:Body><${op} xmlns="urn:x">${inner.join("")}</${op}></soap:Body></soap:Envelope>`;
-  const res = await fetch(`${server.url}${SOAP_PATH}?wsdl`, {
-    method: "POST",
-    body,
-    headers: { "Content-Type": "text/xml" },
-  });
-  expect(res.status).toBe(200);
-  const ret = /<return>([\s\S]*)<\/return>/.exec(await res.text())?.[1] ?? "";
-  const json = ret.replace(/&(lt|gt|quot|apos|amp);/g, (_m, n: string) => {
-    const map: Record<string, string> = { lt: "<", gt: ">", quot: '"', apos: "'", amp: "&" };
-    return map[n] ?? "";
-  });
-  return JSON.parse(json);
+  return (await soapCall(server, op, [...children, ["szAppVersion", "0.0.12.1"]])).reply;
 }
 
 const profile = async (cid = "101") =>

@@ -1,42 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type RunningServer, SOAP_PATH, startServer } from "../app.ts";
+import { beforeEach, describe, expect, it } from "vitest";
 import { priceCart } from "../cart.ts";
+import { soapCall, useTestService } from "../testService.ts";
 import { MSG_ADDED, MSG_OTHER_RESTAURANT, MSG_UPDATED } from "./restaurant.ts";
 
-let server: RunningServer;
+const server = useTestService();
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, quiet: true });
-});
-afterAll(async () => {
-  await server?.close();
-});
 beforeEach(() => {
-  server.db.reset();
   server.db.clock = () => new Date("2026-01-10T10:00:00Z");
 });
 
-const xml = (t: string) => t.replace(/[&<>]/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;" })[c] ?? c);
-const unxml = (t: string) =>
-  t.replace(
-    /&(lt|gt|quot|apos|amp);/g,
-    (_m, n: string) => ({ lt: "<", gt: ">", quot: '"', apos: "'", amp: "&" })[n] ?? "",
-  );
-
 // biome-ignore lint/suspicious/noExplicitAny: replies are read loosely in these checks
 async function call(op: string, children: Array<[string, string]>): Promise<any> {
-  const inner = children.map(([k, v]) => `<${k}>${xml(v)}</${k}>`).join("");
-  const body =
-    '<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/">' +
-    `<soap:Body><${op} xmlns="urn:x">${inner}<szAppVersion>0.0.12.1</szAppVersion></${op}></soap:Body></soap:Envelope>`;
-  const res = await fetch(`${server.url}${SOAP_PATH}?wsdl`, {
-    method: "POST",
-    body,
-    headers: { "Content-Type": "text/xml" },
-  });
-  expect(res.status).toBe(200);
-  const raw = await res.text();
-  return JSON.parse(unxml(/<return>([\s\S]*)<\/return>/.exec(raw)?.[1] ?? ""));
+  return (await soapCall(server, op, [...children, ["szAppVersion", "0.0.12.1"]])).reply;
 }
 
 const DEMO = "101";

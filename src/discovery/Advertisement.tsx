@@ -15,7 +15,7 @@ export interface AdvertisementProps {
 export function Advertisement({ ad, place, onTap, shown = true }: AdvertisementProps) {
   const d = ad.description;
   return (
-    <div class={`adv adv-${place}`} data-adv={ad.id} style={shown ? undefined : { contentVisibility: "hidden" }}>
+    <div class={`adv adv-${place}`} data-adv={ad.id} style={shown ? undefined : { display: "none" }}>
       {ad.video ? (
         <video
           class="adv-video"
@@ -28,7 +28,12 @@ export function Advertisement({ ad, place, onTap, shown = true }: AdvertisementP
           <track kind="captions" />
         </video>
       ) : (
-        <Carousel images={ad.images} alt="Advertisement" onTap={d ? () => onTap(ad.id) : undefined} />
+        <Carousel
+          images={ad.images}
+          alt="Advertisement"
+          onTap={d ? () => onTap(ad.id) : undefined}
+          eager={place === "top"}
+        />
       )}
       {d ? (
         <div class="adv-desc">

@@ -9,9 +9,21 @@ export interface CarouselProps {
   /** When given, every picture can be tapped. */
   onTap?: () => void;
   class?: string;
+  /** The first picture is loaded at once (the largest picture at the top of a screen). */
+  eager?: boolean;
 }
 
-export function Carousel({ images, alt, onTap, class: cls }: CarouselProps) {
+// Pictures are drawn in a box of one shape, cropped to fit (the CSS covers it), so the box has
+// its height before the picture arrives and keeps it when it does.
+const BOX = { width: 640, height: 240 };
+const pictureBox = (eager: boolean) => ({
+  loading: eager ? undefined : ("lazy" as const),
+  width: BOX.width,
+  height: BOX.height,
+  style: { aspectRatio: `${BOX.width} / ${BOX.height}` },
+});
+
+export function Carousel({ images, alt, onTap, class: cls, eager = false }: CarouselProps) {
   const [at, setAt] = useState(0);
   useEffect(() => {
     if (images.length < 2) return;
@@ -32,11 +44,11 @@ export function Carousel({ images, alt, onTap, class: cls }: CarouselProps) {
               inert={i !== at}
               aria-hidden={i !== at}
             >
-              <img src={src} alt={alt} loading="lazy" />
+              <img src={src} alt={alt} {...pictureBox(eager && i === 0)} />
             </button>
           ) : (
             <div class="carousel-slide" key={`${i}:${src}`}>
-              <img src={src} alt={alt} loading="lazy" />
+              <img src={src} alt={alt} {...pictureBox(eager && i === 0)} />
             </div>
           ),
         )}

@@ -293,7 +293,7 @@ export class ListRow extends Component<RowProps> {
       <article
         ref={this.el}
         class="rest-row"
-        style={{ background: openMark(row).background, contentVisibility: shown ? undefined : "hidden" }}
+        style={{ background: openMark(row).background, display: shown ? undefined : "none" }}
         data-id={text(row, "id")}
         onClick={this.tap}
       />

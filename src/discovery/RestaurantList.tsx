@@ -19,13 +19,13 @@ import { allrating, checktime_Editorpick, RestaurantMenu } from "./rowActions";
 import { markedSort, SORT_CHOICES } from "./sort";
 import "./discovery.css";
 
-/** Items drawn with the screen: about what fills a phone's screen (a row is some 150 px high). */
+/** Items drawn with the screen: about what fills a phone's screen (a row is some 200 px high). */
 let screenful = 0;
 function firstScreenful(): number {
   if (screenful === 0) {
     // Read once: reading the window's size can make the browser lay the page out.
     const h = typeof window !== "undefined" && window.innerHeight > 0 ? window.innerHeight : 800;
-    screenful = Math.ceil(h / 150) + 2;
+    screenful = Math.ceil(h / 200) + 1;
   }
   return screenful;
 }
@@ -78,7 +78,7 @@ class Slice extends Component<SliceProps> {
 }
 
 // Slices drawn below the screen are shown in groups of about this many items.
-const SHOW_STEP = 100;
+const SHOW_STEP = 20;
 
 /**
  * The rows and in-list advertisements in reply order: what fills the screen at once, the rest

@@ -1,15 +1,17 @@
 // The detail of a food-blog post (`Talk`), an advertisement (`Adv`) or an advertised restaurant's
 // enquiry form (`Con`): pictures with their count and the gallery, title, highlight, description,
 // like and share, the route map button or the advertisement's action content.
+import type { InputHTMLAttributes } from "preact";
 import { useEffect } from "preact/hooks";
 import { useController } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 import { openGallery } from "../ui/Gallery";
+import { Icon } from "../ui/icons";
 import { loadSanitizer, RichText } from "../ui/RichText";
 import type { DetailContent } from "./detail";
 import { type DetailController, type DetailView, makeDetail } from "./detailPage";
 import type { EnquiryFields } from "./enquiry";
-import { CameraIcon, LikeButton, MapPinIcon, NotFoundBlock, plainText, ShareButton } from "./MediaParts";
+import { LikeButton, NotFoundBlock, plainText, ShareButton } from "./MediaParts";
 import "./media.css";
 
 export default function AdvOfferDescription({ scope, params }: ScreenProps) {
@@ -73,7 +75,7 @@ function DetailBlocks({
         </div>
         {shown ? (
           <button type="button" class="detail-camera" id="detailcamera" onClick={() => gallery(0)}>
-            <CameraIcon />
+            <Icon name="camera" size={24} />
             <span class="sr-only">Photos</span>
             {c ? <span id="imagecount">{c.countText}</span> : null}
           </button>
@@ -104,7 +106,7 @@ function DetailBlocks({
               aria-label="Route map"
               onClick={() => detail.page.openMap()}
             >
-              <MapPinIcon />
+              <Icon name="pin" size={28} />
             </button>
           ) : null}
         </div>
@@ -130,6 +132,18 @@ function EnquiryLabel({ text }: { text: string }) {
   );
 }
 
+/** The one-line fields of the enquiry, in the form's order; the comment below them is a text area. */
+const ENQUIRY_INPUTS: Array<{
+  name: Exclude<keyof EnquiryFields, "comment">;
+  text: string;
+  /** The field's type and keyboard. */
+  kind: InputHTMLAttributes;
+}> = [
+  { name: "name", text: "Name", kind: { type: "text" } },
+  { name: "email", text: "Email", kind: { type: "email" } },
+  { name: "contact", text: "Contact no", kind: { type: "tel", inputMode: "numeric" } },
+];
+
 function EnquiryForm({ view, detail }: { view: DetailView; detail: DetailController }) {
   const input = (name: keyof EnquiryFields) => (e: Event) =>
     detail.enquiry.setField(name, (e.currentTarget as HTMLInputElement | HTMLTextAreaElement).value);
@@ -143,31 +157,18 @@ function EnquiryForm({ view, detail }: { view: DetailView; detail: DetailControl
         detail.enquiry.Sendmail();
       }}
     >
-      <label class="enquiry-field">
-        <EnquiryLabel text="Name" />
-        <input class="field" id="enquiry-name" type="text" value={view.fields.name} onInput={input("name")} />
-      </label>
-      <label class="enquiry-field">
-        <EnquiryLabel text="Email" />
-        <input
-          class="field"
-          id="enquiry-email"
-          type="email"
-          value={view.fields.email}
-          onInput={input("email")}
-        />
-      </label>
-      <label class="enquiry-field">
-        <EnquiryLabel text="Contact no" />
-        <input
-          class="field"
-          id="enquiry-contact"
-          type="tel"
-          inputMode="numeric"
-          value={view.fields.contact}
-          onInput={input("contact")}
-        />
-      </label>
+      {ENQUIRY_INPUTS.map((f) => (
+        <label class="enquiry-field" key={f.name}>
+          <EnquiryLabel text={f.text} />
+          <input
+            class="field"
+            id={`enquiry-${f.name}`}
+            {...f.kind}
+            value={view.fields[f.name]}
+            onInput={input(f.name)}
+          />
+        </label>
+      ))}
       <label class="enquiry-field">
         <EnquiryLabel text="Comment" />
         <textarea

@@ -1,74 +1,6 @@
 // Controls and blocks the media screens share: the like counter, the share control, the
-// not-found block, the play mark and their pictures (inline SVG, drawn by every phone).
-import type { ComponentChildren } from "preact";
-
-function Svg({
-  size = 24,
-  children,
-  class: cls,
-}: {
-  size?: number;
-  children: ComponentChildren;
-  class?: string;
-}) {
-  return (
-    <svg
-      class={cls ? `icon ${cls}` : "icon"}
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      stroke-width={2}
-      stroke-linecap="round"
-      stroke-linejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
-}
-
-export function HeartIcon({ filled }: { filled: boolean }) {
-  return (
-    <Svg class={filled ? "heart liked" : "heart"}>
-      <path
-        d="M12 20s-7-4.4-9.2-8.6C1.3 8.6 3 5 6.4 5c2 0 3.3 1.1 4.1 2.4h3C14.3 6.1 15.6 5 17.6 5 21 5 22.7 8.6 21.2 11.4 19 15.6 12 20 12 20z"
-        fill={filled ? "currentColor" : "none"}
-      />
-    </Svg>
-  );
-}
-
-export function ShareIcon() {
-  return (
-    <Svg>
-      <circle cx="18" cy="5" r="2.5" />
-      <circle cx="6" cy="12" r="2.5" />
-      <circle cx="18" cy="19" r="2.5" />
-      <path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4" />
-    </Svg>
-  );
-}
-
-export function CameraIcon() {
-  return (
-    <Svg>
-      <path d="M4 8h3l2-3h6l2 3h3v11H4z" />
-      <circle cx="12" cy="13" r="3.5" />
-    </Svg>
-  );
-}
-
-export function MapPinIcon() {
-  return (
-    <Svg size={28}>
-      <path d="M12 21s-6.5-6.2-6.5-11a6.5 6.5 0 0 1 13 0c0 4.8-6.5 11-6.5 11z" />
-      <circle cx="12" cy="10" r="2.4" />
-    </Svg>
-  );
-}
+// not-found block, the play mark and the fold arrow. Line icons come from ui/icons.
+import { Icon } from "../ui/icons";
 
 export function PlayMark() {
   return (
@@ -82,11 +14,7 @@ export function PlayMark() {
 }
 
 export function ArrowIcon({ open }: { open: boolean }) {
-  return (
-    <Svg class={open ? "fold-arrow open" : "fold-arrow"}>
-      <path d="M6 9l6 6 6-6" />
-    </Svg>
-  );
+  return <Icon name="down" size={24} class={open ? "fold-arrow open" : "fold-arrow"} />;
 }
 
 export function LikeButton({
@@ -102,7 +30,7 @@ export function LikeButton({
 }) {
   return (
     <button type="button" class="media-action like" id={id} aria-pressed={liked} onClick={onClick}>
-      <HeartIcon filled={liked} />
+      <Icon name={liked ? "heartFilled" : "heart"} size={24} class={liked ? "heart liked" : "heart"} />
       <span class="sr-only">Like</span>
       <span class="like-count">{count}</span>
     </button>
@@ -112,7 +40,7 @@ export function LikeButton({
 export function ShareButton({ onClick, id }: { onClick: () => void; id?: string }) {
   return (
     <button type="button" class="media-action share" id={id} onClick={onClick}>
-      <ShareIcon />
+      <Icon name="share" size={24} />
       <span>Share</span>
     </button>
   );

@@ -3,7 +3,7 @@
 import type { ComponentChildren, VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { useController, ViewState } from "../app/model";
-import type { ScreenProps } from "../app/registry";
+import { prefetch, type ScreenProps } from "../app/registry";
 import { picture } from "../core/settings";
 import { getItem, isNothing, key } from "../core/store";
 import { DefaultImage } from "../core/texts";
@@ -40,6 +40,8 @@ export default function NewHome({ scope }: ScreenProps) {
     if (home.start.Pageload()) shell?.setLocationColors({ label: ON_ACCENT, name: ON_ACCENT });
     return () => shell?.setLocationTap(null);
   }, [home, shell]);
+  // A home tile most often opens the restaurant list: its code is fetched when idle.
+  useEffect(() => prefetch("restaurant"), []);
   if (!signedIn) return null;
   return (
     <section class="home" id="home-body">
@@ -130,6 +132,7 @@ function ScrollerBlock<T>({
   scrollerId,
   items,
   tile,
+  reserve,
   children,
 }: {
   id: string;
@@ -137,9 +140,15 @@ function ScrollerBlock<T>({
   scrollerId: string;
   items: readonly T[];
   tile: (item: T, index: number) => VNode;
+  /**
+   * Until the feed is in: an empty tile of the block's own kind, drawn twice in the block's place,
+   * so the block arriving later does not push what is below it down the screen.
+   */
+  reserve?: (() => VNode) | null;
   /** Drawn after the tiles. */
   children?: ComponentChildren;
 }) {
+  if (reserve) return <ReservedBlock heading={heading} tile={reserve} />;
   if (items.length === 0) return null;
   return (
     <section class="home-block" id={id}>
@@ -152,8 +161,42 @@ function ScrollerBlock<T>({
   );
 }
 
+/** The place of a block whose feed has not come yet: the same boxes, nothing in them. */
+function ReservedBlock({ heading, tile }: { heading: string; tile: () => VNode }) {
+  return (
+    <section class="home-block" aria-hidden="true">
+      <h2>{heading}</h2>
+      <div class="scroller">
+        {tile()}
+        {tile()}
+      </div>
+    </section>
+  );
+}
+
+// Empty tiles for the blocks above the fold; their pictures take their size from the CSS.
+const reservedSlide = () => (
+  <div class="tile slide">
+    <img alt="" />
+    <span class="slide-title">{"\u00a0"}</span>
+    <span class="slide-subtitle">{"\u00a0"}</span>
+  </div>
+);
+const reservedCategory = () => (
+  <div class="tile category">
+    <img alt="" />
+    <span>{"\u00a0"}</span>
+  </div>
+);
+const reservedVideo = () => (
+  <div class="tile video">
+    <img alt="" />
+  </div>
+);
+
 function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedController; news: NewsView }) {
   const popular = feed?.popular ?? [];
+  const waiting = feed === null;
   return (
     <>
       <ScrollerBlock
@@ -161,6 +204,7 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
         heading="Hungry? Order your food."
         scrollerId="slider"
         items={feed?.slides ?? []}
+        reserve={waiting ? reservedSlide : null}
         tile={(s, i) => (
           <button
             type="button"
@@ -185,6 +229,7 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
         heading="Food Categories"
         scrollerId="foodcategories"
         items={feed?.categories ?? []}
+        reserve={waiting ? reservedCategory : null}
         tile={(c, i) => (
           <button
             type="button"
@@ -205,6 +250,7 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
         heading="Spice Lane"
         scrollerId="videos"
         items={feed?.videos ?? []}
+        reserve={waiting ? reservedVideo : null}
         tile={(v, i) => (
           <button
             type="button"

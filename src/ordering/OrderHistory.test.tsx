@@ -6,23 +6,12 @@ import { type ShellActions, ShellContext } from "../shell/shellContext";
 import { flush, useFakePlatform } from "../test/harness";
 import { screenTests, showScreen } from "../test/screen";
 import OrderHistory from "./OrderHistory";
+import { pastOrder } from "./testFixtures";
 
 screenTests({ fakeTimers: false });
 
-const order = (amount: number, over: Record<string, unknown> = {}) => ({
-  total_amount: amount,
-  order_date: "2027-01-10",
-  order_time: "12:00:00",
-  delivery_charge: 20,
-  tax_amount: 5,
-  packing_charge: 10,
-  discount: 25,
-  item: [
-    { mname: "Paneer <i>Tikka</i>", quantity: 2, price: 40.5 },
-    { mname: "Dal", quantity: 1, price: 99 },
-  ],
-  ...over,
-});
+const order = (amount: number, over: Record<string, unknown> = {}) =>
+  pastOrder({ total_amount: amount, ...over });
 
 let p: FakePlatform;
 const restaurant = vi.fn();

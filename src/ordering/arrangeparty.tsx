@@ -3,6 +3,7 @@
 import { useEffect } from "preact/hooks";
 import { useController, ViewState } from "../app/model";
 import type { ScreenProps } from "../app/registry";
+import type { Answer } from "../ui/dialogs";
 import { Icon } from "../ui/icons";
 import { DIET_BOXES } from "./party";
 import { PartyController } from "./partyController";
@@ -10,43 +11,19 @@ import { initialPartyState } from "./partyState";
 import { showDatePicker, showTimePicker } from "./pickers";
 import "./orders.css";
 
-function ClockIcon() {
-  return (
-    <svg
-      class="icon"
-      width={22}
-      height={22}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      stroke-width={2}
-      stroke-linecap="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <circle cx="12" cy="12" r="8.5" />
-      <path d="M12 7.5V12l3 2" />
-    </svg>
-  );
-}
-
 export default function arrangeparty({ scope }: ScreenProps) {
   const [s, ctl] = useController(scope, (sc) => new PartyController(sc, new ViewState(initialPartyState())));
   useEffect(() => ctl.open(), [ctl]);
   const { form, typeahead, placement } = ctl;
 
-  const pickDate = async () => {
-    const answer = showDatePicker({ min: new Date(), value: s.date });
+  // The screen holds the open picker, so leaving the screen closes it; a cancel changes nothing.
+  const pick = async (answer: Answer<string | null>, apply: (picked: string) => void) => {
     scope.hold(answer.handle);
     const picked = await answer.result;
-    if (picked !== null) form.setDate(picked);
+    if (picked !== null) apply(picked);
   };
-  const pickTime = async () => {
-    const answer = showTimePicker({ value: s.time });
-    scope.hold(answer.handle);
-    const picked = await answer.result;
-    if (picked !== null) form.setText("time", picked);
-  };
+  const pickDate = () => pick(showDatePicker({ min: new Date(), value: s.date }), (d) => form.setDate(d));
+  const pickTime = () => pick(showTimePicker({ value: s.time }), (t) => form.setText("time", t));
 
   return (
     <div class="orders-screen party-screen">
@@ -99,7 +76,7 @@ export default function arrangeparty({ scope }: ScreenProps) {
             onInput={(e) => form.setText("time", e.currentTarget.value)}
           />
           <button type="button" class="picker-btn" aria-label="Pick the time" onClick={pickTime}>
-            <ClockIcon />
+            <Icon name="clock" />
           </button>
         </div>
 

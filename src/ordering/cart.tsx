@@ -2,7 +2,7 @@
 // type, address choice and "Proceed To Order".
 import { useEffect } from "preact/hooks";
 import { useController, ViewState } from "../app/model";
-import type { ScreenProps } from "../app/registry";
+import { prefetch, type ScreenProps } from "../app/registry";
 import { useShell } from "../shell/shellContext";
 import { showDateTimePicker } from "../ui/DateTimePicker";
 import { Icon } from "../ui/icons";
@@ -319,6 +319,7 @@ export default function cart({ scope }: ScreenProps) {
   const [s, ctl] = useController(scope, (sc) => new CartController(sc, new ViewState(initialCartState())));
   const shell = useShell();
   useEffect(() => ctl.open(), [ctl]);
+  useEffect(() => prefetch("FinalOrder"), []);
   const orderNow = () => shell?.restaurant?.();
   return (
     <div class="cart-screen">

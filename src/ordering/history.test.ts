@@ -1,37 +1,23 @@
 import { describe, expect, it } from "vitest";
 import { historyCards, orderBill } from "./history";
-
-const order = (over: Record<string, unknown> = {}) => ({
-  total_amount: 190,
-  order_date: "2027-01-10",
-  order_time: "12:00:00",
-  delivery_charge: 20,
-  tax_amount: 5,
-  packing_charge: 10,
-  discount: 25,
-  item: [
-    { mname: "Paneer Tikka", quantity: 2, price: 40.5 },
-    { mname: "Dal", quantity: 1, price: 99 },
-  ],
-  ...over,
-});
+import { pastOrder } from "./testFixtures";
 
 describe("the bill of an order", () => {
   it.each([
-    ["a discount", order(), "180", "25", "190"],
-    ["discount null", order({ discount: null }), "180", "0", "215"],
-    ['discount "null"', order({ discount: "null" }), "180", "0", "215"],
-    ["no discount member", order({ discount: undefined }), "180", "0", "215"],
+    ["a discount", pastOrder(), "180", "25", "190"],
+    ["discount null", pastOrder({ discount: null }), "180", "0", "215"],
+    ['discount "null"', pastOrder({ discount: "null" }), "180", "0", "215"],
+    ["no discount member", pastOrder({ discount: undefined }), "180", "0", "215"],
     [
       "charges as decimal texts",
-      order({ delivery_charge: "20.10 Rs", tax_amount: "0.1", packing_charge: "0.2", discount: "0" }),
+      pastOrder({ delivery_charge: "20.10 Rs", tax_amount: "0.1", packing_charge: "0.2", discount: "0" }),
       "180",
       "0",
       "200.4",
     ],
     [
       "unreadable charges and items",
-      order({
+      pastOrder({
         delivery_charge: "",
         tax_amount: "abc",
         packing_charge: null,
@@ -49,7 +35,7 @@ describe("the bill of an order", () => {
 
   it("prints each line's amount in the shortest form, in paise without drift", () => {
     const b = orderBill(
-      order({
+      pastOrder({
         item: [
           { mname: "A", quantity: 2, price: 40.5 },
           { mname: "B", quantity: "3", price: "0.1" },
@@ -69,12 +55,15 @@ describe("the history cards", () => {
   it("draws the groups from the last to the first, each group's orders in reply order", () => {
     const cards = historyCards(
       [
-        { Images: "a.svg", Name: "A", Order: [order({ total_amount: 1 })] },
+        { Images: "a.svg", Name: "A", Order: [pastOrder({ total_amount: 1 })] },
         { Images: "b.svg", Name: "B", Order: [] },
         {
           Images: "c.svg",
           Name: "C",
-          Order: [order({ total_amount: 2 }), order({ total_amount: 3, payment_mode: "Paid Online" })],
+          Order: [
+            pastOrder({ total_amount: 2 }),
+            pastOrder({ total_amount: 3, payment_mode: "Paid Online" }),
+          ],
         },
       ],
       pic,

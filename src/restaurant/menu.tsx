@@ -1,14 +1,16 @@
 // One restaurant's menu: header, item search, categories that open on a tap, favourite stars,
 // the zoom view, and the hand-off to the add-item dialog.
+import { Component } from "preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { openScreen } from "../app/navigation";
-import type { ScreenProps } from "../app/registry";
+import { prefetch, type ScreenProps } from "../app/registry";
 import type { Scope } from "../app/scope";
 import { getItem, isNothing, key, setItem } from "../core/store";
 import { NO_DATA_FOUND } from "../core/texts";
 import { OpenAddItemToCartPopup } from "../shared/Generic";
 import { DialogFrame, toast } from "../ui/dialogs";
 import { Icon } from "../ui/icons";
+import { useSlices } from "../ui/slices";
 import { readMenuAddress } from "./addresses";
 import cartlogo from "./img/cartlogo.png";
 import Downar from "./img/Downar.png";
@@ -112,6 +114,32 @@ function ItemRow({ scope, item, onZoom }: { scope: Scope; item: MenuItem; onZoom
   );
 }
 
+/** Rows drawn with the tap that opens a category: about a screenful. */
+const FIRST_ROWS = 16;
+
+interface RowsProps {
+  items: MenuItem[];
+  from: number;
+  to: number;
+  scope: Scope;
+  onZoom: (z: Zoom) => void;
+}
+
+/** One slice of a category's rows; once drawn it is left alone while later slices are added. */
+class Rows extends Component<RowsProps> {
+  override shouldComponentUpdate(next: RowsProps): boolean {
+    const p = this.props;
+    return next.items !== p.items || next.from !== p.from || next.to !== p.to || next.onZoom !== p.onZoom;
+  }
+
+  override render() {
+    const { items, from, to, scope, onZoom } = this.props;
+    return items
+      .slice(from, to)
+      .map((item) => <ItemRow key={item.id} scope={scope} item={item} onZoom={onZoom} />);
+  }
+}
+
 function Category({
   scope,
   category,
@@ -124,6 +152,9 @@ function Category({
   const [open, setOpen] = useState(false);
   // The item table is built on the first opening and kept afterwards, so a long menu opens fast.
   const [built, setBuilt] = useState(false);
+  // Drawn a slice at a time: what fills the screen with the tap, the rest in later tasks, so
+  // that opening a long category (or many at once) never holds the page for long.
+  const ends = useSlices(category.items.length, { first: FIRST_ROWS, kind: "menu-row", active: built });
   const menuClick = (e: MouseEvent) => {
     if ((e.target as Element).closest?.(".menu-items")) return;
     setBuilt(true);
@@ -140,8 +171,15 @@ function Category({
           {built ? (
             <table class="menu-items">
               <tbody>
-                {category.items.map((item) => (
-                  <ItemRow key={item.id} scope={scope} item={item} onZoom={onZoom} />
+                {ends.map((to, k) => (
+                  <Rows
+                    key={k}
+                    items={category.items}
+                    from={k === 0 ? 0 : (ends[k - 1] ?? 0)}
+                    to={to}
+                    scope={scope}
+                    onZoom={onZoom}
+                  />
                 ))}
               </tbody>
             </table>
@@ -294,6 +332,8 @@ export default function menu({ params, scope }: ScreenProps) {
   }
 
   useEffect(getmenu, []);
+  // A dish tap opens the add-item dialog, the cart button the cart: their code comes when idle.
+  useEffect(() => prefetch("AddToCart", "cart"), []);
 
   // Built once per reply: opening the zoom view or a category does not redraw the whole menu.
   const list = useMemo(

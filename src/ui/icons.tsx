@@ -22,7 +22,16 @@ export type IconName =
   | "grid"
   | "scooter"
   | "bolt"
-  | "box";
+  | "box"
+  | "clock"
+  | "heart"
+  | "heartFilled"
+  | "share"
+  | "camera"
+  | "pin";
+
+const HEART =
+  "M12 20s-7-4.4-9.2-8.6C1.3 8.6 3 5 6.4 5c2 0 3.3 1.1 4.1 2.4h3C14.3 6.1 15.6 5 17.6 5 21 5 22.7 8.6 21.2 11.4 19 15.6 12 20 12 20z";
 
 const PATHS: Record<IconName, JSX.Element> = {
   menu: <path d="M4 6h16M4 12h16M4 18h16" />,
@@ -93,6 +102,34 @@ const PATHS: Record<IconName, JSX.Element> = {
     <>
       <rect x="3" y="7" width="18" height="12" rx="2" />
       <path d="M3 12h18M9 7V5h6v2" />
+    </>
+  ),
+  clock: (
+    <>
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="M12 7.5V12l3 2" />
+    </>
+  ),
+  heart: <path d={HEART} stroke-linejoin="round" />,
+  heartFilled: <path d={HEART} fill="currentColor" stroke-linejoin="round" />,
+  share: (
+    <>
+      <circle cx="18" cy="5" r="2.5" />
+      <circle cx="6" cy="12" r="2.5" />
+      <circle cx="18" cy="19" r="2.5" />
+      <path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4" />
+    </>
+  ),
+  camera: (
+    <>
+      <path d="M4 8h3l2-3h6l2 3h3v11H4z" stroke-linejoin="round" />
+      <circle cx="12" cy="13" r="3.5" />
+    </>
+  ),
+  pin: (
+    <>
+      <path d="M12 21s-6.5-6.2-6.5-11a6.5 6.5 0 0 1 13 0c0 4.8-6.5 11-6.5 11z" stroke-linejoin="round" />
+      <circle cx="12" cy="10" r="2.4" />
     </>
   ),
 };

@@ -4,7 +4,7 @@
 import { useEffect, useState } from "preact/hooks";
 
 /** What one slice may take, in ms, well under the 50 ms at which a task counts as long. */
-const SLICE_MS = 35;
+const SLICE_MS = 25;
 /** The most items of one slice, whatever the estimate says. */
 const MOST = 200;
 
@@ -22,7 +22,8 @@ interface Grower {
 
 const waiting: Grower[] = [];
 let scheduled = false;
-// Items handed out in the current task, so that many lists opened by one action share one slice.
+// What is handed out in the current render pass (ms), so that many lists opened by one action
+// share one slice.
 let spentNow = 0;
 let resetQueued = false;
 
@@ -51,7 +52,9 @@ function spend(n: number, kind: string): void {
   spentNow += n * costOf(kind);
   if (!resetQueued) {
     resetQueued = true;
-    laterTask(() => {
+    // The views that start together (one reply, one burst of taps) start in one render pass;
+    // what they were given is forgotten once it is over.
+    queueMicrotask(() => {
       resetQueued = false;
       spentNow = 0;
     });
