@@ -72,6 +72,15 @@ export default defineConfig(({ mode }) => {
       sourcemap: publishesSourceMaps(env),
       manifest: true,
       reportCompressedSize: false,
+      // What a screen's chunk imports is fetched when the chunk arrives: the lists of every
+      // screen's imports would be a tenth of the first screen's script. Styles are still loaded
+      // with the chunk, and the likely next screens are fetched ahead when idle (registry
+      // `prefetch`). Every browser the app runs in preloads modules itself: no polyfill.
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_file, deps, { hostType }) =>
+          hostType === "js" ? deps.filter((d) => d.endsWith(".css")) : deps,
+      },
     },
   };
 });

@@ -1,14 +1,30 @@
-// JavaScript and CSS shipped for the first screen and for each screen's own chunk (gzip bytes).
-import type { BenchContext } from "./context.ts";
+// JavaScript shipped (gzip bytes): the first screen (splash and app frame), each screen opened
+// directly by its address (the frame, the header bar and side menu for shell screens, the screen's
+// chunk and what it imports), and what each screen's own chunk adds beyond the frame.
+import { type BenchContext, manifestReader, registrations } from "./context.ts";
 
 export default async function bundle(ctx: BenchContext): Promise<void> {
+  const sizes = manifestReader("dist");
   const first = ctx.firstScreenGzip();
-  ctx.report("first screen (splash + app frame) JS gzip", first.js, "bytes");
+  ctx.goal(6, "first screen (splash + app frame) JS gzip", first.js, "bytes", { max: 20_000 });
   ctx.report("first screen CSS gzip", first.css, "bytes");
-  const { manifestReader } = await import("./context.ts");
-  for (const name of manifestReader("dist").screens()) {
-    const bytes = ctx.chunkGzip(name);
-    if (Number.isFinite(bytes))
-      ctx.report(`screen ${name} first-load JS gzip (beyond the frame)`, bytes, "bytes");
+  let largest = 0;
+  let largestName = "";
+  for (const r of registrations()) {
+    const bytes = sizes.openedDirectly(r.module, r.shell);
+    if (!Number.isFinite(bytes)) continue;
+    ctx.report(`screen ${r.name} opened directly: JS gzip`, bytes, "bytes");
+    if (bytes > largest) {
+      largest = bytes;
+      largestName = r.name;
+    }
   }
+  ctx.goal(6, `largest screen opened directly (${largestName}) JS gzip`, largest, "bytes", { max: 35_000 });
+  for (const name of ["RestaurantList", "menu", "NewHome", "cart"]) {
+    const own = sizes.screen(name);
+    if (Number.isFinite(own))
+      ctx.report(`screen ${name} first-load JS gzip (beyond the frame)`, own, "bytes");
+  }
+  const sanitiser = sizes.fileOf("src/ui/sanitize");
+  ctx.report("sanitiser in a chunk of its own (1 = yes)", sanitiser ? 1 : 0, "flag");
 }

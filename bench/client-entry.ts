@@ -1,6 +1,10 @@
 // Bundled into the benchmark page: the service client's envelope building and reply reading.
 import { buildEnvelope, escapeXml, readReply } from "../src/core/service";
 
+/**
+ * Per round, the client's build-and-read of a reply of `rows` rows and a bare JSON.parse of the
+ * same JSON, one after the other so that both meet the same state of the page; the totals.
+ */
 export function measure(rows: number, rounds: number): { client: number; bare: number } {
   const list = Array.from({ length: rows }, (_, i) => ({
     id: String(i + 1),
@@ -21,15 +25,19 @@ export function measure(rows: number, rounds: number): { client: number; bare: n
     ["szAppVersion", "0.0.12.1"],
   ];
   let sink = 0;
-  const t0 = performance.now();
+  let client = 0;
+  let bare = 0;
   for (let i = 0; i < rounds; i++) {
+    const t0 = performance.now();
     sink += buildEnvelope("Restaurant_List_area_distance_0_0_12", children).length;
     const r = readReply(200, body);
     if (r.ok) sink += (r.value as unknown[]).length;
+    const t1 = performance.now();
+    sink += (JSON.parse(json) as unknown[]).length;
+    const t2 = performance.now();
+    client += t1 - t0;
+    bare += t2 - t1;
   }
-  const t1 = performance.now();
-  for (let i = 0; i < rounds; i++) sink += (JSON.parse(json) as unknown[]).length;
-  const t2 = performance.now();
   if (sink < 0) console.log(sink);
-  return { client: (t1 - t0) / rounds, bare: (t2 - t1) / rounds };
+  return { client: client / rounds, bare: bare / rounds };
 }

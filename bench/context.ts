@@ -55,7 +55,8 @@ export function probeScript(): void {
   w.__probe = { longTasks: [], shifts: [] };
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__probe.longTasks.push({ start: e.startTime, duration: e.duration });
+      for (const e of list.getEntries())
+        w.__probe.longTasks.push({ start: e.startTime, duration: e.duration });
     }).observe({ type: "longtask", buffered: true });
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) {
@@ -75,21 +76,23 @@ export function probeReadings(page: Page): Promise<ProbeReadings> {
 /** The longest task that overlaps [from, to] (page clock), 0 when none ran long. */
 export function longestTask(r: ProbeReadings, from: number, to: number): number {
   let most = 0;
-  for (const t of r.longTasks) if (t.start < to && t.start + t.duration > from) most = Math.max(most, t.duration);
+  for (const t of r.longTasks)
+    if (t.start < to && t.start + t.duration > from) most = Math.max(most, t.duration);
   return most;
 }
 
 /**
- * Cumulative layout shift as browsers report it: shifts without recent input, grouped in
- * windows of at most 5 s with gaps under 1 s; the largest window counts.
+ * Cumulative layout shift as browsers report it: shifts grouped in windows of at most 5 s with
+ * gaps under 1 s; the largest window counts. Browsers leave out shifts right after input; a bench
+ * that sends none counts them all (`withInput`), so a shift wrongly taken for one is not missed.
  */
-export function layoutShift(r: ProbeReadings): number {
+export function layoutShift(r: ProbeReadings, opts: { withInput?: boolean } = {}): number {
   let best = 0;
   let sum = 0;
   let first = Number.NEGATIVE_INFINITY;
   let last = Number.NEGATIVE_INFINITY;
   for (const s of r.shifts) {
-    if (s.recent) continue;
+    if (s.recent && !opts.withInput) continue;
     if (s.start - last > 1000 || s.start - first > 5000) {
       sum = 0;
       first = s.start;
@@ -187,6 +190,11 @@ export function manifestReader(dist: string) {
       for (const k of closure(key)) keys.add(k);
       if (shell && manifest[FRAME]) for (const k of closure(FRAME)) keys.add(k);
       return sum(keys, "js");
+    },
+    /** The built file of a module ("src/restaurant/menu"), to recognise its request. */
+    fileOf(module: string): string | undefined {
+      const key = keyOfModule(module);
+      return key ? manifest[key]?.file : undefined;
     },
     screens(): string[] {
       return Object.keys(manifest)

@@ -1,9 +1,31 @@
-// The home screen: its own first-load JavaScript, and the time from the splash's end to a feed
-// drawn from the cache (no feed request), median of a few runs, plain and with a 4x slower CPU.
-import type { BenchContext } from "./context.ts";
+// The next screen ready before it is asked for. The splash is a fixed wait: the home screen's
+// code should be in when it ends, and the home screen drawn (feed from the store) at once, on a
+// slow mobile network with a 4x slower CPU. And each screen's likely next screens (list -> menu,
+// menu -> cart, cart -> final order) should have their code fetched once the page is idle.
+import type { Page } from "playwright-core";
+import { type BenchContext, manifestReader, median } from "./context.ts";
 
 const RUNS = 5;
 const SOAP_PATH = "/veskwebservice/LocalWebservices/mobileservice.php?wsdl";
+
+/** The signed-in customer with an area, as the home screen's start-up leaves the store. */
+const CUSTOMER: Record<string, string> = {
+  username: "asha@example.com",
+  UserEmail: "asha@example.com",
+  name: "Asha",
+  customer_id: "102",
+  setloadarea: "4",
+  setmylocation: "Lake View",
+  IsRequirePermissionGranted: "Granted",
+  DetectLocation: "false",
+  gcmStatus: "1",
+  diet_id: "5,6,7,8",
+  diet_id_new: "5,6,7,8",
+  taste: "[1,1,1,1]",
+  restaurant_version: "12.1",
+  cart_add: "0",
+  rest_id: "0",
+};
 
 async function feedReply(url: string): Promise<string> {
   const children = [
@@ -31,53 +53,102 @@ async function feedReply(url: string): Promise<string> {
     .replace(/&amp;/g, "&");
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
+/** Records the app's script requests with the wall-clock time each was sent. */
+function scriptRequests(page: Page): Map<string, number> {
+  const seen = new Map<string, number>();
+  page.on("request", (r) => {
+    const path = new URL(r.url()).pathname.slice(1);
+    if (path.endsWith(".js") && !seen.has(path)) seen.set(path, Date.now());
+  });
+  return seen;
+}
 
-async function splashToFeed(
+async function splashToHome(
   ctx: BenchContext,
   store: Record<string, string>,
-  cpuSlowdown?: number,
-): Promise<number> {
-  const page = await ctx.page({ store, cpuSlowdown });
+  homeFile: string | undefined,
+): Promise<{ ms: number; codeBefore: boolean }> {
+  const page = await ctx.page({ store, cpuSlowdown: 4, slowNetwork: true });
+  const requested = scriptRequests(page);
   try {
     await page.clock.install();
     await page.goto(`${ctx.url}/`);
     await page.locator("#splash").waitFor({ state: "attached" });
+    // What the splash started loading has time to come while the fixed wait runs.
+    await page.waitForTimeout(4000);
     await page.clock.runFor(7990);
     const t0 = Date.now();
     await page.clock.runFor(20);
     await page.locator("#sliderblock .slide").first().waitFor();
-    return Date.now() - t0;
+    const ms = Date.now() - t0;
+    const at = homeFile ? requested.get(homeFile) : undefined;
+    return { ms, codeBefore: at !== undefined && at < t0 };
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** Whether opening `address` fetched the code of `next` by the time the page was idle. */
+async function prefetched(
+  ctx: BenchContext,
+  address: string,
+  files: Array<string | undefined>,
+): Promise<number> {
+  const page = await ctx.page({ store: CUSTOMER, cpuSlowdown: 4, slowNetwork: true });
+  const requested = scriptRequests(page);
+  try {
+    await page.goto(`${ctx.url}/${address}`);
+    await page.waitForLoadState("networkidle").catch(() => undefined);
+    await page.waitForTimeout(3000);
+    return files.filter((f) => f !== undefined && requested.has(f)).length;
   } finally {
     await page.context().close();
   }
 }
 
 export default async function home(ctx: BenchContext): Promise<void> {
+  const sizes = manifestReader("dist");
   ctx.report("home NewHome first-load JS gzip (beyond the frame)", ctx.chunkGzip("NewHome"), "bytes");
   const store = {
-    username: "asha@example.com",
-    UserEmail: "asha@example.com",
-    customer_id: "102",
-    setloadarea: "4",
-    setmylocation: "Lake View",
-    IsRequirePermissionGranted: "Granted",
-    DetectLocation: "false",
-    gcmStatus: "1",
-    diet_id: "5,6,7,8",
-    diet_id_new: "5,6,7,8",
-    taste: "[1,1,1,1]",
-    restaurant_version: "12.1",
+    ...CUSTOMER,
     HomePageTimer: new Date().toISOString(),
     HomePageHours: "2",
     HomePageJsonString: await feedReply(ctx.url),
   };
-  for (const [label, slowdown] of [
-    ["", undefined],
-    [" (4x slower CPU)", 4],
-  ] as const) {
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) times.push(await splashToFeed(ctx, store, slowdown));
-    ctx.report(`home splash end to feed drawn from cache${label}, median of ${RUNS}`, median(times), "ms");
+  const homeFile = sizes.fileOf("src/home/NewHome");
+  const times: number[] = [];
+  let before = 0;
+  for (let i = 0; i < RUNS; i++) {
+    const r = await splashToHome(ctx, store, homeFile);
+    times.push(r.ms);
+    if (r.codeBefore) before++;
+  }
+  ctx.goal(4, "home screen's code requested while the splash waits (runs of 5)", before, "runs", {
+    min: RUNS,
+  });
+  ctx.goal(4, `splash end to home drawn (slow 4G, 4x CPU), median of ${RUNS}`, median(times), "ms", {
+    max: 100,
+  });
+
+  const list = "#restaurant?city=17+area=4+diet=+cuisine=+restaurant_type=1+flag=false";
+  const pairs: Array<[string, string, string[]]> = [
+    [
+      "restaurant list -> menu and profile",
+      list,
+      ["src/restaurant/menu", "src/restaurant/NewRestaurant-profile"],
+    ],
+    ["menu -> add-item dialog and cart", "#menu?id=12", ["src/restaurant/AddToCart", "src/ordering/cart"]],
+    ["cart -> final order", "#cart", ["src/ordering/FinalOrder"]],
+    ["home -> restaurant list", "#NewHome", ["src/discovery/RestaurantList"]],
+  ];
+  for (const [name, address, modules] of pairs) {
+    const n = await prefetched(
+      ctx,
+      address,
+      modules.map((m) => sizes.fileOf(m)),
+    );
+    ctx.goal(4, `next screens' code fetched when idle: ${name}`, n, `of ${modules.length}`, {
+      min: modules.length,
+    });
   }
 }

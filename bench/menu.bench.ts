@@ -1,8 +1,10 @@
 // The menu of a long restaurant (1,000 dishes in 40 categories) in Chromium at 4x CPU slowdown:
-// the time from its reply landing to the drawn menu, and from tapping every category open to all
-// rows drawn, each against innerHTML of the same markup; and the menu's first-load JavaScript.
+// the longest task while one category opens on a tap and while every category opens at once (the
+// goal), the time from its reply landing to the drawn menu, and from tapping every category open
+// to all rows drawn, each against innerHTML of the same markup; and the menu's first-load
+// JavaScript. The same generated menu every run.
 import type { Page } from "playwright-core";
-import type { BenchContext } from "./context.ts";
+import { type BenchContext, longestTask, probeReadings } from "./context.ts";
 
 const CATEGORIES = 40;
 const DISHES = 1000;
@@ -89,16 +91,17 @@ function innerHtmlTime(page: Page): Promise<number> {
 }
 
 /** Taps every category heading in one go and waits for all rows to be drawn and laid out. */
-function openAllTime(page: Page, rows: number): Promise<number> {
+function openAllTime(page: Page, rows: number): Promise<{ ms: number; from: number; to: number }> {
   return page.evaluate(
     (want) =>
-      new Promise<number>((resolve) => {
+      new Promise<{ ms: number; from: number; to: number }>((resolve) => {
         const heads = [...document.querySelectorAll<HTMLElement>(".menu-cat-head")];
         const t0 = performance.now();
         const done = () => {
           if (document.querySelectorAll(".menu-items tr").length < want) return false;
           void document.body.offsetHeight;
-          resolve(performance.now() - t0);
+          const t1 = performance.now();
+          resolve({ ms: t1 - t0, from: t0, to: t1 });
           return true;
         };
         const obs = new MutationObserver(() => {
@@ -116,6 +119,76 @@ const median = (xs: number[]) => {
   return s[Math.floor(s.length / 2)] ?? Number.NaN;
 };
 
+/** Waits until `want` rows are drawn (in category `index`, or in all) and a frame is painted. */
+function rowsDrawn(page: Page, index: number | null, want: number): Promise<number> {
+  return page.evaluate(
+    ({ i, want }) =>
+      new Promise<number>((resolve) => {
+        const root = i === null ? document : document.querySelectorAll(".menu-cat")[i];
+        const giveUp = performance.now() + 30_000;
+        const tick = () => {
+          if ((root?.querySelectorAll(".menu-items tr").length ?? 0) >= want)
+            setTimeout(() => resolve(performance.now()), 0);
+          else if (performance.now() > giveUp) resolve(Number.NaN);
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    { i: index, want },
+  );
+}
+
+/**
+ * Taps category headings as a finger would, one after another, each once the one before has its
+ * rows and has stopped moving: the span in the page's clock.
+ */
+async function tapOpen(page: Page, indexes: number[]): Promise<{ from: number; to: number }> {
+  const from = await page.evaluate(() => performance.now());
+  const per = DISHES / CATEGORIES;
+  let to = from;
+  for (const i of indexes) {
+    // Brought into view as a finger would scroll to it, then tapped through the browser's input
+    // (no test tooling runs in the page meanwhile).
+    const at = await page.evaluate((k) => {
+      const head = document.querySelectorAll(".menu-cat-head")[k] as HTMLElement;
+      head.scrollIntoView({ block: "center", behavior: "instant" });
+      const r = head.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    }, i);
+    // A finger lands a moment after the scroll has stopped.
+    await page.waitForTimeout(150);
+    await page.touchscreen.tap(at.x, at.y);
+    // The next heading is tapped once this category has its rows and has slid open, as an eye
+    // would wait for it to stop moving.
+    to = await rowsDrawn(page, i, per);
+    if (Number.isNaN(to)) break;
+    await page.waitForTimeout(250);
+  }
+  return { from, to };
+}
+
+/** A fresh page with the long menu drawn from its reply. */
+async function openMenu(ctx: BenchContext, reply: string): Promise<Page> {
+  const page = await ctx.page({
+    cpuSlowdown: 4,
+    probes: true,
+    store: { customer_id: "101", name: "Demo Customer" },
+  });
+  await page.route("**/mobileservice.php*", async (route) => {
+    const body = route.request().postData() ?? "";
+    if (body.includes("<menu ")) await route.fulfill({ status: 200, contentType: "text/xml", body: reply });
+    else await route.continue();
+  });
+  await page.addInitScript(probe);
+  await page.goto(`${ctx.url}/#menu?id=12`);
+  await page.waitForFunction(
+    () => (window as unknown as { __menuDrawnAt?: number }).__menuDrawnAt !== undefined,
+    null,
+    { timeout: 60_000 },
+  );
+  return page;
+}
+
 export default async function menuBench(ctx: BenchContext): Promise<void> {
   const reply = envelope("menu", menuReply());
   const drawn: number[] = [];
@@ -123,24 +196,11 @@ export default async function menuBench(ctx: BenchContext): Promise<void> {
   const read: number[] = [];
   const opened: number[] = [];
   const openedBase: number[] = [];
+  const oneTask: number[] = [];
+  const allTask: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const page = await ctx.page({ cpuSlowdown: 4, store: { customer_id: "101", name: "Demo Customer" } });
-    await page.route("**/mobileservice.php*", async (route) => {
-      const body = route.request().postData() ?? "";
-      if (body.includes("<menu ")) await route.fulfill({ status: 200, contentType: "text/xml", body: reply });
-      else await route.continue();
-    });
-    // tsx names the functions it compiles; the page needs the helper those names call.
-    await page.addInitScript({ content: "window.__name = (f) => f;" });
-    await page.addInitScript(probe);
-    await page.goto(`${ctx.url}/#menu?id=12`);
-    await page.waitForFunction(
-      () => (window as unknown as { __menuDrawnAt?: number }).__menuDrawnAt !== undefined,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
+    // One category by a tap, then every other one tap after tap.
+    const page = await openMenu(ctx, reply);
     drawn.push(
       await page.evaluate(() => {
         const w = window as unknown as { __menuReplyAt: number; __menuDrawnAt: number };
@@ -149,9 +209,19 @@ export default async function menuBench(ctx: BenchContext): Promise<void> {
     );
     drawnBase.push(await innerHtmlTime(page));
     read.push(await readTime(page));
-    opened.push(await openAllTime(page, DISHES));
-    openedBase.push(await innerHtmlTime(page));
+    const first = run % CATEGORIES;
+    // A tap that opened nothing leaves its figure unknown (NaN), not zero.
+    const longest = async (w: { from: number; to: number }) =>
+      Number.isNaN(w.to) ? Number.NaN : longestTask(await probeReadings(page), w.from, w.to);
+    oneTask.push(await longest(await tapOpen(page, [first])));
+    const rest = Array.from({ length: CATEGORIES }, (_, i) => i).filter((i) => i !== first);
+    allTask.push(await longest(await tapOpen(page, rest)));
     await page.context().close();
+    // Every heading clicked in one script, on a fresh page: the time until all rows are drawn.
+    const burst = await openMenu(ctx, reply);
+    opened.push((await openAllTime(burst, DISHES)).ms);
+    openedBase.push(await innerHtmlTime(burst));
+    await burst.context().close();
   }
   const d = median(drawn);
   const db = median(drawnBase);
@@ -166,6 +236,18 @@ export default async function menuBench(ctx: BenchContext): Promise<void> {
   ctx.report("menu every category opened: tap to drawn (4x CPU)", o, "ms");
   ctx.report("menu opened: innerHTML of the same markup (4x CPU)", ob, "ms");
   ctx.report("menu opened / innerHTML", o / ob, "ratio");
+  ctx.goal(2, "menu: longest task opening one category by a tap (4x CPU)", Math.max(...oneTask), "ms", {
+    max: 50,
+  });
+  ctx.goal(
+    2,
+    "menu: longest task opening the other 39 categories tap after tap (4x CPU)",
+    Math.max(...allTask),
+    "ms",
+    {
+      max: 50,
+    },
+  );
   ctx.report("menu screen first-load JS gzip (beyond the frame)", ctx.chunkGzip("menu"), "bytes");
   ctx.report("first screen JS gzip", ctx.firstScreenGzip().js, "bytes");
 }

@@ -75,7 +75,7 @@ function envelope(op: string, value: unknown): string {
 }
 
 /** Answers the list and advertisement requests; the advertisements after `adDelayMs`. */
-async function answer(route: Route, origin: string, adDelayMs = 0): Promise<void> {
+export async function answer(route: Route, origin: string, adDelayMs = 0): Promise<void> {
   const body = route.request().postData() ?? "";
   const op = /<soap:Body><([A-Za-z0-9_]+)/.exec(body)?.[1] ?? "";
   const value = op === LIST_OP ? listReply() : op === AD_OP ? adReply(origin) : undefined;
@@ -97,7 +97,7 @@ function watchList(): void {
   };
 }
 
-const address = (area: number) =>
+export const address = (area: number) =>
   `#restaurant?city=17+area=${area}+diet=+cuisine=+restaurant_type=1+flag=false`;
 
 interface Showing {
@@ -139,7 +139,8 @@ function showOnce(page: Page, area: number): Promise<Showing> {
           }
           if (count === rows && firstAt !== 0) {
             painted((t) => {
-              const done = () => (firstAt > 0 ? resolve({ listAt: w.__listAt, firstAt, wholeAt: t }) : setTimeout(done, 0));
+              const done = () =>
+                firstAt > 0 ? resolve({ listAt: w.__listAt, firstAt, wholeAt: t }) : setTimeout(done, 0);
               done();
             });
             return;
@@ -201,7 +202,11 @@ function fling(page: Page): Promise<{ from: number; to: number; worstFrame: numb
 }
 
 async function drawAndScroll(ctx: BenchContext): Promise<void> {
-  const page = await ctx.page({ cpuSlowdown: 4, probes: true, store: { customer_id: "101", setloadarea: "3" } });
+  const page = await ctx.page({
+    cpuSlowdown: 4,
+    probes: true,
+    store: { customer_id: "101", setloadarea: "3" },
+  });
   try {
     await page.route("**/mobileservice.php*", (route) => answer(route, ctx.url));
     await page.addInitScript(watchList);
@@ -229,21 +234,47 @@ async function drawAndScroll(ctx: BenchContext): Promise<void> {
     const ads = await page.evaluate(() => document.querySelectorAll("#restaurant_list .adv").length);
     const w = median(whole);
     const b = median(bare);
-    ctx.goal(1, `restaurant list ${ROWS} rows (4x CPU): reply to first screenful painted`, median(first), "ms", {
-      max: 100,
-    });
-    ctx.report(`restaurant list ${ROWS} rows + ${ads} in-list ads (4x CPU): reply to whole list painted`, w, "ms");
+    ctx.goal(
+      1,
+      `restaurant list ${ROWS} rows (4x CPU): reply to first screenful painted`,
+      median(first),
+      "ms",
+      {
+        max: 100,
+      },
+    );
+    ctx.report(
+      `restaurant list ${ROWS} rows + ${ads} in-list ads (4x CPU): reply to whole list painted`,
+      w,
+      "ms",
+    );
     ctx.report(`restaurant list ${ROWS} rows: innerHTML of the same markup to painted (4x CPU)`, b, "ms");
     ctx.goal(1, "restaurant list whole list / innerHTML of the same markup", w / b, "ratio", { max: 1.2 });
-    ctx.report("restaurant list: longest task from the reply to the first screenful (4x CPU)", median(replyTask), "ms");
-    ctx.goal(1, "restaurant list: longest task while the rest is drawn (4x CPU)", Math.max(...restTask), "ms", {
-      max: 50,
-    });
+    ctx.report(
+      "restaurant list: longest task from the reply to the first screenful (4x CPU)",
+      median(replyTask),
+      "ms",
+    );
+    ctx.goal(
+      1,
+      "restaurant list: longest task while the rest is drawn (4x CPU)",
+      Math.max(...restTask),
+      "ms",
+      {
+        max: 50,
+      },
+    );
     const before = await probeReadings(page);
     const f = await fling(page);
     const after = await probeReadings(page);
-    const scrollTask = longestTask({ ...after, longTasks: after.longTasks.slice(before.longTasks.length) }, f.from, f.to);
-    ctx.goal(1, "restaurant list: longest task while flinging through it (4x CPU)", scrollTask, "ms", { max: 50 });
+    const scrollTask = longestTask(
+      { ...after, longTasks: after.longTasks.slice(before.longTasks.length) },
+      f.from,
+      f.to,
+    );
+    ctx.goal(1, "restaurant list: longest task while flinging through it (4x CPU)", scrollTask, "ms", {
+      max: 50,
+    });
     ctx.report("restaurant list scroll (4x CPU): worst frame", f.worstFrame, "ms");
   } finally {
     await page.context().close();
@@ -252,7 +283,11 @@ async function drawAndScroll(ctx: BenchContext): Promise<void> {
 
 /** A first showing of the day: the advertisements are fetched and come 400 ms after the rows. */
 async function lateAdvertisements(ctx: BenchContext): Promise<void> {
-  const page = await ctx.page({ cpuSlowdown: 4, probes: true, store: { customer_id: "101", setloadarea: "3" } });
+  const page = await ctx.page({
+    cpuSlowdown: 4,
+    probes: true,
+    store: { customer_id: "101", setloadarea: "3" },
+  });
   try {
     await page.route("**/mobileservice.php*", (route) => answer(route, ctx.url, 400));
     await page.goto(`${ctx.url}/${address(3)}`);
@@ -261,9 +296,15 @@ async function lateAdvertisements(ctx: BenchContext): Promise<void> {
     });
     await page.locator("#adv_top .adv").first().waitFor();
     await page.waitForTimeout(1500);
-    ctx.goal(3, "restaurant list: layout shift, advertisements 400 ms after the rows", layoutShift(await probeReadings(page)), "score", {
-      max: 0.02,
-    });
+    ctx.goal(
+      3,
+      "restaurant list: layout shift, advertisements 400 ms after the rows",
+      layoutShift(await probeReadings(page), { withInput: true }),
+      "score",
+      {
+        max: 0.02,
+      },
+    );
   } finally {
     await page.context().close();
   }

@@ -13,7 +13,8 @@ const server = await startServer({ port: 0, quiet: true });
 const browser = await launchBrowser();
 const sizes = manifestReader("dist");
 const rows: Array<[string, string, string]> = [];
-const goals: Array<{ goal: number; name: string; shown: string; unit: string; floor: string; met: boolean }> = [];
+const goals: Array<{ goal: number; name: string; shown: string; unit: string; floor: string; met: boolean }> =
+  [];
 
 const show = (value: number, unit: string) =>
   Number.isInteger(value) ? String(value) : value.toFixed(unit === "ratio" || unit === "score" ? 3 : 1);

@@ -1,4 +1,5 @@
-// The service client's build-and-read time for a 500-row reply, against a bare JSON.parse.
+// The service client's build-and-read time for a 500-row reply (envelope checked, text unescaped,
+// JSON read), against a bare JSON.parse of the same JSON.
 import { build } from "vite";
 import type { BenchContext } from "./context.ts";
 
@@ -33,6 +34,6 @@ export default async function serviceClient(ctx: BenchContext): Promise<void> {
   )) as { client: number; bare: number };
   ctx.report("500-row reply: client build+read", r.client, "ms");
   ctx.report("500-row reply: bare JSON.parse", r.bare, "ms");
-  ctx.report("500-row reply: client / JSON.parse", r.client / r.bare, "ratio");
+  ctx.goal(5, "500-row reply: client build+read / bare JSON.parse", r.client / r.bare, "ratio", { max: 2 });
   await page.context().close();
 }

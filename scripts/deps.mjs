@@ -1,7 +1,7 @@
 // Lists import edges between rooms (the folders under src/, and server/) and fails on a cycle
 // between rooms or between files. Test files and the test harness are left out: they may reach
 // into any room.
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), "..");
@@ -22,14 +22,14 @@ const files = [...walk(join(root, "src")), ...walk(join(root, "server"))].filter
 );
 const known = new Set(files);
 
-function resolveImport(from, spec) {
-  if (!spec.startsWith(".")) return null;
-  const base = resolve(dirname(from), spec);
+function resolveImport(from, specifier) {
+  if (!specifier.startsWith(".")) return null;
+  const base = resolve(dirname(from), specifier);
   for (const c of [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts"), join(base, "index.tsx")]) {
     if (known.has(c)) return c;
   }
-  if (base.endsWith(".js")) return resolveImport(from, spec.replace(/\.js$/, ""));
-  return existsSync(base) ? null : null;
+  if (base.endsWith(".js")) return resolveImport(from, specifier.replace(/\.js$/, ""));
+  return null;
 }
 
 const importRe =
@@ -49,8 +49,8 @@ for (const f of files) {
     .replace(/^\s*\/\/.*$/gm, "");
   const deps = new Set();
   for (const m of src.matchAll(importRe)) {
-    const spec = m[1] ?? m[2];
-    const target = resolveImport(f, spec);
+    const specifier = m[1] ?? m[2];
+    const target = resolveImport(f, specifier);
     if (!target) continue;
     // A type-only import still ties the files together for the reader.
     deps.add(target);

@@ -4,14 +4,12 @@ import { render } from "preact";
 import { App, type ShellFrame } from "./app/App";
 import { onBoot, onScreenLoaded, runBootSteps } from "./app/lifecycle";
 import { registerFrame } from "./app/registry";
-import { deviceDetector } from "./core/deviceDetector";
 import { log } from "./core/log";
 import { settings } from "./core/settings";
 import { type Platform, setPlatform } from "./platform";
 import type { MapsPort } from "./platform/ports";
 import { webPlatform } from "./platform/web";
 import "./screens";
-import { apprating } from "./shared/rating";
 import { inPagePrompt } from "./ui/inPagePrompt";
 import "./resources/app.css";
 
@@ -56,8 +54,13 @@ function lazyMaps(): MapsPort {
 export function startApp(adapters: Platform): void {
   setPlatform(adapters);
   // The device class once at boot; the rate prompt once per screen load.
-  onBoot(() => deviceDetector.init());
-  onScreenLoaded((name) => apprating(name));
+  // The device class is read by no screen at once: worked out when its chunk comes.
+  onBoot(() => void import("./core/deviceDetector").then((m) => m.deviceDetector.init()));
+  // The rate prompt's counter is not part of the first screen: it is loaded with the first screen
+  // load it counts (the splash's is not counted).
+  onScreenLoaded((name) => {
+    if (name !== "index") void import("./shared/rating").then((m) => m.apprating(name));
+  });
   runBootSteps();
   const root = document.getElementById("app");
   if (root) render(<App shell={LazyShell} />, root);

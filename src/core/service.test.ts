@@ -72,7 +72,31 @@ describe("reading the escaped text without the full parse", () => {
     expect(fastReturnText(body)).toBe(text);
   });
 
+  it("reads any text as the XML parser does: every escape, line ends, wide and astral characters", () => {
+    const alphabet = ["a", "&", "<", ">", '"', "'", "\r\n", "\r", "\n", "é", "₹", "😀", "\uFEFF", " ", "]"];
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 48271) % 2147483647;
+      return seed;
+    };
+    for (let n = 0; n < 200; n++) {
+      let text = "";
+      const len = next() % 40;
+      for (let i = 0; i < len; i++) text += alphabet[next() % alphabet.length];
+      const escaped = text.replace(
+        /[&<>"']/g,
+        (c) => `&${{ "&": "amp", "<": "lt", ">": "gt", '"': "quot", "'": "apos" }[c]};`,
+      );
+      const body = `<?xml version="1.0"?><r><return>${escaped}</return></r>`;
+      const dom = new DOMParser().parseFromString(body, "text/xml").getElementsByTagName("return")[0];
+      // XML reads every line end as "\n" (browsers' parsers do; the test DOM's does not).
+      expect(fastReturnText(body)).toBe((dom?.textContent ?? "").replace(/\r\n?/g, "\n"));
+    }
+  });
+
   it.each([
+    ["an escape cut off by the end of the text", "<r><return>[1]&am</return></r>"],
+    ["an escape cut off at the very end", "<r><return>[1]&</return></r>"],
     ["an unknown entity", "<r><return>[1] &bogus;</return></r>"],
     ["a stray ampersand", '<r><return>["a & b"]</return></r>'],
     ["a character reference", '<r><return>["&#233;"]</return></r>'],

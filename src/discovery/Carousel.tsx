@@ -14,7 +14,8 @@ export interface CarouselProps {
 }
 
 // Pictures are drawn in a box of one shape, cropped to fit (the CSS covers it), so the box has
-// its height before the picture arrives and keeps it when it does.
+// its height before the picture arrives and keeps it when it does. `loading` comes before `src`:
+// a picture given its address first starts loading before it learns it may wait.
 const BOX = { width: 640, height: 240 };
 const pictureBox = (eager: boolean) => ({
   loading: eager ? undefined : ("lazy" as const),
@@ -44,11 +45,11 @@ export function Carousel({ images, alt, onTap, class: cls, eager = false }: Caro
               inert={i !== at}
               aria-hidden={i !== at}
             >
-              <img src={src} alt={alt} {...pictureBox(eager && i === 0)} />
+              <img {...pictureBox(eager && i === 0)} src={src} alt={alt} />
             </button>
           ) : (
             <div class="carousel-slide" key={`${i}:${src}`}>
-              <img src={src} alt={alt} {...pictureBox(eager && i === 0)} />
+              <img {...pictureBox(eager && i === 0)} src={src} alt={alt} />
             </div>
           ),
         )}

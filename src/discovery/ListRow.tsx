@@ -35,7 +35,7 @@ interface RowValues {
 }
 
 /** The inside of a row (the `article` around it is the row component's). */
-function RowView({ v, phone }: { v: RowValues; phone: string }) {
+export function RowView({ v, phone }: { v: RowValues; phone: string }) {
   return (
     <>
       <button type="button" class="rest-upper" data-act="profile">
@@ -54,7 +54,15 @@ function RowView({ v, phone }: { v: RowValues; phone: string }) {
         </span>
         <span class="rest-diets">
           {v.diets.map((src, i) => (
-            <img key={`${i}:${src}`} loading="lazy" class="diet-icon" src={src} alt="" width={16} height={16} />
+            <img
+              key={`${i}:${src}`}
+              loading="lazy"
+              class="diet-icon"
+              src={src}
+              alt=""
+              width={16}
+              height={16}
+            />
           ))}
           {v.fast ? (
             <span class="rest-fast" title="Fast delivery" role="img" aria-label="Fast delivery">
@@ -133,14 +141,15 @@ interface Template {
   slots: Slot[];
 }
 
-// Marks stand for the values while a template is drawn; a picture's mark is a data address, so
-// drawing the template fetches nothing.
-const MARK = /\u0000([a-zA-Z0-9]+)\u0001/g;
-const mark = (slot: string) => `\u0000${slot}\u0001`;
+// Marks (private-use characters) stand for the values while a template is drawn; a row's own
+// texts are put in afterwards and never read for marks. A picture's mark is a data address, so
+// drawing a template fetches nothing.
+const MARK = /\uE000([a-zA-Z0-9]+)\uE001/g;
+const mark = (slot: string) => `\uE000${slot}\uE001`;
 const pictureMark = (slot: string) => `data:,${mark(slot)}`;
 
 function partsOf(value: string): Part[] | null {
-  if (!value.includes("\u0000")) return null;
+  if (!value.includes("\uE000")) return null;
   const parts: Part[] = [];
   let last = 0;
   for (const m of value.matchAll(MARK)) {
@@ -217,7 +226,7 @@ function templateFor(v: RowValues): Template {
   return t;
 }
 
-function valueOf(v: RowValues, p: Part): string {
+function partValue(v: RowValues, p: Part): string {
   if (typeof p === "string") return p;
   if (typeof p.slot === "number") return v.diets[p.slot] ?? "";
   if (p.slot === "logo") return v.logo ?? "";
@@ -231,7 +240,8 @@ export function drawRow(v: RowValues): DocumentFragment {
   for (const s of t.slots) {
     let node: Node = copy;
     for (const i of s.path) node = node.childNodes[i] as Node;
-    const value = s.parts.length === 1 ? valueOf(v, s.parts[0] as Part) : s.parts.map((p) => valueOf(v, p)).join("");
+    const value =
+      s.parts.length === 1 ? partValue(v, s.parts[0] as Part) : s.parts.map((p) => partValue(v, p)).join("");
     if (s.attr === null) (node as Text).data = value;
     else (node as Element).setAttribute(s.attr, value);
   }

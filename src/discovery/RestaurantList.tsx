@@ -39,7 +39,7 @@ interface SliceProps {
   items: ListItem<JsonObject>[];
   from: number;
   to: number;
-  /** Drawn undisplayed until the list is complete. */
+  /** False while the slice waits, undisplayed, for the rest of its group. */
   shown: boolean;
   actions: RowActions;
   openAd: (id: string) => void;
@@ -159,7 +159,9 @@ export default function restaurant({ params, scope }: ScreenProps) {
   useEffect(() => prefetch("menu", "NewRestaurant-profile"), []);
 
   // Rows are shown once what goes above them is in: the advertisements (placed or failed) and,
-  // when one has a description, the sanitiser that draws it; or after HOLD_MS in any case.
+  // when one has a description, the sanitiser that draws it; or after HOLD_MS in any case. The
+  // top advertisements wait for the sanitiser too, so a description filled in late does not
+  // push the one below it.
   const withText = describes(state.topAds) || describes(listAds);
   const [richIn, setRichIn] = useState(false);
   useEffect(() => {
@@ -184,14 +186,19 @@ export default function restaurant({ params, scope }: ScreenProps) {
 
   return (
     <div class="rest-list-screen">
-      <div class="adv-top" id="adv_top">
+      <div
+        class="adv-top"
+        id="adv_top"
+        style={waited || !withText || richIn ? undefined : { visibility: "hidden" }}
+      >
         {state.topAds.map((ad, i) => (
           <Advertisement key={`${i}:${ad.id}`} ad={ad} place="top" onTap={openAd} />
         ))}
       </div>
       {state.empty ? (
         <div class="rest-empty" id="nodata">
-          <img src={picture("Default.jpg")} alt="" />
+          {/* Its size is known before it loads, so the text below it stays put. */}
+          <img src={picture("Default.jpg")} alt="" width={320} height={200} style={{ height: "auto" }} />
           <p>No restaurants found in your area.</p>
         </div>
       ) : null}

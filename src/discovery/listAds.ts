@@ -63,6 +63,9 @@ export class ListAds extends Controller<ListView> {
   private place(reply: unknown): void {
     const placed = readAdReply(reply);
     this.inList.push(...placed.inList);
-    this.set((s) => ({ topAds: placed.top.length ? [...s.topAds, ...placed.top] : s.topAds, adsKnown: true }));
+    this.set((s) => ({
+      topAds: placed.top.length ? [...s.topAds, ...placed.top] : s.topAds,
+      adsKnown: true,
+    }));
   }
 }

@@ -1,7 +1,7 @@
 // Home screen: wallet, slider, combos, food categories, offers, news, Spice Lane videos and talks,
 // popular and new restaurants, with the start-up prompts and alerts over them.
 import type { ComponentChildren, VNode } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { useController, ViewState } from "../app/model";
 import { prefetch, type ScreenProps } from "../app/registry";
 import { picture } from "../core/settings";
@@ -33,7 +33,8 @@ export default function NewHome({ scope }: ScreenProps) {
   const signedIn = isSignedIn();
   const [view, home] = useController(scope, (s) => new HomeController(s, new ViewState(initialHomeView())));
   const shell = useShell();
-  useEffect(() => {
+  // Before the first paint: a feed kept in the store is then on the screen with it.
+  useLayoutEffect(() => {
     shell?.setLocationTap(() => void home.start.updateLocation());
     // The sign-in gate is the sequence's first step.
     // Recoloured in the header's own text colour: white on the accent colour cannot be read.
@@ -133,6 +134,7 @@ function ScrollerBlock<T>({
   items,
   tile,
   reserve,
+  held,
   children,
 }: {
   id: string;
@@ -145,13 +147,15 @@ function ScrollerBlock<T>({
    * so the block arriving later does not push what is below it down the screen.
    */
   reserve?: (() => VNode) | null;
+  /** Kept unseen (see `useNewsPlaced`). */
+  held?: boolean;
   /** Drawn after the tiles. */
   children?: ComponentChildren;
 }) {
-  if (reserve) return <ReservedBlock heading={heading} tile={reserve} />;
+  if (reserve) return <ReservedBlock heading={heading} tile={reserve} held={held} />;
   if (items.length === 0) return null;
   return (
-    <section class="home-block" id={id}>
+    <section class="home-block" id={id} style={held ? HELD : undefined}>
       <h2>{heading}</h2>
       <Scroller id={scrollerId}>
         {items.map(tile)}
@@ -161,10 +165,31 @@ function ScrollerBlock<T>({
   );
 }
 
+const HELD = { visibility: "hidden" } as const;
+
+/** How long the blocks after the news wait for it, at most. */
+const NEWS_WAIT_MS = 1500;
+
+/**
+ * Whether the news block has taken its place: at once when it is built from the store, when the
+ * start-up reply brings it, or after NEWS_WAIT_MS in any case. Until then the blocks after it are
+ * kept unseen, so the news arriving does not push them down the screen.
+ */
+function useNewsPlaced(news: NewsView): boolean {
+  const pending = news.state === "none";
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    if (!pending || late) return;
+    const t = setTimeout(() => setLate(true), NEWS_WAIT_MS);
+    return () => clearTimeout(t);
+  }, [pending, late]);
+  return !pending || late;
+}
+
 /** The place of a block whose feed has not come yet: the same boxes, nothing in them. */
-function ReservedBlock({ heading, tile }: { heading: string; tile: () => VNode }) {
+function ReservedBlock({ heading, tile, held }: { heading: string; tile: () => VNode; held?: boolean }) {
   return (
-    <section class="home-block" aria-hidden="true">
+    <section class="home-block" aria-hidden="true" style={held ? HELD : undefined}>
       <h2>{heading}</h2>
       <div class="scroller">
         {tile()}
@@ -197,6 +222,7 @@ const reservedVideo = () => (
 function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedController; news: NewsView }) {
   const popular = feed?.popular ?? [];
   const waiting = feed === null;
+  const held = !useNewsPlaced(news);
   return (
     <>
       <ScrollerBlock
@@ -247,6 +273,7 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
       <NewsBlock news={news} />
       <ScrollerBlock
         id="videoblock"
+        held={held}
         heading="Spice Lane"
         scrollerId="videos"
         items={feed?.videos ?? []}
@@ -278,6 +305,7 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
       </ScrollerBlock>
       <ScrollerBlock
         id="talkblock"
+        held={held}
         heading="Spice Lane Talk"
         scrollerId="talks"
         items={feed?.talks ?? []}
@@ -293,7 +321,7 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
         )}
       />
       {popular.length > 0 ? (
-        <section class="home-block" id="popularblock">
+        <section class="home-block" id="popularblock" style={held ? HELD : undefined}>
           <h2>Popular Restaurant</h2>
           <div class="popular-grid">
             {popular.map((row, r) => (
@@ -330,6 +358,7 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
       ) : null}
       <ScrollerBlock
         id="newblock"
+        held={held}
         heading="New Join Restaurant"
         scrollerId="newrestaurants"
         items={feed?.newRestaurants ?? []}
@@ -353,18 +382,41 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
 /** The news block; opens folded out when built from stored news. */
 function NewsBlock({ news }: { news: NewsView }) {
   const [open, setOpen] = useState(true);
+  // Its opening is animated only when the customer opens it: news arriving by itself appears
+  // opened, without pushing the blocks below it down frame by frame.
+  const [tapped, setTapped] = useState(false);
   if (news.state === "hidden") return <div id="veskfoodnewblock" hidden />;
   if (news.state === "none") return <div id="veskfoodnewblock" />;
   const t = news.texts;
   return (
     <div id="veskfoodnewblock" class="news-block">
-      <button type="button" class="news-header" aria-expanded={open} onClick={() => setOpen(!open)}>
-        <img id="NewsIcon" src={t.icon ?? picture("vesklogo.png")} width={40} alt="" />
+      <button
+        type="button"
+        class="news-header"
+        aria-expanded={open}
+        onClick={() => {
+          setTapped(true);
+          setOpen(!open);
+        }}
+      >
+        <img
+          id="NewsIcon"
+          src={t.icon ?? picture("vesklogo.png")}
+          width={40}
+          height={40}
+          style={{ objectFit: "contain" }}
+          alt=""
+        />
         <b id="NewsHeader">{t.header || NEWS_DEFAULTS.header}</b>
         <Icon name="down" size={20} class={`news-arrow${open ? " turned" : ""}`} />
       </button>
       <hr class="news-separator" />
-      <div id="spicelanevideoToggle" class={open ? "open" : ""} hidden={!open}>
+      <div
+        id="spicelanevideoToggle"
+        class={open ? "open" : ""}
+        hidden={!open}
+        style={tapped ? undefined : { animation: "none" }}
+      >
         <b id="NewsTitle">{t.title}</b>
         <p id="description">{t.description}</p>
       </div>

@@ -18,6 +18,7 @@ import upnar from "./img/upnar.png";
 import {
   ACCENT,
   favouriteAnswer,
+  MENU_LOGO,
   type MenuCategory,
   type MenuItem,
   type ProfileRow,
@@ -48,6 +49,20 @@ export function Itemclick(scope: Scope, item: ItemHandOff): void {
 }
 
 type Zoom = { src: string; caption: string } | null;
+
+/** Loads and decodes pictures ahead of need, once the page is idle. */
+function warmPictures(srcs: string[]): void {
+  const run = () => {
+    for (const src of srcs) {
+      const img = new Image();
+      img.src = src;
+      img.decode?.().catch(() => undefined);
+    }
+  };
+  const w = window as { requestIdleCallback?: (cb: () => void) => number };
+  if (w.requestIdleCallback) w.requestIdleCallback(run);
+  else setTimeout(run, 200);
+}
 
 // One component per row, the star's state included: a long category opens with 1,000 of these.
 function ItemRow({ scope, item, onZoom }: { scope: Scope; item: MenuItem; onZoom: (z: Zoom) => void }) {
@@ -114,8 +129,10 @@ function ItemRow({ scope, item, onZoom }: { scope: Scope; item: MenuItem; onZoom
   );
 }
 
-/** Rows drawn with the tap that opens a category: about a screenful. */
-const FIRST_ROWS = 16;
+/** Rows drawn with the category's table; the rest follow in the next tasks while it slides open. */
+const FIRST_ROWS = 3;
+/** A row's pictures cost the frame after it as much again as drawing it: short slices. */
+const SLICE_MS = 12;
 
 interface RowsProps {
   items: MenuItem[];
@@ -152,12 +169,21 @@ function Category({
   const [open, setOpen] = useState(false);
   // The item table is built on the first opening and kept afterwards, so a long menu opens fast.
   const [built, setBuilt] = useState(false);
-  // Drawn a slice at a time: what fills the screen with the tap, the rest in later tasks, so
-  // that opening a long category (or many at once) never holds the page for long.
-  const ends = useSlices(category.items.length, { first: FIRST_ROWS, kind: "menu-row", active: built });
+  // The tap only opens the category; its table is built once that is on the screen (an effect
+  // runs after the paint), so the tap is answered at once.
+  useEffect(() => {
+    if (open && !built) setBuilt(true);
+  }, [open, built]);
+  // Drawn a slice at a time: a few rows at once, the rest in later tasks, so that opening a long
+  // category (or many at once) never holds the page for long.
+  const ends = useSlices(category.items.length, {
+    first: FIRST_ROWS,
+    kind: "menu-row",
+    active: built,
+    budgetMs: SLICE_MS,
+  });
   const menuClick = (e: MouseEvent) => {
     if ((e.target as Element).closest?.(".menu-items")) return;
-    setBuilt(true);
     setOpen((o) => !o);
   };
   return (
@@ -191,7 +217,18 @@ function Category({
 }
 
 function Header({ row }: { row: ProfileRow | null }) {
-  if (!row) return <div class="menu-header" />;
+  // Until the restaurant's row comes, the header keeps its place with empty lines, so the menu
+  // below does not move when it is filled in.
+  if (!row)
+    return (
+      <div class="menu-header" aria-hidden="true">
+        <img class="menu-logo" width={56} height={56} alt="" />
+        <div>
+          <h2 class="menu-rest-name">{"\u00a0"}</h2>
+          <p class="menu-rest-facts">{"\u00a0"}</p>
+        </div>
+      </div>
+    );
   return (
     <div class="menu-header">
       <img class="menu-logo" src={row.logo ?? cartlogo} width={56} height={56} alt="" />
@@ -334,6 +371,11 @@ export default function menu({ params, scope }: ScreenProps) {
   useEffect(getmenu, []);
   // A dish tap opens the add-item dialog, the cart button the cart: their code comes when idle.
   useEffect(() => prefetch("AddToCart", "cart"), []);
+  // Every row shows a star and most the menu's own logo: fetched and decoded while the customer
+  // reads the categories, so the first one opened does not wait for them.
+  useEffect(() => {
+    if (categories) warmPictures([STAR_FILLED, STAR_EMPTY, MENU_LOGO]);
+  }, [categories]);
 
   // Built once per reply: opening the zoom view or a category does not redraw the whole menu.
   const list = useMemo(

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
+import { render, waitFor } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import { RichText } from "./RichText";
 import { sanitizeHtml } from "./sanitize";
 
 describe("rich text from the service", () => {
@@ -39,5 +41,14 @@ describe("pictures in rich text", () => {
     [LOCAL, "data:image/svg+xml,<svg/>", false],
   ])("picture host %s keeps %s: %s", (host, src, kept) => {
     expect(sanitizeHtml(`<img src="${src}" alt="">`, host).includes("src=")).toBe(kept);
+  });
+});
+
+describe("the rich text block", () => {
+  it("stays empty until the sanitiser is in, then shows the sanitised text", async () => {
+    const { container } = render(<RichText class="body" html={"<b>30%</b> off<script>alert(1)</script>"} />);
+    const block = container.querySelector(".body") as HTMLElement;
+    expect(block.innerHTML).toBe("");
+    await waitFor(() => expect(block.innerHTML).toBe("<b>30%</b> off"));
   });
 });

@@ -15,6 +15,8 @@ const costOf = (kind: string) => costs.get(kind) ?? 2;
 
 interface Grower {
   kind: string;
+  /** What one slice of it may take, in ms. */
+  budget: number;
   /** Items still to draw. */
   left(): number;
   grow(n: number): void;
@@ -61,10 +63,15 @@ function spend(n: number, kind: string): void {
   }
 }
 
-/** How many of `want` items fit in what is left of this task's slice (at least `least`). */
-function takeNow(want: number, kind: string, least: number): number {
-  const room = Math.floor((SLICE_MS - spentNow) / costOf(kind));
-  const n = Math.max(least, Math.min(want, room, MOST));
+/**
+ * How many of `want` items fit in what is left of this render pass's slice. The first list of a
+ * pass always gets at least one, so a tap shows something at once; lists opened with it after
+ * the slice is used up wait for the next one.
+ */
+function takeNow(want: number, kind: string, budget: number): number {
+  if (want <= 0) return 0;
+  const room = Math.floor((budget - spentNow) / costOf(kind));
+  const n = Math.max(spentNow === 0 ? 1 : 0, Math.min(want, room, MOST));
   if (n > 0) spend(n, kind);
   return n;
 }
@@ -87,15 +94,18 @@ function drawSlice(): void {
   const started = performance.now();
   let predicted = 0;
   const kinds = new Set<string>();
-  while (waiting.length > 0 && predicted < SLICE_MS) {
+  // A slice is as long as the smallest budget of the lists it serves.
+  let budget = SLICE_MS;
+  while (waiting.length > 0 && predicted < budget) {
     const g = waiting[0] as Grower;
     const left = g.left();
     if (left <= 0) {
       waiting.shift();
       continue;
     }
+    budget = Math.min(budget, g.budget);
     const cost = costOf(g.kind);
-    const n = Math.max(1, Math.min(left, MOST, Math.floor((SLICE_MS - predicted) / cost)));
+    const n = Math.max(1, Math.min(left, MOST, Math.floor((budget - predicted) / cost)));
     predicted += n * cost;
     kinds.add(g.kind);
     g.grow(n);
@@ -114,12 +124,17 @@ function drawSlice(): void {
 }
 
 export interface SliceOptions {
-  /** Items drawn at once, before any slice: what fills the screen. */
+  /** Items drawn at once, before any slice: what fills the screen (0: all in later slices). */
   first: number;
   /** Lists of one kind share their estimate of what an item costs. */
   kind: string;
   /** While false, nothing is drawn and nothing is scheduled (a closed category). */
   active?: boolean;
+  /**
+   * What one slice may take, in ms (SLICE_MS when left out): less for items whose drawing costs
+   * the browser much once they are in (pictures to paint), since that comes in the frame after.
+   */
+  budgetMs?: number;
 }
 
 /**
@@ -127,12 +142,14 @@ export interface SliceOptions {
  * slice ends, so a view can keep the slices drawn so far as they are and add the new one. A new
  * `total` (another reply) starts again.
  */
-export function useSlices(total: number, { first, kind, active = true }: SliceOptions): number[] {
+export function useSlices(
+  total: number,
+  { first, kind, active = true, budgetMs = SLICE_MS }: SliceOptions,
+): number[] {
   const initial = () => {
     if (!active || total <= 0) return [];
-    // What fills the screen is drawn with the view, within what this task has left (at least one
-    // item, so an action always shows something at once).
-    return [Math.min(total, takeNow(Math.min(first, total), kind, 1))];
+    // What fills the screen is drawn with the view, within what this pass has left.
+    return [Math.min(total, takeNow(Math.min(first, total), kind, budgetMs))];
   };
   const [state, setState] = useState(() => ({ total, active, ends: initial() }));
   let ends = state.ends;
@@ -147,6 +164,7 @@ export function useSlices(total: number, { first, kind, active = true }: SliceOp
     let live = true;
     const grower: Grower = {
       kind,
+      budget: budgetMs,
       left: () => (live ? total - done : 0),
       grow: (n) => {
         done = Math.min(total, done + n);
@@ -161,8 +179,8 @@ export function useSlices(total: number, { first, kind, active = true }: SliceOp
       const at = waiting.indexOf(grower);
       if (at >= 0) waiting.splice(at, 1);
     };
-    // A new grower only for a new list; growing itself does not restart it.
-    // biome-ignore lint/correctness/useExhaustiveDependencies: `drawn` is read once, at the start
-  }, [total, active, kind]);
+    // A new grower only for a new list (`drawn` is read once, at its start); growing itself does
+    // not restart it.
+  }, [total, active, kind, budgetMs]);
   return ends;
 }

@@ -1,0 +1,88 @@
+// Layout shift of every screen opened directly, as a customer on a cheap phone sees it: a 4x
+// slower CPU and a slow mobile network, the local service's sample data, no input. Each screen's
+// figure is the largest window of shifts (as browsers count them) until its page has been quiet.
+import { type BenchContext, layoutShift, probeReadings } from "./context.ts";
+
+/** A signed-in customer with a delivery area (the sample data's "asha"). */
+const SIGNED_IN: Record<string, string> = {
+  username: "asha@example.com",
+  UserEmail: "asha@example.com",
+  MobileNumber: "9876500001",
+  name: "Asha",
+  customer_id: "102",
+  setloadarea: "4",
+  setmylocation: "Lake View",
+  IsRequirePermissionGranted: "Granted",
+  DetectLocation: "false",
+  MyPlatform: "Web",
+  MyDevice: "Web",
+  gcmStatus: "1",
+  diet_id: "5,6,7,8",
+  diet_id_new: "5,6,7,8",
+  taste: "[1,1,1,1]",
+  restaurant_version: "12.1",
+  cart_add: "0",
+  rest_id: "0",
+};
+
+const LIST = "#restaurant?city=17+area=4+diet=+cuisine=+restaurant_type=1+flag=false";
+const PROFILE =
+  "#NewRestaurant-profile?id=12+resname=Spice%20Garden+address=Shop%204%2C%20Lake%20Road+openclose=true+minrs=150+starrating=4.2+cuisine=North%20Indian+costfor2=400";
+
+/**
+ * Screen and address, for the signed-in customer unless `signedOut`; screens that need a hand-off
+ * get the keys their opener writes (`extra`).
+ */
+const SCREENS: Array<{ name: string; address: string; signedOut?: boolean; extra?: Record<string, string> }> =
+  [
+    { name: "splash", address: "", signedOut: true },
+    { name: "home (feed and start-up fetched)", address: "#NewHome" },
+    { name: "restaurant list (advertisements fetched)", address: LIST },
+    { name: "restaurant profile", address: PROFILE },
+    { name: "menu", address: "#menu?id=12" },
+    { name: "reviews", address: "#NewRating?id=12" },
+    { name: "cart", address: "#cart" },
+    { name: "offers", address: "#VeskFoodOffers" },
+    { name: "dining offers", address: "#diningoffers" },
+    { name: "popular dishes", address: "#Editor?id=12" },
+    { name: "favourites", address: "#MyFavourite" },
+    { name: "filter", address: "#New_Filter" },
+    { name: "area chooser", address: "#SelectAreaOrAddress" },
+    { name: "sign-in", address: "#login", signedOut: true },
+    { name: "registration", address: "#register", signedOut: true },
+    { name: "profile", address: "#MangeAccount" },
+    { name: "wallet", address: "#VeskFoodWallet" },
+    { name: "order history", address: "#OrderHistory" },
+    { name: "party request", address: "#arrangeparty" },
+    { name: "Spice Lane videos", address: "#SpiceLaneVideo", extra: { MultimediaCategoryId: "2" } },
+    { name: "value combos", address: "#VeskFoodCombo" },
+    { name: "about", address: "#About" },
+    { name: "FAQ", address: "#FAQ" },
+    { name: "contact", address: "#contactus" },
+    { name: "privacy", address: "#PrivacyPolicy" },
+  ];
+
+const QUIET_MS = 1500;
+
+async function shiftOf(ctx: BenchContext, address: string, store: Record<string, string>): Promise<number> {
+  const page = await ctx.page({ cpuSlowdown: 4, slowNetwork: true, probes: true, store });
+  try {
+    await fetch(`${ctx.url}/__dev/reset`, { method: "POST" });
+    await page.goto(`${ctx.url}/${address}`, { waitUntil: "load", timeout: 60_000 });
+    await page.waitForLoadState("networkidle", { timeout: 30_000 }).catch(() => undefined);
+    await page.waitForTimeout(QUIET_MS);
+    return layoutShift(await probeReadings(page), { withInput: true });
+  } finally {
+    await page.context().close();
+  }
+}
+
+export default async function layoutShifts(ctx: BenchContext): Promise<void> {
+  let worst = 0;
+  for (const s of SCREENS) {
+    const v = await shiftOf(ctx, s.address, s.signedOut ? {} : { ...SIGNED_IN, ...s.extra });
+    worst = Math.max(worst, v);
+    ctx.goal(3, `layout shift: ${s.name} (4x CPU, slow 4G)`, v, "score", { max: 0.02 });
+  }
+  ctx.report("layout shift: largest of the screens above", worst, "score");
+}
