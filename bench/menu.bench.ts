@@ -114,7 +114,9 @@ function openAllTime(page: Page, rows: number): Promise<{ ms: number; from: numb
   );
 }
 
+/** The median; unknown (NaN) when any run's figure is (a tap that opened nothing). */
 const median = (xs: number[]) => {
+  if (xs.some(Number.isNaN)) return Number.NaN;
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)] ?? Number.NaN;
 };
@@ -236,18 +238,28 @@ export default async function menuBench(ctx: BenchContext): Promise<void> {
   ctx.report("menu every category opened: tap to drawn (4x CPU)", o, "ms");
   ctx.report("menu opened: innerHTML of the same markup (4x CPU)", ob, "ms");
   ctx.report("menu opened / innerHTML", o / ob, "ratio");
-  ctx.goal(2, "menu: longest task opening one category by a tap (4x CPU)", Math.max(...oneTask), "ms", {
-    max: 50,
-  });
+  // The longest task of a run, as the median of the runs (a shared machine throws in a stray
+  // long task now and then); the worst run beside it.
   ctx.goal(
     2,
-    "menu: longest task opening the other 39 categories tap after tap (4x CPU)",
-    Math.max(...allTask),
+    `menu: longest task opening one category by a tap (4x CPU), median of ${RUNS} runs`,
+    median(oneTask),
     "ms",
     {
       max: 50,
     },
   );
+  ctx.report("menu: longest task opening one category, worst run", Math.max(...oneTask), "ms");
+  ctx.goal(
+    2,
+    `menu: longest task opening the other 39 categories tap after tap (4x CPU), median of ${RUNS} runs`,
+    median(allTask),
+    "ms",
+    {
+      max: 50,
+    },
+  );
+  ctx.report("menu: longest task opening the other 39 categories, worst run", Math.max(...allTask), "ms");
   ctx.report("menu screen first-load JS gzip (beyond the frame)", ctx.chunkGzip("menu"), "bytes");
   ctx.report("first screen JS gzip", ctx.firstScreenGzip().js, "bytes");
 }

@@ -16,6 +16,7 @@ import {
 const ROWS = 500;
 const ADS = 20;
 const RUNS = 5;
+const FLINGS = 3;
 const LOGOS = [
   "logo-spice-garden.svg",
   "logo-sams-kitchen.svg",
@@ -85,7 +86,7 @@ export async function answer(route: Route, origin: string, adDelayMs = 0): Promi
 }
 
 // In the page: the moment the list reply's fetch resolves, so the figures are the app's own work.
-function watchList(): void {
+export function watchList(): void {
   const w = window as unknown as { __listAt: number; fetch: typeof fetch };
   const real = w.fetch.bind(window);
   w.fetch = async (input, init) => {
@@ -113,7 +114,7 @@ interface Showing {
  * bottom of the screen, and when all of them are in. A task queued from a frame's callback runs
  * after that frame is painted, so its time is when the rows were on screen.
  */
-function showOnce(page: Page, area: number): Promise<Showing> {
+export function showOnce(page: Page, area: number): Promise<Showing> {
   return page.evaluate(
     ({ hash, rows }) =>
       new Promise<Showing>((resolve) => {
@@ -255,27 +256,40 @@ async function drawAndScroll(ctx: BenchContext): Promise<void> {
       median(replyTask),
       "ms",
     );
+    // The longest task of a run, as the median of the runs: a machine shared with other work
+    // throws in a stray long task now and then; the worst run is shown beside it.
     ctx.goal(
       1,
-      "restaurant list: longest task while the rest is drawn (4x CPU)",
-      Math.max(...restTask),
+      `restaurant list: longest task while the rest is drawn (4x CPU), median of ${RUNS} runs`,
+      median(restTask),
       "ms",
       {
         max: 50,
       },
     );
-    const before = await probeReadings(page);
-    const f = await fling(page);
-    const after = await probeReadings(page);
-    const scrollTask = longestTask(
-      { ...after, longTasks: after.longTasks.slice(before.longTasks.length) },
-      f.from,
-      f.to,
+    ctx.report(
+      "restaurant list: longest task while the rest is drawn, worst run",
+      Math.max(...restTask),
+      "ms",
     );
-    ctx.goal(1, "restaurant list: longest task while flinging through it (4x CPU)", scrollTask, "ms", {
-      max: 50,
-    });
-    ctx.report("restaurant list scroll (4x CPU): worst frame", f.worstFrame, "ms");
+    const scrollTask: number[] = [];
+    const worstFrame: number[] = [];
+    for (let i = 0; i < FLINGS; i++) {
+      const f = await fling(page);
+      scrollTask.push(longestTask(await probeReadings(page), f.from, f.to));
+      worstFrame.push(f.worstFrame);
+    }
+    ctx.goal(
+      1,
+      `restaurant list: longest task while flinging through it (4x CPU), median of ${FLINGS}`,
+      median(scrollTask),
+      "ms",
+      {
+        max: 50,
+      },
+    );
+    ctx.report("restaurant list: longest task while flinging, worst fling", Math.max(...scrollTask), "ms");
+    ctx.report("restaurant list scroll (4x CPU): worst frame", Math.max(...worstFrame), "ms");
   } finally {
     await page.context().close();
   }

@@ -98,6 +98,13 @@ let buffer = new Uint8Array(0);
 const encoder = typeof TextEncoder === "function" ? new TextEncoder() : undefined;
 const decoder = typeof TextDecoder === "function" ? new TextDecoder("utf-8", { ignoreBOM: true }) : undefined;
 
+// The bytes of "quot", "lt;", "gt;", "amp;" and "apos" read as little-endian numbers.
+const QUOT = 0x746f7571;
+const LT = 0x3b746c;
+const GT = 0x3b7467;
+const AMP = 0x3b706d61;
+const APOS = 0x736f7061;
+
 /** UTF-8 length of `s` from `a` to `z`. */
 function utf8Length(s: string, a: number, z: number): number {
   let n = 0;
@@ -126,12 +133,14 @@ export function unescapeText(body: string, from = 0, end = body.length): string 
   // UTF-8 takes at most three bytes for each UTF-16 unit; "&" and line ends are never part of a
   // longer sequence, so a byte loop reads any text right. The whole body is encoded: a slice of
   // it would be copied first.
-  const need = body.length * 3;
+  // Four spare bytes: a name is read four bytes at a time, also at the very end.
+  const need = body.length * 3 + 4;
   let b = buffer;
   if (b.length < need) {
     b = new Uint8Array(need);
     if (need <= KEEP_BYTES) buffer = b;
   }
+  const words = new DataView(b.buffer, b.byteOffset, b.byteLength);
   const n = encoder.encodeInto(body, b).written;
   const head = utf8Length(body, 0, from);
   const stop = n - utf8Length(body, end, body.length);
@@ -142,31 +151,33 @@ export function unescapeText(body: string, from = 0, end = body.length): string 
     if (c !== 0x26 && c !== 0x0d) {
       b[o++] = c;
       i++;
-    } else if (c === 0x0d) {
+      continue;
+    }
+    if (c === 0x0d) {
       // "\r\n" and a lone "\r" are read as "\n"
       b[o++] = 0x0a;
       i += b[i + 1] === 0x0a ? 2 : 1;
-    } else {
-      // Spelled out byte by byte: this loop is what a long reply costs.
-      const d = b[i + 1];
-      if (d === 0x71) {
-        if (b[i + 2] !== 0x75 || b[i + 3] !== 0x6f || b[i + 4] !== 0x74 || b[i + 5] !== 0x3b) return null;
-        b[o++] = 0x22; // &quot;
-        i += 6;
-      } else if (d === 0x6c || d === 0x67) {
-        if (b[i + 2] !== 0x74 || b[i + 3] !== 0x3b) return null;
-        b[o++] = d === 0x6c ? 0x3c : 0x3e; // &lt; &gt;
-        i += 4;
-      } else if (d === 0x61 && b[i + 2] === 0x6d) {
-        if (b[i + 3] !== 0x70 || b[i + 4] !== 0x3b) return null;
-        b[o++] = 0x26; // &amp;
-        i += 5;
-      } else if (d === 0x61 && b[i + 2] === 0x70) {
-        if (b[i + 3] !== 0x6f || b[i + 4] !== 0x73 || b[i + 5] !== 0x3b) return null;
-        b[o++] = 0x27; // &apos;
-        i += 6;
-      } else return null;
+      continue;
     }
+    // The four bytes after "&", as one number (little-endian): this loop is what a long reply
+    // costs, and "&quot;" is most of its escapes.
+    const w = words.getUint32(i + 1, true);
+    if (w === QUOT && b[i + 5] === 0x3b) {
+      b[o++] = 0x22;
+      i += 6;
+    } else if ((w & 0xffffff) === LT) {
+      b[o++] = 0x3c;
+      i += 4;
+    } else if ((w & 0xffffff) === GT) {
+      b[o++] = 0x3e;
+      i += 4;
+    } else if (w === AMP) {
+      b[o++] = 0x26;
+      i += 5;
+    } else if (w === APOS && b[i + 5] === 0x3b) {
+      b[o++] = 0x27;
+      i += 6;
+    } else return null;
   }
   // An escape cut off by the end of the text read past it.
   if (i > stop) return null;
