@@ -186,6 +186,10 @@ describe("the device back closes the topmost overlay first", () => {
 
     await page.getByRole("button", { name: "Menu", exact: true }).click();
     await page.locator(".side-menu-root.open").waitFor();
+    // The overlay's history entry is pushed once the popup's own entry has gone.
+    await page.waitForFunction(
+      () => (history.state as Record<string, unknown> | null)?.["overlayGuard"] === true,
+    );
     await back(page);
     await page.locator(".side-menu-root.open").waitFor({ state: "detached" });
     await expect.poll(() => page.url()).toMatch(/#menu\?id=12$/);
