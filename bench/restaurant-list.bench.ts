@@ -76,7 +76,7 @@ function envelope(op: string, value: unknown): string {
 }
 
 /** Answers the list and advertisement requests; the advertisements after `adDelayMs`. */
-export async function answer(route: Route, origin: string, adDelayMs = 0): Promise<void> {
+async function answer(route: Route, origin: string, adDelayMs = 0): Promise<void> {
   const body = route.request().postData() ?? "";
   const op = /<soap:Body><([A-Za-z0-9_]+)/.exec(body)?.[1] ?? "";
   const value = op === LIST_OP ? listReply() : op === AD_OP ? adReply(origin) : undefined;
@@ -86,7 +86,7 @@ export async function answer(route: Route, origin: string, adDelayMs = 0): Promi
 }
 
 // In the page: the moment the list reply's fetch resolves, so the figures are the app's own work.
-export function watchList(): void {
+function watchList(): void {
   const w = window as unknown as { __listAt: number; fetch: typeof fetch };
   const real = w.fetch.bind(window);
   w.fetch = async (input, init) => {
@@ -98,7 +98,7 @@ export function watchList(): void {
   };
 }
 
-export const address = (area: number) =>
+const address = (area: number) =>
   `#restaurant?city=17+area=${area}+diet=+cuisine=+restaurant_type=1+flag=false`;
 
 interface Showing {
@@ -114,7 +114,7 @@ interface Showing {
  * bottom of the screen, and when all of them are in. A task queued from a frame's callback runs
  * after that frame is painted, so its time is when the rows were on screen.
  */
-export function showOnce(page: Page, area: number): Promise<Showing> {
+function showOnce(page: Page, area: number): Promise<Showing> {
   return page.evaluate(
     ({ hash, rows }) =>
       new Promise<Showing>((resolve) => {
