@@ -1,5 +1,6 @@
 // Header search for dishes and restaurants of the delivery area. Typing is debounced; only one
 // box searches at a time, and only the reply to the latest search fills the shared result area.
+import type { Ref } from "preact";
 import { useRef, useState } from "preact/hooks";
 import { useScope } from "../app/context";
 import { openScreen } from "../app/navigation";
@@ -169,43 +170,22 @@ export function SearchPanel(_: { onClose?: () => void }) {
 
   return (
     <div class="search-panel" id="search_panel">
-      <div class="search-box">
-        <input
-          ref={itemBox}
-          class="field"
-          id="search_item"
-          type="search"
-          placeholder="Search item..."
-          aria-label="Search item..."
-          readOnly={itemLocked}
-          onKeyUp={lengthcheck}
-          // The box's own clear button empties it without a key: it must end the search too.
-          onInput={(e) => {
-            if (e.currentTarget.value === "") lengthcheck();
-          }}
-        />
-        <button type="button" class="search-cancel" aria-label="Cancel" onClick={canclesearch}>
-          <Icon name="close" size={18} />
-        </button>
-      </div>
-      <div class="search-box">
-        <input
-          ref={restBox}
-          class="field"
-          id="search_restaurant"
-          type="search"
-          placeholder="Search Restaurants..."
-          aria-label="Search Restaurants..."
-          readOnly={restLocked}
-          onKeyUp={searching}
-          onInput={(e) => {
-            if (e.currentTarget.value === "") searching();
-          }}
-        />
-        <button type="button" class="search-cancel" aria-label="Cancel" onClick={canclesearch}>
-          <Icon name="close" size={18} />
-        </button>
-      </div>
+      <SearchBox
+        box={itemBox}
+        id="search_item"
+        label="Search item..."
+        locked={itemLocked}
+        onSearch={lengthcheck}
+        onCancel={canclesearch}
+      />
+      <SearchBox
+        box={restBox}
+        id="search_restaurant"
+        label="Search Restaurants..."
+        locked={restLocked}
+        onSearch={searching}
+        onCancel={canclesearch}
+      />
       <div
         class={loading ? "search-results loading" : "search-results"}
         id="search_results"
@@ -284,6 +264,37 @@ export function SearchPanel(_: { onClose?: () => void }) {
             })
           : null}
       </div>
+    </div>
+  );
+}
+
+function SearchBox(props: {
+  box: Ref<HTMLInputElement>;
+  id: string;
+  label: string;
+  locked: boolean;
+  onSearch: () => void;
+  onCancel: () => void;
+}) {
+  return (
+    <div class="search-box">
+      <input
+        ref={props.box}
+        class="field"
+        id={props.id}
+        type="search"
+        placeholder={props.label}
+        aria-label={props.label}
+        readOnly={props.locked}
+        onKeyUp={props.onSearch}
+        // The box's own clear button empties it without a key: it must end the search too.
+        onInput={(e) => {
+          if (e.currentTarget.value === "") props.onSearch();
+        }}
+      />
+      <button type="button" class="search-cancel" aria-label="Cancel" onClick={props.onCancel}>
+        <Icon name="close" size={18} />
+      </button>
     </div>
   );
 }
