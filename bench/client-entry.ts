@@ -3,9 +3,11 @@ import { buildEnvelope, escapeXml, readReply } from "../src/core/service";
 
 /**
  * Per round, the client's build-and-read of a reply of `rows` rows and a bare JSON.parse of the
- * same JSON, one after the other so that both meet the same state of the page; the totals.
+ * same JSON, one after the other so that both meet the same state of the page; the averages. The
+ * reply is read as the browser build's transport hands it over (its bytes), or as the text the
+ * app build's native bridge hands over (`asText`).
  */
-export function measure(rows: number, rounds: number): { client: number; bare: number } {
+export function measure(rows: number, rounds: number, asText = false): { client: number; bare: number } {
   const list = Array.from({ length: rows }, (_, i) => ({
     id: String(i + 1),
     rname: `Restaurant & Grill ${i} <"best">`,
@@ -19,6 +21,7 @@ export function measure(rows: number, rounds: number): { client: number; bare: n
   }));
   const json = JSON.stringify(list);
   const body = `<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body><XResponse><return>${escapeXml(json)}</return></XResponse></soap:Body></soap:Envelope>`;
+  const bytes = new TextEncoder().encode(body);
   const children: Array<[string, string]> = [
     ["city", "17"],
     ["area", "3"],
@@ -30,7 +33,7 @@ export function measure(rows: number, rounds: number): { client: number; bare: n
   for (let i = 0; i < rounds; i++) {
     const t0 = performance.now();
     sink += buildEnvelope("Restaurant_List_area_distance_0_0_12", children).length;
-    const r = readReply(200, body);
+    const r = readReply(200, asText ? body : bytes);
     if (r.ok) sink += (r.value as unknown[]).length;
     const t1 = performance.now();
     sink += (JSON.parse(json) as unknown[]).length;

@@ -1,5 +1,6 @@
 // The service client's build-and-read time for a 500-row reply (envelope checked, text unescaped,
-// JSON read), against a bare JSON.parse of the same JSON.
+// JSON read), against a bare JSON.parse of the same JSON: the reply as the browser's bytes (the
+// goal) and as the native bridge's text.
 import { build } from "vite";
 import type { BenchContext } from "./context.ts";
 
@@ -21,19 +22,23 @@ export default async function serviceClient(ctx: BenchContext): Promise<void> {
   const page = await ctx.page();
   await page.goto(`${ctx.url}/mobi/`);
   await page.addScriptTag({ content: chunk.code });
-  // warm up, then measure
-  await page.evaluate(() =>
-    (
-      window as unknown as { ClientBench: { measure: (r: number, n: number) => unknown } }
-    ).ClientBench.measure(500, 20),
-  );
-  const r = (await page.evaluate(() =>
-    (
-      window as unknown as { ClientBench: { measure: (r: number, n: number) => unknown } }
-    ).ClientBench.measure(500, 200),
-  )) as { client: number; bare: number };
-  ctx.report("500-row reply: client build+read", r.client, "ms");
-  ctx.report("500-row reply: bare JSON.parse", r.bare, "ms");
-  ctx.goal(5, "500-row reply: client build+read / bare JSON.parse", r.client / r.bare, "ratio", { max: 2 });
+  type Measure = (rows: number, rounds: number, asText: boolean) => { client: number; bare: number };
+  const run = (rounds: number, asText: boolean) =>
+    page.evaluate(
+      ([n, t]) => (window as unknown as { ClientBench: { measure: Measure } }).ClientBench.measure(500, n, t),
+      [rounds, asText] as const,
+    );
+  for (const asText of [false, true]) {
+    await run(20, asText); // warm up
+    const r = await run(200, asText);
+    const form = asText ? "as text (app build)" : "as bytes (browser build)";
+    ctx.report(`500-row reply ${form}: client build+read`, r.client, "ms");
+    ctx.report(`500-row reply ${form}: bare JSON.parse`, r.bare, "ms");
+    if (asText) ctx.report(`500-row reply ${form}: client / bare JSON.parse`, r.client / r.bare, "ratio");
+    else
+      ctx.goal(5, `500-row reply ${form}: client build+read / bare JSON.parse`, r.client / r.bare, "ratio", {
+        max: 2,
+      });
+  }
   await page.context().close();
 }

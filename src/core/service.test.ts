@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, soapReply } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
-import { buildEnvelope, fastReturnText, GenericXmlPostRequest, readReply } from "./service";
+import { buildEnvelope, fastReturnBytes, fastReturnText, GenericXmlPostRequest, readReply } from "./service";
 import { UrlConstants, UrlConstants1 } from "./settings";
 
 describe("request envelope", () => {
@@ -26,7 +26,20 @@ describe("request envelope", () => {
   });
 });
 
-describe("reply reading", () => {
+const utf8 = (s: string) => new TextEncoder().encode(s);
+
+// The browser hands the service client a reply's bytes, the native bridge and fakes a text: both
+// are read alike.
+const bodyForms = [
+  ["as text", (body: string) => body],
+  ["as bytes", utf8],
+] as const;
+const fastForms = [
+  ["as text", fastReturnText],
+  ["as bytes", (body: string) => fastReturnBytes(utf8(body))],
+] as const;
+
+describe.each(bodyForms)("reply reading, %s", (_form, asBody) => {
   const ok = (json: string) =>
     `<?xml version="1.0"?><r><x:return xmlns:x="urn:x">[9]</x:return><return>${json}</return><return>[2]</return></r>`;
   it.each([
@@ -58,13 +71,13 @@ describe("reply reading", () => {
     ["an empty first return before a full one", 200, "<r><return/><return>[1]</return></r>", undefined],
     ["a malformed envelope around good JSON", 200, "<r><return>[1]</return>", undefined],
   ])("%s", (_name, status, body, expected) => {
-    const r = readReply(status, body);
+    const r = readReply(status, asBody(body));
     if (expected === undefined) expect(r.ok).toBe(false);
     else expect(r).toEqual({ ok: true, value: expected });
   });
 });
 
-describe("reading the escaped text without the full parse", () => {
+describe.each(fastForms)("reading the escaped text without the full parse, %s", (_form, fastReturnText) => {
   it.each([
     ["plain escapes", "<r><return>[&quot;a&amp;lt;b&quot;,&apos;&gt;]</return></r>", '["a&lt;b",\'>]'],
     ["line ends written in the text", "<r><return>[1,\r\n2]</return></r>", "[1,\n2]"],
@@ -185,6 +198,15 @@ describe("GenericXmlPostRequest", () => {
     await flush();
     expect(onReply).not.toHaveBeenCalled();
     expect(onFail).not.toHaveBeenCalled();
+  });
+
+  it("reads a reply handed over as bytes, multi-byte text and a byte order mark included", async () => {
+    const body = `\uFEFF${soapReply("Op", { name: "Café ₹ 😀 & <b>" })}`;
+    vi.spyOn(p.http, "post").mockResolvedValueOnce({ status: 200, bytes: utf8(body) });
+    const onReply = vi.fn();
+    GenericXmlPostRequest("Op", [], onReply, vi.fn());
+    await flush();
+    expect(onReply).toHaveBeenCalledExactlyOnceWith({ name: "Café ₹ 😀 & <b>" });
   });
 
   it("a throwing reply handler does not run the failure handler", async () => {

@@ -15,14 +15,23 @@ export interface HttpResponse {
   text: string;
 }
 
+/** A reply's bytes as they came, undecoded: the service client reads them once, as UTF-8. */
+export interface HttpBytesResponse {
+  status: number;
+  bytes: Uint8Array;
+}
+
 export interface Http {
-  /** Any transport failure rejects; a completed exchange resolves with its status. */
+  /**
+   * Any transport failure rejects; a completed exchange resolves with its status and its body,
+   * as bytes where the transport has them, else as text.
+   */
   post(
     url: string,
     body: string,
     headers: Record<string, string>,
     signal?: AbortSignal,
-  ): Promise<HttpResponse>;
+  ): Promise<HttpResponse | HttpBytesResponse>;
   /** Status of a HEAD request; rejects when the host cannot be reached. */
   head(url: string, signal?: AbortSignal): Promise<number>;
   get(url: string, signal?: AbortSignal): Promise<HttpResponse>;

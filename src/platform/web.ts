@@ -35,7 +35,7 @@ export function localStore(storage: Storage): KeyValueStore {
 const fetchHttp = {
   async post(url, body, headers, signal) {
     const res = await fetch(url, { method: "POST", body, headers, signal });
-    return { status: res.status, text: await res.text() };
+    return { status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
   },
   async head(url, signal) {
     const res = await fetch(url, { method: "HEAD", signal, cache: "no-store" });
