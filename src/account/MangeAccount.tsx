@@ -178,8 +178,11 @@ export default function MangeAccount({ scope }: ScreenProps) {
         </div>
       </section>
 
+      {state.reference === "waiting" ? (
+        <div class="profile-section reference-slot" aria-hidden="true" />
+      ) : null}
       {state.reference === "entry" ? (
-        <section class="profile-section" id="reference" aria-labelledby="reference-title">
+        <section class="profile-section reference-slot" id="reference" aria-labelledby="reference-title">
           <h3 id="reference-title" class="profile-section-title">
             Enter Your Reference Code
           </h3>
@@ -205,7 +208,7 @@ export default function MangeAccount({ scope }: ScreenProps) {
         </section>
       ) : null}
       {state.reference === "status" ? (
-        <p class="profile-section reference-status" id="reference-status">
+        <p class="profile-section reference-slot reference-status" id="reference-status">
           {REFERENCE_DONE}
         </p>
       ) : null}

@@ -24,7 +24,8 @@ export interface ProfileView {
   dateOfBirth: string;
   addresses: SavedAddress[];
   ticks: Ticks;
-  reference: ReferenceState;
+  /** "waiting" until the reference check answers: the section's place is kept meanwhile. */
+  reference: ReferenceState | "waiting";
   code: string;
   contest: ContestView | null;
 }
@@ -37,7 +38,7 @@ export function initialProfileView(): ProfileView {
     dateOfBirth: "",
     addresses: [],
     ticks: NO_TICKS,
-    reference: "none",
+    reference: "waiting",
     code: "",
     contest: null,
   };

@@ -12,8 +12,12 @@ export const REFERENCE_BLANK = "Reference Code cannot be blank";
 
 export class ReferenceController extends Controller<ProfileView> {
   check(): void {
-    this.set({ reference: "none", code: "" });
-    this.scope.send(check_reference(), (reply) => this.set({ reference: referenceFromCheck(reply) }));
+    this.set({ reference: "waiting", code: "" });
+    this.scope.send(
+      check_reference(),
+      (reply) => this.set({ reference: referenceFromCheck(reply) }),
+      () => this.set({ reference: "none" }),
+    );
   }
 
   /** The length rule, as the box changes: a fifth character empties the box. */

@@ -86,7 +86,7 @@ export default function register({ scope }: ScreenProps) {
           aria-label="Mobile number"
           autocomplete="tel-national"
         />
-        <div id="idInputReferenceControl">
+        <div id="idInputReferenceControl" class={slot === "none" ? "account-field-wait" : undefined}>
           {slot === "visible" ? (
             <input
               ref={referenceRef}

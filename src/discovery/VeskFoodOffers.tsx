@@ -16,6 +16,8 @@ import "./discovery.css";
 
 export const NO_OFFERS = "We have no offers for you right now,please check back later";
 const HOST_ROOT_PICTURE = "images/faq_img/x-05-128.png";
+/** Offer banners are drawn in this shape (CSS crops others to it), so a card has its height before its picture. */
+export const OFFER_PICTURE = { width: 640, height: 240 };
 
 /** Offer pictures live under the picture base, but for one that lies under the host's root. */
 export function offerPicture(file: string): string {
@@ -25,7 +27,7 @@ export function offerPicture(file: string): string {
 export function OffersEmpty() {
   return (
     <div class="offers-empty" id="no_offer">
-      <img src={pictureIn("/images/faq_img/", "x-05-128.png")} alt="" />
+      <img src={pictureIn("/images/faq_img/", "x-05-128.png")} alt="" width={128} height={128} />
       <p>{NO_OFFERS}</p>
     </div>
   );
@@ -67,7 +69,13 @@ function OfferCard({ row, onOpen }: { row: JsonObject; onOpen: () => void }) {
   const name = text(row, "rest_name");
   return (
     <button type="button" class="offer-card" onClick={onOpen}>
-      <img src={offerPicture(text(row, "image_url"))} alt={name} loading="lazy" />
+      <img
+        src={offerPicture(text(row, "image_url"))}
+        alt={name}
+        width={OFFER_PICTURE.width}
+        height={OFFER_PICTURE.height}
+        loading="lazy"
+      />
       <span class="offer-caption" onClick={code ? () => setShown((s) => !s) : undefined}>
         <b>{name}</b>
         {code ? (

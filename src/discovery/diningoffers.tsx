@@ -4,7 +4,7 @@ import { text } from "../core/reply";
 import { picture } from "../core/settings";
 import { openGallery } from "../ui/Gallery";
 import { diningoffer_0_0_10 } from "./operations";
-import { OffersEmpty, useOfferList } from "./VeskFoodOffers";
+import { OFFER_PICTURE, OffersEmpty, useOfferList } from "./VeskFoodOffers";
 import "./discovery.css";
 
 export default function diningoffers({ scope }: ScreenProps) {
@@ -26,7 +26,13 @@ export default function diningoffers({ scope }: ScreenProps) {
                 scope.hold(openGallery(photos, i));
               }}
             >
-              <img src={photos[i]?.src} alt={text(row, "name")} loading="lazy" />
+              <img
+                src={photos[i]?.src}
+                alt={text(row, "name")}
+                width={OFFER_PICTURE.width}
+                height={OFFER_PICTURE.height}
+                loading="lazy"
+              />
             </a>
             <span class="offer-caption">
               <b>{text(row, "name")}</b>

@@ -7,11 +7,11 @@ import { useController } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 import { openGallery } from "../ui/Gallery";
 import { Icon } from "../ui/icons";
-import { loadSanitizer, RichText } from "../ui/RichText";
+import { loadSanitizer, plainText, RichText } from "../ui/RichText";
 import type { DetailContent } from "./detail";
 import { type DetailController, type DetailView, makeDetail } from "./detailPage";
 import type { EnquiryFields } from "./enquiry";
-import { LikeButton, NotFoundBlock, plainText, ShareButton } from "./MediaParts";
+import { LikeButton, NotFoundBlock, ShareButton } from "./MediaParts";
 import "./media.css";
 
 export default function AdvOfferDescription({ scope, params }: ScreenProps) {

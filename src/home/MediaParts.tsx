@@ -59,13 +59,3 @@ export function NotFoundBlock({ text, id }: { text: string; id?: string }) {
     </div>
   );
 }
-
-/**
- * Service rich text as plain text, for labels inside a control (no links inside buttons). A parsed
- * document is inert: nothing in it runs or loads, and only its text is kept.
- */
-export function plainText(html: string): string {
-  const doc = new DOMParser().parseFromString(html, "text/html");
-  for (const el of doc.querySelectorAll("script, style, template")) el.remove();
-  return (doc.body.textContent ?? "").replace(/\s+/g, " ").trim();
-}

@@ -3,8 +3,8 @@
 import { useEffect } from "preact/hooks";
 import { useController, ViewState } from "../app/model";
 import type { ScreenProps } from "../app/registry";
-import { loadSanitizer, RichText } from "../ui/RichText";
-import { LikeButton, NotFoundBlock, PlayMark, plainText, ShareButton } from "./MediaParts";
+import { loadSanitizer, plainText, RichText } from "../ui/RichText";
+import { LikeButton, NotFoundBlock, PlayMark, ShareButton } from "./MediaParts";
 import type { MediaCard } from "./media";
 import { initialVideoList, VideoListController } from "./videoList";
 import "./media.css";

@@ -2,9 +2,9 @@
 import { useEffect } from "preact/hooks";
 import { useController, ViewState } from "../app/model";
 import type { ScreenProps } from "../app/registry";
-import { loadSanitizer, RichText } from "../ui/RichText";
+import { loadSanitizer, plainText, RichText } from "../ui/RichText";
 import { CombosController, initialCombos } from "./combos";
-import { LikeButton, NotFoundBlock, plainText, ShareButton } from "./MediaParts";
+import { LikeButton, NotFoundBlock, ShareButton } from "./MediaParts";
 import "./media.css";
 
 export default function VeskFoodCombo({ scope }: ScreenProps) {

@@ -12,17 +12,45 @@ import "./location.css";
 export { confirmText, LOCATION_SET } from "./commit";
 export { SEARCH_PAUSE_MS } from "./searchController";
 
+/** A saved address shows as its three lines, with "View all" under it. */
+const SAVED_SHAPE = { lines: 3, viewAll: true };
+
+/** The place of a list on its way: its usual short form, one row of `lines` lines and "View all". */
+function RowsWaiting({ lines, viewAll }: { lines: number; viewAll: boolean }) {
+  return (
+    <div aria-hidden="true">
+      <div class="area-wait-row">
+        {Array.from({ length: lines }, (_, i) => (
+          <span class="area-line" key={i}>
+            {"\u00a0"}
+          </span>
+        ))}
+      </div>
+      {viewAll ? <div class="area-wait-viewall" /> : null}
+    </div>
+  );
+}
+
 function Rows({
   id,
   list,
   onPick,
   onViewAll,
+  waitShape = { lines: 1, viewAll: false },
 }: {
   id: string;
   list: AreaList;
   onPick: (row: AreaRow) => void;
   onViewAll?: () => void;
+  waitShape?: { lines: number; viewAll: boolean };
 }) {
+  if (list.waiting) {
+    return (
+      <div class="area-list" id={id}>
+        <RowsWaiting {...waitShape} />
+      </div>
+    );
+  }
   return (
     <div class="area-list" id={id}>
       {list.empty ? <p class="area-empty">{list.empty}</p> : null}
@@ -91,6 +119,7 @@ export default function SelectAreaOrAddress({ scope }: ScreenProps) {
           <Rows
             id="savedaddress"
             list={state.saved}
+            waitShape={SAVED_SHAPE}
             onPick={pick}
             onViewAll={() => lists.GetUserSavedAddresses(true)}
           />

@@ -14,6 +14,8 @@ export interface AreaList {
   viewAll: boolean;
   /** The single line shown instead of rows. */
   empty?: string;
+  /** Not answered yet: the list keeps the place of its usual short form. */
+  waiting?: boolean;
 }
 
 export const NO_SAVED_ADDRESS = "No saved address found.";

@@ -13,15 +13,16 @@ export interface ChooserState {
   searching: boolean;
 }
 
-const EMPTY: AreaList = { rows: [], viewAll: false };
+export const EMPTY: AreaList = { rows: [], viewAll: false };
+const WAITING: AreaList = { rows: [], viewAll: false, waiting: true };
 
 export function initialChooserState(): ChooserState {
   return {
     signedIn: !isNothing(getItem(key.username)),
     locationName: stored(key.setmylocation) ?? "",
     areas: EMPTY,
-    saved: EMPTY,
-    recent: EMPTY,
+    saved: WAITING,
+    recent: WAITING,
     results: [],
     searching: false,
   };

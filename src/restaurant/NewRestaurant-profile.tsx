@@ -19,16 +19,19 @@ function PhotoRow({
   tiles,
   alt,
   placeholderText,
+  waiting = false,
   onOpen,
 }: {
   tiles: Tile[];
   alt: string;
   placeholderText?: string;
+  /** Keeps a row of tiles' height while the pictures are on their way. */
+  waiting?: boolean;
   onOpen: (pictures: string[], index: number) => void;
 }) {
   const pictures = tiles.flatMap((t) => (t.src ? [t.src] : []));
   return (
-    <div class="photo-row">
+    <div class={waiting ? "photo-row waiting" : "photo-row"}>
       {tiles.map((t, i) => (
         <div class="photo-tile" key={i}>
           {t.src ? (
@@ -100,6 +103,12 @@ export default function NewRestaurantProfile({ params, scope }: ScreenProps) {
         <h3>ADDRESS</h3>
         <p>{addr.fullAddress}</p>
       </section>
+      {!state.areaBuilt && state.photosWaiting ? (
+        // The photo strip's place, so the sections below stay put when it comes.
+        <div class="profile-section photo-wait" aria-hidden="true">
+          <div class="photo-row waiting" />
+        </div>
+      ) : null}
       {state.areaBuilt ? (
         <>
           <section class="profile-section" hidden={state.showing !== "photos"}>
@@ -108,6 +117,7 @@ export default function NewRestaurantProfile({ params, scope }: ScreenProps) {
               tiles={state.photos}
               alt={addr.resname}
               placeholderText="No Images Found"
+              waiting={state.photosWaiting}
               onOpen={showPhotos}
             />
           </section>

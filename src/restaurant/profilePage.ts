@@ -43,13 +43,21 @@ export class ProfilePage extends Controller<ProfileState> {
   pageload(): void {
     setItem(key.restprof_id, this.restId);
     this.newrating(getItem(key.Srate) === "false" ? this.state.address.starrating : getItem(key.newrat));
-    this.scope.send(res_profile(this.restId), (reply) => {
-      const row = asObjects(reply)[0];
-      this.set({ diets: dietIcons(row ? text(row, "dimage_url") : ""), areaBuilt: true, showing: "photos" });
-      this.images();
-      this.offer();
-      this.Diningoffer();
-    });
+    this.scope.send(
+      res_profile(this.restId),
+      (reply) => {
+        const row = asObjects(reply)[0];
+        this.set({
+          diets: dietIcons(row ? text(row, "dimage_url") : ""),
+          areaBuilt: true,
+          showing: "photos",
+        });
+        this.images();
+        this.offer();
+        this.Diningoffer();
+      },
+      () => this.set({ photosWaiting: false }),
+    );
     if (this.restId !== "") timing(this.scope, this.restId, (open) => this.set({ open }));
     this.ratingload();
   }
@@ -100,10 +108,14 @@ export class ProfilePage extends Controller<ProfileState> {
   }
 
   private images(): void {
-    this.scope.send(res_img(this.restId), (reply) => {
-      setItem(key.totalsizeimg, `${asArray(reply).length * 95}px`);
-      this.set({ photos: tilesOf(reply) });
-    });
+    this.scope.send(
+      res_img(this.restId),
+      (reply) => {
+        setItem(key.totalsizeimg, `${asArray(reply).length * 95}px`);
+        this.set({ photos: tilesOf(reply), photosWaiting: false });
+      },
+      () => this.set({ photosWaiting: false }),
+    );
   }
 
   private offer(): void {

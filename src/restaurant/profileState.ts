@@ -32,6 +32,8 @@ export interface ProfileState {
   showing: "photos" | "offers";
   diningShown: boolean;
   photos: Tile[];
+  /** The photo strip's place is kept until its pictures (or a failure) come. */
+  photosWaiting: boolean;
   offers: Tile[];
   dining: Tile[];
   preview: ReviewRow[];
@@ -50,6 +52,7 @@ export function profileState(params: string): ProfileState {
     showing: "photos",
     diningShown: false,
     photos: [],
+    photosWaiting: true,
     offers: [],
     dining: [],
     preview: [],

@@ -45,10 +45,12 @@ describe("pictures in rich text", () => {
 });
 
 describe("the rich text block", () => {
-  it("stays empty until the sanitiser is in, then shows the sanitised text", async () => {
-    const { container } = render(<RichText class="body" html={"<b>30%</b> off<script>alert(1)</script>"} />);
+  it("holds the plain text until the sanitiser is in, then shows the sanitised text", async () => {
+    const { container } = render(
+      <RichText class="body" html={"<b>30%</b> off<script>alert(1)</script><img src=x onerror=alert(2)>"} />,
+    );
     const block = container.querySelector(".body") as HTMLElement;
-    expect(block.innerHTML).toBe("");
-    await waitFor(() => expect(block.innerHTML).toBe("<b>30%</b> off"));
+    expect(block.innerHTML).toBe("30% off");
+    await waitFor(() => expect(block.innerHTML).toBe("<b>30%</b> off<img>"));
   });
 });

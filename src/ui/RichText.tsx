@@ -1,6 +1,7 @@
 // Formatted text supplied by the service, shown through the sanitiser (./sanitize). The sanitiser
 // is most of the bytes of a screen that shows rich text, so it is loaded with the first rich text
-// drawn, not with the screen; until it is in, the block stays empty.
+// drawn, not with the screen; until it is in, the block shows the plain text, so it already has
+// its words and about its height.
 import { useEffect, useState } from "preact/hooks";
 import { log } from "../core/log";
 
@@ -16,6 +17,16 @@ export function loadSanitizer(): Promise<Sanitize> {
     return m.sanitizeHtml;
   });
   return loading;
+}
+
+/**
+ * Service rich text as plain text, e.g. for labels inside a control (no links inside buttons). A
+ * parsed document is inert: nothing in it runs or loads, and only its text is kept.
+ */
+export function plainText(html: string): string {
+  const doc = new DOMParser().parseFromString(html, "text/html");
+  for (const el of doc.querySelectorAll("script, style, template")) el.remove();
+  return (doc.body.textContent ?? "").replace(/\s+/g, " ").trim();
 }
 
 export function RichText({ html, class: cls, id }: { html: string; class?: string; id?: string }) {
@@ -37,7 +48,14 @@ export function RichText({ html, class: cls, id }: { html: string; class?: strin
       live = false;
     };
   }, [ready]);
-  const markup = ready && sanitize ? sanitize(html) : "";
+  if (!ready || !sanitize) {
+    return (
+      <div class={cls} id={id}>
+        {plainText(html)}
+      </div>
+    );
+  }
+  const markup = sanitize(html);
   // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised with an allow-list (./sanitize)
   return <div class={cls} id={id} dangerouslySetInnerHTML={{ __html: markup }} />;
 }
