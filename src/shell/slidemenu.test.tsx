@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScopeContext } from "../app/context";
 import { Scope } from "../app/scope";
 import type { ScreenName } from "../app/screenTable";
@@ -12,7 +12,7 @@ import { OverlayHost } from "../ui/OverlayHost";
 import { useShell } from "./shellContext";
 import "../screens";
 import { getScreen, screenNames } from "../app/registry";
-import { SHELL_HOSTS, Shell } from "./slidemenu";
+import { preloadShellParts, SHELL_HOSTS, Shell } from "./slidemenu";
 
 let p: FakePlatform;
 let scope: Scope;
@@ -35,6 +35,8 @@ function renderShell(host: ScreenName, store: Record<string, string> = {}) {
   );
 }
 
+// The side menu's contents and the search panel are chunks of their own: in before the first test.
+beforeAll(() => preloadShellParts());
 beforeEach(() => {
   vi.spyOn(history, "back").mockImplementation(() => {});
 });

@@ -1,31 +1,20 @@
 // Header bar and side menu around every inner screen (`slidemenu`). Set up afresh on every
 // showing of a host: badge and cart topics, customer entry and platform parts follow the store.
+// The header bar is drawn at once; the side menu's contents and the search panel are chunks of
+// their own, fetched once the screen is drawn (or when their button is touched), and a tap that
+// comes before them waits for them.
 import type { VNode } from "preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { openScreen } from "../app/navigation";
 import type { ScreenDef } from "../app/registry";
 import type { Scope } from "../app/scope";
-import type { ParamsOf, ScreenName } from "../app/screenTable";
-import { getItem, isBrowserBuild, key, stored } from "../core/store";
-import { BUTTON_NO, BUTTON_YES, szALERTBUTTONCOLOR } from "../core/texts";
+import { log } from "../core/log";
+import { getItem, key, stored } from "../core/store";
 import { setCartBadge, useCartBadge } from "../shared/cartBadge";
-import { checkcart1, checktime } from "../shared/openCheck";
-import { LogoutUser } from "../shared/session";
-import { OpenExternalPage, RateApplication, ShareApplicationWithReferenceCode } from "../shared/sharing";
-import { syncCartTopic } from "../shared/topics";
 import { Icon } from "../ui/icons";
 import { SideMenu } from "../ui/SideMenu";
-import { SearchPanel } from "./search";
+import type { FoodEntry } from "./foodEntries";
 import { type ShellActions, ShellContext } from "./shellContext";
-import {
-  backAction,
-  customerEntry,
-  type FoodEntry,
-  foodtype,
-  getMyTestRestaurant,
-  OpenCartPage,
-  runFoodEntry,
-} from "./shellLogic";
+import { backAction, OpenCartPage } from "./shellLogic";
 import "./shell.css";
 
 export interface ShellProps {
@@ -69,54 +58,74 @@ export const SHELL_HOSTS = [
   "trackorder",
 ] as const;
 
-/** The screens the menu opens without parameters. */
-type PlainScreen = { [N in ScreenName]: undefined extends ParamsOf<N> ? N : never }[ScreenName];
-
-// The entry's picture, by the resource name of the menu: a lettered badge that every font draws.
-function EntryIcon({ name }: { name: string }) {
-  return (
-    <span class="menu-icon" data-icon={name} aria-hidden="true">
-      {name.charAt(0).toUpperCase()}
-    </span>
-  );
+/** A chunk loaded once, kept for every later shell screen; a failed load is tried again. */
+interface Part<T> {
+  get(): T | undefined;
+  load(): Promise<T>;
 }
 
-const svg = {
-  width: 22,
-  height: 22,
-  viewBox: "0 0 24 24",
-  fill: "none",
-  stroke: "currentColor",
-  "stroke-width": 2,
-};
-
-const CartIcon = () => (
-  <svg {...svg} aria-hidden="true">
-    <path d="M3 4h2l2.4 10.2a1 1 0 0 0 1 .8h8.8a1 1 0 0 0 1-.8L20 7H6.2" />
-    <circle cx="9" cy="19" r="1.5" />
-    <circle cx="17" cy="19" r="1.5" />
-  </svg>
-);
-
-const SearchIcon = () => (
-  <svg {...svg} aria-hidden="true">
-    <circle cx="11" cy="11" r="6" />
-    <path d="M20 20l-4.5-4.5" />
-  </svg>
-);
-
-function Entry({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
-  return (
-    <button type="button" class="menu-entry" onClick={onClick}>
-      <EntryIcon name={icon} />
-      <span class="menu-label">{label}</span>
-    </button>
-  );
+function lazyPart<T>(load: () => Promise<T>): Part<T> {
+  let mod: T | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    get: () => mod,
+    load() {
+      loading ??= load().then(
+        (m) => {
+          mod = m;
+          return m;
+        },
+        (err: unknown) => {
+          loading = undefined;
+          throw err;
+        },
+      );
+      return loading;
+    },
+  };
 }
 
-/** An entry emptied on the browser build: no label, no action. */
-function EmptyEntry({ id }: { id: string }) {
-  return <div class="menu-entry menu-entry-empty" id={id} />;
+type MenuPart = typeof import("./menuEntries");
+type SearchPart = typeof import("./search");
+const menuPart = lazyPart<MenuPart>(() => import("./menuEntries"));
+const searchPart = lazyPart<SearchPart>(() => import("./search"));
+
+/** Both chunks, for whoever must have them in before the first tap (tests). */
+export function preloadShellParts(): Promise<unknown> {
+  return Promise.all([menuPart.load(), searchPart.load()]);
+}
+
+type IdleWindow = { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
+
+function whenIdle(run: () => void): void {
+  const w = window as IdleWindow;
+  if (w.requestIdleCallback) w.requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 200);
+}
+
+const ignore = () => undefined;
+
+/** What of a part is in, to draw it; its fetch draws it in once it comes. */
+function usePart<T>(part: Part<T>): [T | undefined, () => Promise<T>] {
+  const [, drawn] = useState(0);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  const fetch = useMemo(
+    () => () => {
+      const had = part.get() !== undefined;
+      return part.load().then((m) => {
+        if (!had && live.current) drawn((n) => n + 1);
+        return m;
+      });
+    },
+    [part],
+  );
+  return [part.get(), fetch];
 }
 
 export function Shell({ def, scope, screen }: ShellProps) {
@@ -128,48 +137,77 @@ export function Shell({ def, scope, screen }: ShellProps) {
   const searchTaps = useRef(0);
   const locationTap = useRef<(() => void) | null>(null);
   const [locColors, setLocColors] = useState<{ label?: string; name?: string }>({});
+  const [menuSeen, setMenuSeen] = useState(false);
+  const [menu, fetchMenu] = usePart(menuPart);
   const badge = useCartBadge();
-  const platformName = getItem(key.MyPlatform);
-  const isIOS = platformName === "iOS";
-  const browserBuild = isBrowserBuild();
-  const customer = customerEntry();
+  const isIOS = getItem(key.MyPlatform) === "iOS";
+
+  // Runs at once when the menu's code is in; otherwise once it comes, if the screen is still up.
+  const later = useMemo(
+    () => (run: (m: MenuPart) => void) => {
+      const m = menuPart.get();
+      if (m) {
+        run(m);
+        return;
+      }
+      fetchMenu().then(
+        (loaded) => {
+          if (!scope.disposed) run(loaded);
+        },
+        (err: unknown) => log.error("shell", err),
+      );
+    },
+    [scope, fetchMenu],
+  );
 
   const actions = useMemo<ShellActions>(() => {
     const food = (entry: FoodEntry) => () => {
       setMenuOpen(false);
-      runFoodEntry(scope, entry);
+      later((m) => m.runFoodEntry(scope, entry));
     };
     return {
       setCartBadge,
-      openMenu: () => setMenuOpen(true),
+      openMenu: () =>
+        later(() => {
+          setMenuSeen(true);
+          setMenuOpen(true);
+        }),
       restaurant: food("restaurant"),
       home_food: food("home_food"),
       sweetsfood: food("sweetsfood"),
       bakescakeshop: food("bakescakeshop"),
       ice_cream_shop: food("ice_cream_shop"),
       pizza: food("pizza"),
-      foodtype: (type) => foodtype(type),
-      getMyTestRestaurant: () => getMyTestRestaurant(scope),
-      OpenCartPage: () => void OpenCartPage(scope),
-      checktime: (restId) => checktime(scope, restId),
-      checkcart1: (rid) => checkcart1(scope, rid),
-      Logout_User: () => LogoutUser(),
-      TermsAndConditionApp: () => OpenExternalPage(0),
-      rateapp: () => RateApplication(),
-      check_ref_code: () => ShareApplicationWithReferenceCode(scope),
+      foodtype: (type) => later((m) => m.foodtype(type)),
+      getMyTestRestaurant: () => later((m) => m.getMyTestRestaurant(scope)),
+      OpenCartPage: () => void OpenCartPage(scope, () => later((m) => m.selectAreaFirst())),
+      checktime: (restId) => later((m) => m.checktime(scope, restId)),
+      checkcart1: (rid) => later((m) => m.checkcart1(scope, rid)),
+      Logout_User: () => later((m) => m.LogoutUser()),
+      TermsAndConditionApp: () => later((m) => m.OpenExternalPage(0)),
+      rateapp: () => later((m) => m.RateApplication()),
+      check_ref_code: () => later((m) => m.ShareApplicationWithReferenceCode(scope)),
       sleep: (ms) => scope.sleep(ms),
       setLocationTap: (handler) => {
         locationTap.current = handler;
       },
       setLocationColors: (colors) => setLocColors((c) => ({ ...c, ...colors })),
     };
-  }, [scope]);
+  }, [scope, later]);
 
-  // Set-up on every showing: the badge follows the stored count and the cart topics follow it.
+  // Set-up on every showing: the badge follows the stored count, and the cart topics follow it
+  // once the menu's code is in (at once on later showings). Both chunks come when idle.
   useEffect(() => {
     const count = getItem(key.cart_add);
     setCartBadge(count);
-    syncCartTopic(count);
+    const loaded = menuPart.get();
+    if (loaded) loaded.syncCartTopic(count);
+    whenIdle(() => {
+      fetchMenu().then((m) => {
+        if (!loaded) m.syncCartTopic(count);
+      }, ignore);
+      searchPart.load().catch(ignore);
+    });
   }, []);
 
   // A closed menu is inert, so focus left inside it would be lost: give it back to the menu button.
@@ -186,30 +224,34 @@ export function Shell({ def, scope, screen }: ShellProps) {
       locationTap.current();
       return;
     }
-    void scope
-      .confirm({
-        title: "",
-        message: "Do you want to update your current location?",
-        ok: BUTTON_YES,
-        cancel: BUTTON_NO,
-        color: szALERTBUTTONCOLOR,
-      })
-      .then((yes) => {
-        if (yes) openScreen("SelectAreaOrAddress");
-      });
+    later((m) => m.askToUpdateLocation(scope));
+  };
+
+  const showSearch = () => {
+    setSearchShown(true);
+    window.scrollTo({ top: 0, behavior: "smooth" });
   };
 
   const onSearch = () => {
     searchTaps.current++;
     if (searchTaps.current % 2 === 0) return;
-    setSearchShown(true);
-    window.scrollTo({ top: 0, behavior: "smooth" });
+    if (searchPart.get()) {
+      showSearch();
+      return;
+    }
+    searchPart.load().then(
+      () => {
+        if (!scope.disposed) showSearch();
+      },
+      (err: unknown) => log.error("shell", err),
+    );
   };
 
-  const go = (name: PlainScreen) => () => {
-    setMenuOpen(false);
-    openScreen(name);
-  };
+  // A touch or focus on a button fetches what it opens, ahead of the tap.
+  const earlyMenu = () => void fetchMenu().catch(ignore);
+  const earlySearch = () => void searchPart.load().catch(ignore);
+  const closeMenu = () => setMenuOpen(false);
+  const search = searchPart.get();
 
   return (
     <ShellContext.Provider value={actions}>
@@ -221,7 +263,9 @@ export function Shell({ def, scope, screen }: ShellProps) {
           aria-label="Menu"
           aria-expanded={menuOpen}
           ref={menuButton}
-          onClick={() => setMenuOpen(true)}
+          onPointerDown={earlyMenu}
+          onFocus={earlyMenu}
+          onClick={actions.openMenu}
         >
           <Icon name="menu" />
         </button>
@@ -233,7 +277,7 @@ export function Shell({ def, scope, screen }: ShellProps) {
             class="hdr-btn"
             id="back"
             aria-label="Back"
-            onClick={() => backAction(scope, host)}
+            onClick={() => backAction(host, actions.restaurant)}
           >
             <Icon name="back" />
           </button>
@@ -250,8 +294,16 @@ export function Shell({ def, scope, screen }: ShellProps) {
         ) : (
           <h1 class="hdr-title">{def.title ?? ""}</h1>
         )}
-        <button type="button" class="hdr-btn" id="search" aria-label="Search" onClick={onSearch}>
-          <SearchIcon />
+        <button
+          type="button"
+          class="hdr-btn"
+          id="search"
+          aria-label="Search"
+          onPointerDown={earlySearch}
+          onFocus={earlySearch}
+          onClick={onSearch}
+        >
+          <Icon name="search" />
         </button>
         {/* Named "Cart" and the count it shows, so the count is heard as well as seen. */}
         <button
@@ -260,7 +312,7 @@ export function Shell({ def, scope, screen }: ShellProps) {
           aria-labelledby="cartLabel cartNO"
           onClick={actions.OpenCartPage}
         >
-          <CartIcon />
+          <Icon name="cart" />
           <span id="cartLabel" hidden>
             Cart
           </span>
@@ -269,61 +321,18 @@ export function Shell({ def, scope, screen }: ShellProps) {
           </span>
         </button>
       </header>
-      {searchShown ? (
+      {searchShown && search ? (
         <div class="search-slot" inert={menuOpen}>
-          <SearchPanel onClose={() => setSearchShown(false)} />
+          <search.SearchPanel onClose={() => setSearchShown(false)} />
         </div>
       ) : null}
-      <SideMenu
-        open={menuOpen}
-        onClose={() => setMenuOpen(false)}
-        header={<span class="menu-brand">Vesk Food</span>}
-      >
-        <h3 class="menu-section">User Details</h3>
-        {customer.linked ? (
-          <button type="button" class="menu-entry menu-customer" onClick={go("MangeAccount")}>
-            <EntryIcon name="Profile" />
-            <span class="menu-label">{customer.label}</span>
-          </button>
-        ) : (
-          <div class="menu-entry menu-customer">
-            <EntryIcon name="admin" />
-            <span class="menu-label">{customer.label}</span>
+      <SideMenu open={menuOpen} onClose={closeMenu} header={<span class="menu-brand">Vesk Food</span>}>
+        {/* Drawn ahead, but laid out only from the first opening on. */}
+        {menu ? (
+          <div class={menuSeen ? "menu-entries" : "menu-entries unseen"}>
+            <menu.MenuEntries scope={scope} close={closeMenu} />
           </div>
-        )}
-        <Entry icon="logout" label="Logout" onClick={actions.Logout_User} />
-        <Entry icon="Manageaccount" label="Manage Account" onClick={go("MangeAccount")} />
-        <Entry icon="Changepassword" label="Change Password" onClick={go("changePass")} />
-        <Entry icon="Tracking" label="Track Order" onClick={go("trackorder")} />
-        <Entry icon="history" label="My Order" onClick={go("OrderHistory")} />
-        <Entry icon="Wallet" label="My Wallet" onClick={go("VeskFoodWallet")} />
-        <Entry icon="Favorite" label="My Favourite" onClick={go("MyFavourite")} />
-        <h3 class="menu-section">Search Your Food</h3>
-        <Entry icon="Home" label="Home" onClick={go("NewHome")} />
-        <Entry icon="Restaurant" label="Restaurants" onClick={actions.restaurant} />
-        <Entry icon="HomeFood" label="Home Food" onClick={actions.home_food} />
-        <Entry icon="Sweets" label="Sweets" onClick={actions.sweetsfood} />
-        <Entry icon="Cake" label="Bakes & CakeShop" onClick={actions.bakescakeshop} />
-        <Entry icon="Icecream" label="IceCream & Shakes" onClick={actions.ice_cream_shop} />
-        <Entry icon="Pizza" label="Pizza & Fast Food" onClick={actions.pizza} />
-        <Entry icon="HomeOffer" label="Home Delivery Offers" onClick={go("VeskFoodOffers")} />
-        <Entry icon="Dinningoffer" label="Dining Offers" onClick={go("diningoffers")} />
-        <Entry icon="Arrangeparty" label="Arrange Party" onClick={go("arrangeparty")} />
-        <h3 class="menu-section">Know Us</h3>
-        <Entry icon="AboutUs" label="About us" onClick={go("About")} />
-        <Entry icon="ContactUs" label="Contact us" onClick={go("contactus")} />
-        <Entry icon="Terms" label="Terms & Conditions" onClick={actions.TermsAndConditionApp} />
-        <Entry icon="Policy" label="Privacy Policy" onClick={go("PrivacyPolicy")} />
-        {browserBuild ? (
-          <EmptyEntry id="check_ref_code" />
-        ) : (
-          <Entry icon="Refer" label="Tell a Friend" onClick={actions.check_ref_code} />
-        )}
-        {browserBuild ? (
-          <EmptyEntry id="rateapp" />
-        ) : (
-          <Entry icon="Rateus" label="Rate App" onClick={actions.rateapp} />
-        )}
+        ) : null}
       </SideMenu>
       <main id="includedContent" class="shell-body" inert={menuOpen}>
         {screen}
