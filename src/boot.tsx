@@ -3,13 +3,15 @@
 import { render } from "preact";
 import { App, type ShellFrame } from "./app/App";
 import { onBoot, onScreenLoaded, runBootSteps } from "./app/lifecycle";
-import { registerFrame } from "./app/registry";
+import { registerFrame, whenIdle } from "./app/registry";
 import { log } from "./core/log";
 import { settings } from "./core/settings";
 import { type Platform, setPlatform } from "./platform";
 import type { MapsPort } from "./platform/ports";
 import { webPlatform } from "./platform/web";
 import "./screens";
+import { loadDialogBodies } from "./ui/dialogs";
+import { installOverlayKeys } from "./ui/frame";
 import { inPagePrompt } from "./ui/inPagePrompt";
 import "./resources/app.css";
 
@@ -61,7 +63,20 @@ export function startApp(adapters: Platform): void {
   onScreenLoaded((name) => {
     if (name !== "index") void import("./shared/rating").then((m) => m.apprating(name));
   });
+  // The dialogs' bodies and the popup's frame come once the first screen is up, so an overlay
+  // opened later (offline too) draws at once. (The popup itself is not part of the first screen:
+  // its frame's module is fetched here directly.)
+  let overlaysFetched = false;
+  onScreenLoaded(() => {
+    if (overlaysFetched) return;
+    overlaysFetched = true;
+    whenIdle(() => {
+      loadDialogBodies().catch(() => undefined);
+      import("./app/popupFrame").catch(() => undefined);
+    });
+  });
   runBootSteps();
+  installOverlayKeys();
   const root = document.getElementById("app");
   if (root) render(<App shell={LazyShell} />, root);
 }

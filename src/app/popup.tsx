@@ -1,13 +1,9 @@
 // A popup that shows another registered screen inside it, fixed over the current screen, which
-// neither scrolls nor takes input while it is open.
-import { useMemo, useState } from "preact/hooks";
-import { DialogFrame } from "../ui/dialogs";
-import { Icon } from "../ui/icons";
+// neither scrolls nor takes input while it is open. Its frame is a chunk of its own
+// (popupFrame.tsx), loaded with the first popup: until it is there the popup's box holds its place.
+import { lazyPart } from "../ui/lazyPart";
 import { addOverlay, lockPage, type OverlayHandle } from "../ui/overlays";
-import type { ScreenAddress } from "./address";
-import { PopupContext } from "./context";
-import { getScreen } from "./registry";
-import { ScreenHost } from "./ScreenHost";
+import type { PopupFrameOptions } from "./popupFrame";
 import { type ParamsOf, paramsText, type ScreenName } from "./screenTable";
 
 /** The inner screen's parameters in the table's form: none where it takes none. */
@@ -19,57 +15,10 @@ export type PopupParams<N extends ScreenName> = [ParamsOf<N>] extends [void]
 
 export type ScreenPopupOptions<N extends ScreenName> = PopupFrameOptions & { screen: N } & PopupParams<N>;
 
-interface PopupFrameOptions {
-  width: number;
-  height: number;
-  /** Runs once when the popup has closed, by the inner screen or by the customer. */
-  onClose?: () => void;
-  /** Label of the dismiss control. */
-  closeLabel?: string;
-  /** The popup's name, as a dialog (the inner screen's title when left out). */
-  label?: string;
-}
+const frame = lazyPart(() => import("./popupFrame"));
 
-function PopupFrame({
-  opts,
-  address,
-  close,
-}: {
-  opts: PopupFrameOptions;
-  address: ScreenAddress;
-  close: () => void;
-}) {
-  // The inner screen may hold the popup open while it waits on something it must see through.
-  const [dismissible, setDismissible] = useState(true);
-  const control = useMemo(() => ({ close, setDismissible }), [close]);
-  const dismiss = () => {
-    if (dismissible) close();
-  };
-  return (
-    <DialogFrame
-      class="popup"
-      backdropClass="popup-backdrop"
-      label={opts.label || getScreen(address.name)?.title || address.name}
-      style={{ width: `${opts.width}px`, height: `${opts.height}px` }}
-      onEscape={dismiss}
-    >
-      <button
-        type="button"
-        class="popup-close"
-        aria-label={opts.closeLabel ?? "Close"}
-        disabled={!dismissible}
-        onClick={dismiss}
-      >
-        <Icon name="close" />
-      </button>
-      <div class="popup-body">
-        <PopupContext.Provider value={control}>
-          <ScreenHost address={address} />
-        </PopupContext.Provider>
-      </div>
-    </DialogFrame>
-  );
-}
+/** The popup's frame; the boot loads it when the page is idle. */
+export const loadPopupFrame = frame.load;
 
 export function openScreenPopup<N extends ScreenName>(opts: ScreenPopupOptions<N>): OverlayHandle {
   const address = { name: opts.screen, params: paramsText(opts.params as never) };
@@ -78,7 +27,17 @@ export function openScreenPopup<N extends ScreenName>(opts: ScreenPopupOptions<N
   const close = () => handle?.close();
   handle = addOverlay(
     "popup",
-    () => <PopupFrame opts={opts} address={address} close={close} />,
+    () => (
+      <frame.Part
+        render={(m) => <m.PopupFrame opts={opts} address={address} close={close} />}
+        fallback={
+          <div class="popup-backdrop">
+            <div class="popup" style={{ width: `${opts.width}px`, height: `${opts.height}px` }} />
+          </div>
+        }
+        onFail={close}
+      />
+    ),
     () => {
       // The opener's close handling runs first; the screen behind scrolls again after it.
       try {

@@ -106,9 +106,13 @@ export function preload(name: ScreenName): void {
  * opening them does not wait for the network.
  */
 export function prefetch(...names: ScreenName[]): void {
-  const run = () => {
+  whenIdle(() => {
     for (const name of names) preload(name);
-  };
+  });
+}
+
+/** Runs `run` once the page is idle (at the latest after 2 s). */
+export function whenIdle(run: () => void): void {
   const w = typeof window !== "undefined" ? (window as IdleWindow) : undefined;
   if (w?.requestIdleCallback) w.requestIdleCallback(run, { timeout: 2000 });
   else setTimeout(run, 200);

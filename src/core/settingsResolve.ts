@@ -12,6 +12,8 @@ export interface ServerSet {
   /** Origin of the picture host; other picture folders hang off it. */
   PictureHost: string;
   ShareLinkName: string;
+  /** The mobile-web host (splash picture, promotional page, payment redirect). */
+  MobileWebHost: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -35,28 +37,46 @@ function requireHttps(key: string, value: string): void {
   if (!/^https:\/\//i.test(value)) throw new Error(`setting ${key} must be an https address, got "${value}"`);
 }
 
+/** The server switch as written: "0" live (also when it is not set), "1" clone, other local. */
+export function serverSwitch(value: string | undefined): string {
+  return (value ?? "0").trim();
+}
+
+/** The live and the clone set are delivered builds: https hosts, each named in the settings. */
+export function isDeliveredSet(sw: string): boolean {
+  return sw === "0" || sw === "1";
+}
+
 export function resolveServerSet(env: Env, origin: string): ServerSet {
-  const sw = (env.VITE_SERVER_SWITCH ?? "0").trim();
-  if (sw === "0" || sw === "1") {
-    const serviceHost = trimSlash(need(env, "VITE_SERVICE_HOST"));
-    const pictureHost = trimSlash(need(env, "VITE_PICTURE_HOST"));
-    const mobileWeb = trimSlash(need(env, "VITE_MOBILE_WEB_HOST"));
-    requireHttps("VITE_SERVICE_HOST", serviceHost);
-    requireHttps("VITE_PICTURE_HOST", pictureHost);
-    requireHttps("VITE_MOBILE_WEB_HOST", mobileWeb);
-    // The enquiry carries a customer's name, e-mail and phone: https like every other host.
-    if (env.VITE_ENQUIRY_URL) requireHttps("VITE_ENQUIRY_URL", env.VITE_ENQUIRY_URL);
-    const path = sw === "0" ? SERVICE_PATH_LIVE : SERVICE_PATH_CLONE;
-    const page = need(env, "VITE_SHARE_PAGE");
-    return {
-      set: sw === "0" ? "live" : "clone",
-      UrlConstants: `${serviceHost}${path}?wsdl`,
-      UrlConstants1: `${serviceHost}${path}`,
-      ImagePath: `${pictureHost}/img/`,
-      PictureHost: pictureHost,
-      ShareLinkName: sw === "0" ? `${mobileWeb}/${page}?` : `${mobileWeb}/VeskMobi/${page}?`,
-    };
-  }
+  const sw = serverSwitch(env.VITE_SERVER_SWITCH);
+  return isDeliveredSet(sw) ? deliveredServerSet(env, sw) : localServerSet(env, origin);
+}
+
+/** The live ("0") or the clone ("1") set. */
+export function deliveredServerSet(env: Env, sw: string): ServerSet {
+  const serviceHost = trimSlash(need(env, "VITE_SERVICE_HOST"));
+  const pictureHost = trimSlash(need(env, "VITE_PICTURE_HOST"));
+  const mobileWeb = trimSlash(need(env, "VITE_MOBILE_WEB_HOST"));
+  requireHttps("VITE_SERVICE_HOST", serviceHost);
+  requireHttps("VITE_PICTURE_HOST", pictureHost);
+  requireHttps("VITE_MOBILE_WEB_HOST", mobileWeb);
+  // The enquiry carries a customer's name, e-mail and phone: https like every other host.
+  if (env.VITE_ENQUIRY_URL) requireHttps("VITE_ENQUIRY_URL", env.VITE_ENQUIRY_URL);
+  const path = sw === "0" ? SERVICE_PATH_LIVE : SERVICE_PATH_CLONE;
+  const page = need(env, "VITE_SHARE_PAGE");
+  return {
+    set: sw === "0" ? "live" : "clone",
+    UrlConstants: `${serviceHost}${path}?wsdl`,
+    UrlConstants1: `${serviceHost}${path}`,
+    ImagePath: `${pictureHost}/img/`,
+    PictureHost: pictureHost,
+    ShareLinkName: sw === "0" ? `${mobileWeb}/${page}?` : `${mobileWeb}/VeskMobi/${page}?`,
+    MobileWebHost: mobileWeb,
+  };
+}
+
+/** The local set: the local ordering service, its addresses possibly relative to the page. */
+export function localServerSet(env: Env, origin: string): ServerSet {
   const url = absolute(need(env, "VITE_LOCAL_SERVICE_URL"), origin);
   if (!url.endsWith("?wsdl")) throw new Error("VITE_LOCAL_SERVICE_URL must end in ?wsdl");
   const pictureHost = trimSlash(absolute(env.VITE_LOCAL_PICTURE_HOST ?? "/", origin));
@@ -68,23 +88,23 @@ export function resolveServerSet(env: Env, origin: string): ServerSet {
     ImagePath: `${pictureHost}/img/`,
     PictureHost: pictureHost,
     ShareLinkName: `${mobileWeb}/VeskMobi/${env.VITE_SHARE_PAGE ?? "AdvOfferDescription.html"}?`,
+    MobileWebHost: mobileWeb,
   };
-}
-
-/** The mobile-web host of the chosen set (splash picture, promotional page, payment redirect). */
-export function resolveMobileWebHost(env: Env, origin: string): string {
-  const sw = (env.VITE_SERVER_SWITCH ?? "0").trim();
-  if (sw === "0" || sw === "1") return trimSlash(need(env, "VITE_MOBILE_WEB_HOST"));
-  return trimSlash(absolute(env.VITE_LOCAL_MOBILE_WEB_HOST ?? "/mobi", origin));
 }
 
 /** The maps script address: https for the live and clone sets; the local set may name its stand-in. */
 export function resolveMapsScriptUrl(env: Env, origin: string): string {
-  const sw = (env.VITE_SERVER_SWITCH ?? "0").trim();
-  if (sw === "0" || sw === "1") {
-    const url = need(env, "VITE_MAPS_SCRIPT_URL");
-    requireHttps("VITE_MAPS_SCRIPT_URL", url);
-    return url;
-  }
+  return isDeliveredSet(serverSwitch(env.VITE_SERVER_SWITCH))
+    ? deliveredMapsScriptUrl(env)
+    : localMapsScriptUrl(env, origin);
+}
+
+export function deliveredMapsScriptUrl(env: Env): string {
+  const url = need(env, "VITE_MAPS_SCRIPT_URL");
+  requireHttps("VITE_MAPS_SCRIPT_URL", url);
+  return url;
+}
+
+export function localMapsScriptUrl(env: Env, origin: string): string {
   return absolute(env.VITE_MAPS_SCRIPT_URL ?? "", origin);
 }

@@ -1,7 +1,7 @@
 // A popup centred over a dimming mask that fades in; a tap on the mask may close it, and so do
 // Escape and the device back where it may be dismissed at all.
 import type { ComponentChildren } from "preact";
-import { DialogFrame } from "../ui/dialogs";
+import { DialogFrame } from "../ui/DialogFrame";
 
 export function Modal({
   children,

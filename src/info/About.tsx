@@ -3,7 +3,7 @@ import { picture, settings } from "../core/settings";
 import { VeskAppVersion } from "../core/texts";
 import "./info.css";
 
-export const makerNotice = (): string => settings.env.VITE_MAKER_NOTICE ?? "";
+export const makerNotice = (): string => settings.makerNotice;
 
 /** The version line, shown once. */
 export function ShowAppVersion(): string {

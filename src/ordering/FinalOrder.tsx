@@ -3,7 +3,8 @@
 import { useEffect } from "preact/hooks";
 import { useController, ViewState } from "../app/model";
 import type { ScreenProps } from "../app/registry";
-import cartLogo from "./cartlogo.svg";
+// A file of its own rather than a data address in the script: the script is what a screen waits for.
+import cartLogo from "./cartlogo.svg?no-inline";
 import {
   FinalOrderController,
   type FinalOrderState,

@@ -2,7 +2,7 @@
 // landing screen opens) and "Call".
 import { useState } from "preact/hooks";
 import { BUTTON_OK, szALERTBUTTONCOLOR } from "../core/texts";
-import { DialogFrame } from "../ui/dialogs";
+import { DialogFrame } from "../ui/DialogFrame";
 import { addOverlay, type OverlayHandle } from "../ui/overlays";
 
 export interface PartyConfirmActions {

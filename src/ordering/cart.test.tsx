@@ -6,6 +6,8 @@ import type { FakePlatform } from "../platform/fake";
 import { type ShellActions, ShellContext } from "../shell/shellContext";
 import { flush, useFakePlatform } from "../test/harness";
 import { leaveScreen, screenTests, showScreen, toasts } from "../test/screen";
+// The cart loads the gallery with the first picture opened; here it is loaded up front.
+import "../ui/Gallery";
 import Cart from "./cart";
 import { validQuantity } from "./cartLines";
 import { cartReply } from "./testFixtures";

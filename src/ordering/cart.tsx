@@ -4,13 +4,13 @@ import { useEffect } from "preact/hooks";
 import { useController, ViewState } from "../app/model";
 import { prefetch, type ScreenProps } from "../app/registry";
 import { useShell } from "../shell/shellContext";
-import { showDateTimePicker } from "../ui/DateTimePicker";
 import { Icon } from "../ui/icons";
 import type { BillLine } from "./bill";
 import { dishLabel } from "./bill";
 import { CartController } from "./cartController";
 import { remarkOf } from "./cartLines";
-import cartlogo from "./cartlogo.svg";
+// A file of its own rather than a data address in the script: the script is what a screen waits for.
+import cartlogo from "./cartlogo.svg?no-inline";
 import { couponPhotos } from "./cartPromo";
 import { type CartState, initialCartState } from "./cartState";
 import { validTill } from "./coupons";
@@ -194,10 +194,7 @@ function PromoBlock({ s, ctl }: BlockProps) {
 }
 
 function DeliveryBlock({ s, ctl }: BlockProps) {
-  const pick = async () => {
-    const answer = await showDateTimePicker({ min: ctl.readyAt, value: s.preText || undefined }).result;
-    if (answer !== null) ctl.setPreText(answer);
-  };
+  const pick = () => ctl.pickPreText();
   return (
     <section class="cart-block delivery" id="deliveryBlock">
       <h3>Select Your Delivery Type</h3>

@@ -7,6 +7,7 @@ import { Controller, type ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import type { Call } from "../core/call";
+import { log } from "../core/log";
 import { asObject, message, text } from "../core/reply";
 import type { FailureHandler, ReplyHandler } from "../core/service";
 import { getItem, isNoId, isNothing, key, setItem } from "../core/store";
@@ -209,6 +210,19 @@ export class CartController extends Controller<CartState> implements CartFetch {
 
   setPreText(value: string): void {
     this.set({ preText: value });
+  }
+
+  /** The pre-order's date and time from the picker, whose code comes with the first tap. */
+  pickPreText(): void {
+    import("../ui/DateTimePicker").then(
+      async ({ showDateTimePicker }) => {
+        if (this.scope.disposed) return;
+        const picked = showDateTimePicker({ min: this.readyAt, value: this.state.preText || undefined });
+        const answer = await picked.result;
+        if (answer !== null) this.setPreText(answer);
+      },
+      (err: unknown) => log.error("cart", err),
+    );
   }
 
   // Addresses.

@@ -7,7 +7,7 @@ import { asObject, firstMember, message, sameCode } from "../core/reply";
 import { getItem, isBrowserBuild, key, setItem, storedCount } from "../core/store";
 import { platform } from "../platform";
 import { setCartBadge } from "../shared/cartBadge";
-import { EMPTY_CART_TOPIC, FILLED_CART_TOPIC, SubscribeTopic, UnSubscribeTopic } from "../shared/Generic";
+import { EMPTY_CART_TOPIC, FILLED_CART_TOPIC, SubscribeTopic, UnSubscribeTopic } from "../shared/topics";
 import { toast } from "../ui/dialogs";
 import type { BillLine } from "./bill";
 import type { CartPromo } from "./cartPromo";

@@ -3,10 +3,11 @@
 
 import { Controller, type ViewState } from "../app/model";
 import type { Scope } from "../app/scope";
+import { log } from "../core/log";
 import { picture } from "../core/settings";
 import { getItem, key, setItem } from "../core/store";
 import { toast } from "../ui/dialogs";
-import { type GalleryPhoto, openGallery } from "../ui/Gallery";
+import type { GalleryPhoto } from "../ui/Gallery";
 import type { CartFetch, CartState } from "./cartState";
 import {
   applyDiscount,
@@ -65,13 +66,21 @@ export class CartPromo extends Controller<CartState> {
     this.set({ field: code });
   }
 
-  /** A coupon's picture: fills its code and opens the pictures of the list at it. */
+  /**
+   * A coupon's picture: fills its code and opens the pictures of the list at it. The gallery's
+   * code comes with the first picture opened.
+   */
   showPicture(index: number): void {
     const coupons = this.state.coupons;
     const c = coupons[index];
     if (!c) return;
     this.couponfill(c.coupon_code);
-    this.scope.hold(openGallery(couponPhotos(coupons), index));
+    import("../ui/Gallery").then(
+      ({ openGallery }) => {
+        if (!this.scope.disposed) this.scope.hold(openGallery(couponPhotos(coupons), index));
+      },
+      (err: unknown) => log.error("cart", err),
+    );
   }
 
   get_discount(): void {

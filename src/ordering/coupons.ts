@@ -2,6 +2,7 @@
 // discount with its cap, and the bill after the discount. Pure; the cart screen draws the result.
 import { asObject, asObjects, type JsonObject, text } from "../core/reply";
 import type { Bill } from "./bill";
+import { localDate } from "./day";
 import { decimal, paiseOr0, toPaise } from "./money";
 
 export interface CouponRow {
@@ -43,15 +44,6 @@ export function validTill(endDate: string): string {
   const month = m ? MONTHS[Number(m[2]) - 1] : undefined;
   if (!m || !month) return endDate;
   return `${month} ${Number(m[3])}, ${m[1]}`;
-}
-
-function two(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
-/** The phone's local date as four-digit year, two-digit month and day joined by "-". */
-export function localDate(now: Date): string {
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
 }
 
 /** A coupon is valid through its end date: today compares as text ≤ the end date's date part. */

@@ -13,8 +13,8 @@ import { getItem, isBrowserBuild, isNoId, key, removeItem, setItem } from "../co
 import { OFFLINE_TOAST } from "../core/texts";
 import { platform } from "../platform";
 import { setCartBadge } from "../shared/cartBadge";
-import { subscribeTasteAccordingToDiet, update_taste } from "../shared/Generic";
 import { orderPaymentNumber, paytmHandOff } from "../shared/paytm";
+import { subscribeTasteAccordingToDiet, update_taste } from "../shared/topics";
 import { toast } from "../ui/dialogs";
 import { parseCartReply } from "./bill";
 import { paiseOr0 } from "./money";

@@ -5,7 +5,7 @@ import { key, type StoreKey } from "../core/keys";
 import { asObject, sameCode, text } from "../core/reply";
 import { isNoId, isNothing } from "../core/store";
 import { arrNameTasteString } from "../core/texts";
-import { localDate } from "./coupons";
+import { localDate } from "./day";
 import { paiseOr0, roundedRupees, rupeesText, toPaise } from "./money";
 
 /** Four-digit year, two-digit month and day, a blank, then H:M:S without leading zeros. */

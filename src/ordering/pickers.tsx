@@ -2,7 +2,8 @@
 // mm/dd/yyyy, and a 12-hour time written "hh : mm : AM".
 import { useState } from "preact/hooks";
 import { BUTTON_CANCEL, BUTTON_OK, szALERTBUTTONCOLOR } from "../core/texts";
-import { type Answer, DialogFrame, openAnswerDialog } from "../ui/dialogs";
+import { DialogFrame } from "../ui/DialogFrame";
+import { type Answer, openAnswerDialog } from "../ui/dialogs";
 
 const two = (n: number) => String(n).padStart(2, "0");
 

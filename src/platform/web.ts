@@ -15,11 +15,11 @@ import type {
   Permissions,
   PicturePicker,
   Platform,
+  PositionPort,
   Push,
   ShareSheet,
   StorePage,
 } from "./ports";
-import { webPosition } from "./webPosition";
 
 export function localStore(storage: Storage): KeyValueStore {
   return {
@@ -179,6 +179,30 @@ export const webDialler = {
   },
 } satisfies Dialler;
 
+// Only the location screens ask for the position: its adapter comes with the first question.
+function lazyPosition(): PositionPort {
+  let adapter: Promise<PositionPort> | undefined;
+  const load = () => {
+    adapter ??= import("./webPosition").then((m) => m.webPosition);
+    // A chunk that failed to load is fetched again by the next question.
+    adapter.catch(() => {
+      adapter = undefined;
+    });
+    return adapter;
+  };
+  return {
+    isAuthorized: () => load().then((p) => p.isAuthorized()),
+    isLocationAvailable: () => load().then((p) => p.isLocationAvailable()),
+    isLocationEnabled: () => load().then((p) => p.isLocationEnabled()),
+    isGpsLocationAvailable: () => load().then((p) => p.isGpsLocationAvailable()),
+    getPosition: (opts) => load().then((p) => p.getPosition(opts)),
+    // A browser has no settings page of its own to open (webPosition.ts).
+    openLocationSettings: () => {},
+    canOpenAppSettings: () => false,
+    openAppSettings: () => load().then((p) => p.openAppSettings()),
+  };
+}
+
 /** The parts the page supplies: the browser has no native text prompt. */
 export interface WebParts {
   prompt: NativePrompt;
@@ -202,7 +226,7 @@ export function webPlatform(parts: WebParts): Platform {
     pageOpener: webPageOpener,
     picturePicker: webPicturePicker,
     deviceEvents: webDeviceEvents,
-    position: webPosition,
+    position: lazyPosition(),
     maps: parts.maps,
     dialler: webDialler,
   } satisfies Platform;

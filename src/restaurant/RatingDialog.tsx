@@ -3,7 +3,7 @@
 
 import { useEffect } from "preact/hooks";
 import { BUTTON_CANCEL } from "../core/texts";
-import { DialogFrame } from "../ui/dialogs";
+import { DialogFrame } from "../ui/DialogFrame";
 import { lockPage } from "../ui/overlays";
 import type { ReviewRow } from "./rating";
 

@@ -1,6 +1,9 @@
 import { cleanup } from "@testing-library/preact";
 import { afterEach } from "vitest";
+import { loadPopupFrame } from "../app/popup";
 import { setLogSink } from "../core/log";
+import { loadDialogBodies } from "../ui/dialogs";
+import { installOverlayKeys } from "../ui/frame";
 import { clearOverlays } from "../ui/overlays";
 
 afterEach(() => {
@@ -11,3 +14,8 @@ afterEach(() => {
 
 // The app's logger stays quiet under tests; a test that checks a message sets its own sink.
 setLogSink(() => {});
+
+// What the app sets up at start: the overlay keys, and the overlays' lazy parts once the first
+// screen is up.
+installOverlayKeys();
+await Promise.all([loadDialogBodies(), loadPopupFrame()]);

@@ -2,7 +2,8 @@
 // an earliest selectable moment. Gives the text "YYYY-MM-DD HH:MM" (the phone's local time).
 import { useState } from "preact/hooks";
 import { BUTTON_CANCEL, BUTTON_OK, szALERTBUTTONCOLOR } from "../core/texts";
-import { type Answer, DialogFrame, openAnswerDialog } from "./dialogs";
+import { DialogFrame } from "./DialogFrame";
+import { type Answer, openAnswerDialog } from "./dialogs";
 
 function two(n: number): string {
   return String(n).padStart(2, "0");

@@ -1,7 +1,7 @@
 // The full-screen photo gallery: one picture at a time with previous and next, the customer may
 // zoom; no mouse-wheel or arrow-key paging. The page behind stays still while it is open.
 import { useState } from "preact/hooks";
-import { DialogFrame } from "./dialogs";
+import { DialogFrame } from "./DialogFrame";
 import { Icon } from "./icons";
 import { addOverlay, lockPage, type OverlayHandle } from "./overlays";
 import "./gallery.css";

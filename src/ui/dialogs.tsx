@@ -1,9 +1,13 @@
 // Toast, alert, confirm and prompt: real DOM dialogs, keyboard reachable, never the native ones.
+// The first screen shows none of them, so the bodies of alert, confirm and prompt (and the dialog
+// frame they sit in) are a chunk of their own (lazyPart.tsx), which the boot fetches when the
+// page is idle.
 import type { VNode } from "preact";
-import { useRef, useState } from "preact/hooks";
-import { BUTTON_CANCEL, BUTTON_OK, szALERTBUTTONCOLOR } from "../core/texts";
-import { useOverlayFrame } from "./frame";
+import type { AlertOptions, ConfirmOptions, PromptOptions } from "./answerDialogs";
+import { lazyPart } from "./lazyPart";
 import { addOverlay, type OverlayHandle } from "./overlays";
+
+export type { AlertOptions, ConfirmOptions, PromptOptions } from "./answerDialogs";
 
 export function toast(message: string, durationMs = 3000): OverlayHandle {
   const h = addOverlay("toast", () => (
@@ -13,74 +17,6 @@ export function toast(message: string, durationMs = 3000): OverlayHandle {
   ));
   setTimeout(() => h.close(), durationMs);
   return h;
-}
-
-export interface DialogFrameProps {
-  title?: string;
-  message?: string;
-  children?: preact.ComponentChildren;
-  /** Escape, the device back and (where `onBackdrop` is not given) nothing else dismiss it. */
-  onEscape?: () => void;
-  /** The dialog's name where it has no title or message of its own. */
-  label?: string;
-  /** A tap on the dimmed page around the dialog. */
-  onBackdrop?: () => void;
-  /** Classes of the dialog box and of the backdrop, for dialogs with their own look. */
-  class?: string;
-  backdropClass?: string;
-  style?: preact.CSSProperties;
-  id?: string;
-}
-
-/**
- * The frame of every dialog and popup: focus moves in and stays in, Escape and the device back
- * dismiss it, focus returns to the opener when it closes.
- */
-export function DialogFrame({
-  title,
-  message,
-  children,
-  onEscape,
-  label,
-  onBackdrop,
-  class: cls = "dialog",
-  backdropClass = "dialog-backdrop",
-  style,
-  id,
-}: DialogFrameProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  useOverlayFrame(ref, { onClose: onEscape });
-  return (
-    <div
-      class={backdropClass}
-      onClick={
-        onBackdrop
-          ? (e) => {
-              if (e.target === e.currentTarget) onBackdrop();
-            }
-          : undefined
-      }
-    >
-      <div
-        class={cls}
-        id={id}
-        role="dialog"
-        aria-modal="true"
-        aria-label={label || title || message}
-        ref={ref}
-        style={style}
-      >
-        {title ? <h2 class="dialog-title">{title}</h2> : null}
-        {message ? <p class="dialog-message">{message}</p> : null}
-        {children}
-      </div>
-    </div>
-  );
-}
-
-export interface AlertOptions {
-  title?: string;
-  button?: string;
 }
 
 export interface Answer<T> {
@@ -103,92 +39,31 @@ export function openAnswerDialog<T>(body: (answer: (value: T) => void) => VNode)
   return { handle, result };
 }
 
+const bodies = lazyPart(() => import("./answerDialogs"));
+
+/** The bodies of alert, confirm and prompt; the boot loads them when the page is idle. */
+export const loadDialogBodies = bodies.load;
+
 export function showAlert(message: string, opts: AlertOptions = {}): Answer<void> {
   return openAnswerDialog<void>((answer) => (
-    <DialogFrame title={opts.title} message={message} onEscape={answer}>
-      <div class="dialog-buttons">
-        <button
-          type="button"
-          class="btn-confirm"
-          style={{ background: szALERTBUTTONCOLOR }}
-          onClick={() => answer()}
-        >
-          {opts.button ?? BUTTON_OK}
-        </button>
-      </div>
-    </DialogFrame>
+    <bodies.Part
+      render={(b) => <b.AlertBody opts={{ ...opts, message }} answer={answer} />}
+      onFail={answer}
+    />
   ));
-}
-
-export interface ConfirmOptions {
-  /** Empty by default: the question stands as the dialog's text. */
-  title?: string;
-  message: string;
-  ok?: string;
-  cancel?: string;
-  color?: string;
 }
 
 export function showConfirm(opts: ConfirmOptions): Answer<boolean> {
   return openAnswerDialog<boolean>((answer) => (
-    <DialogFrame title={opts.title ?? ""} message={opts.message} onEscape={() => answer(false)}>
-      <div class="dialog-buttons">
-        <button type="button" class="btn-cancel" onClick={() => answer(false)}>
-          {opts.cancel ?? BUTTON_CANCEL}
-        </button>
-        <button
-          type="button"
-          class="btn-confirm"
-          style={{ background: opts.color ?? szALERTBUTTONCOLOR }}
-          onClick={() => answer(true)}
-        >
-          {opts.ok ?? BUTTON_OK}
-        </button>
-      </div>
-    </DialogFrame>
+    <bodies.Part render={(b) => <b.ConfirmBody opts={opts} answer={answer} />} onFail={() => answer(false)} />
   ));
-}
-
-export interface PromptOptions {
-  title?: string;
-  message: string;
-  defaultText?: string;
-  button?: string;
-  cancel?: string;
-}
-
-function PromptBody({ opts, answer }: { opts: PromptOptions; answer: (v: string | null) => void }) {
-  const [value, setValue] = useState(opts.defaultText ?? "");
-  return (
-    <DialogFrame title={opts.title} message={opts.message} onEscape={() => answer(null)}>
-      <form
-        onSubmit={(e) => {
-          e.preventDefault();
-          answer(value);
-        }}
-      >
-        <input
-          class="dialog-input"
-          aria-label={opts.message}
-          value={value}
-          onInput={(e) => setValue((e.target as HTMLInputElement).value)}
-        />
-        <div class="dialog-buttons">
-          <button type="button" class="btn-cancel" onClick={() => answer(null)}>
-            {opts.cancel ?? BUTTON_CANCEL}
-          </button>
-          <button type="submit" class="btn-confirm" style={{ background: szALERTBUTTONCOLOR }}>
-            {opts.button ?? BUTTON_OK}
-          </button>
-        </div>
-      </form>
-    </DialogFrame>
-  );
 }
 
 /** The in-page text prompt: the typed text, or null when cancelled. */
 export function showPrompt(opts: PromptOptions): Answer<string | null> {
-  return openAnswerDialog<string | null>((answer) => <PromptBody opts={opts} answer={answer} />);
+  return openAnswerDialog<string | null>((answer) => (
+    <bodies.Part render={(b) => <b.PromptBody opts={opts} answer={answer} />} onFail={() => answer(null)} />
+  ));
 }
 
 /** Full-screen busy mask, with an optional text ("Detecting Your Location..."). */

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { afterEach, describe, expect, it } from "vitest";
-import { DialogFrame, showConfirm } from "./dialogs";
+import { DialogFrame } from "./DialogFrame";
+import { showConfirm } from "./dialogs";
 import { OverlayHost } from "./OverlayHost";
 import { backDepth, closeTopmost } from "./overlays";
 import { SideMenu } from "./SideMenu";

@@ -67,7 +67,8 @@ export function useOverlayFrame(
 }
 
 // One listener for the whole page: Escape dismisses the topmost overlay, Tab cycles inside it, and
-// focus that lands outside it (a tap on the page behind) is taken back into it.
+// focus that lands outside it (a tap on the page behind) is taken back into it. Installed by the
+// app frame at start, before any overlay opens, so the control that opens the first one is known.
 let installed = false;
 let lastFocused: HTMLElement | null = null;
 
@@ -111,5 +112,3 @@ export function installOverlayKeys(): void {
     focusInto(root);
   });
 }
-
-installOverlayKeys();

@@ -1,0 +1,60 @@
+// The popup's frame: the one dialog frame around the inner screen, with its close control.
+import { useMemo, useState } from "preact/hooks";
+import { DialogFrame } from "../ui/DialogFrame";
+import { Icon } from "../ui/icons";
+import type { ScreenAddress } from "./address";
+import { PopupContext } from "./context";
+import { getScreen } from "./registry";
+import { ScreenHost } from "./ScreenHost";
+
+export interface PopupFrameOptions {
+  width: number;
+  height: number;
+  /** Runs once when the popup has closed, by the inner screen or by the customer. */
+  onClose?: () => void;
+  /** Label of the dismiss control. */
+  closeLabel?: string;
+  /** The popup's name, as a dialog (the inner screen's title when left out). */
+  label?: string;
+}
+
+export function PopupFrame({
+  opts,
+  address,
+  close,
+}: {
+  opts: PopupFrameOptions;
+  address: ScreenAddress;
+  close: () => void;
+}) {
+  // The inner screen may hold the popup open while it waits on something it must see through.
+  const [dismissible, setDismissible] = useState(true);
+  const control = useMemo(() => ({ close, setDismissible }), [close]);
+  const dismiss = () => {
+    if (dismissible) close();
+  };
+  return (
+    <DialogFrame
+      class="popup"
+      backdropClass="popup-backdrop"
+      label={opts.label || getScreen(address.name)?.title || address.name}
+      style={{ width: `${opts.width}px`, height: `${opts.height}px` }}
+      onEscape={dismiss}
+    >
+      <button
+        type="button"
+        class="popup-close"
+        aria-label={opts.closeLabel ?? "Close"}
+        disabled={!dismissible}
+        onClick={dismiss}
+      >
+        <Icon name="close" />
+      </button>
+      <div class="popup-body">
+        <PopupContext.Provider value={control}>
+          <ScreenHost address={address} />
+        </PopupContext.Provider>
+      </div>
+    </DialogFrame>
+  );
+}

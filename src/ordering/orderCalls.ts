@@ -1,0 +1,43 @@
+// The final order screen's service operations: the restaurant picture, the address, the payment
+// choices, the wallet and the order itself. Exported from operations.ts with the room's others.
+import { type Call, call, versioned } from "../core/call";
+import { getItem, key, wireValue } from "../core/store";
+import { VeskAppVersion } from "../core/texts";
+import { orderChildren } from "./order";
+
+export function getres_image(): Call {
+  return versioned(
+    "getres_image",
+    ["vender_id", wireValue(key.rest_id)],
+    ["szUserId", wireValue(key.customer_id)],
+  );
+}
+
+export function get_address(): Call {
+  return versioned("get_address", ["cust_id", wireValue(key.customer_id)], ["id", wireValue(key.address_id)]);
+}
+
+export function get_payment_options(): Call {
+  return versioned(
+    "get_payment_options",
+    ["cust_id", wireValue(key.customer_id)],
+    ["rest_id", wireValue(key.rest_id)],
+  );
+}
+
+export function check_wallet(): Call {
+  return versioned(
+    "check_wallet_0_0_12_1",
+    ["email_id", wireValue(key.username)],
+    ["total_amt", wireValue(key.total_amount)],
+    ["isCouponApply", wireValue(key.IsCouponApply)],
+  );
+}
+
+/** The order itself: its 29 children come from the stored hand-off (the version among them). */
+export function add_to_restorders(online: boolean, paymentId: string): Call {
+  return call(
+    "add_to_restorders_new_chng_0_12_1",
+    ...orderChildren(getItem, { online, paymentId, version: VeskAppVersion }),
+  );
+}
