@@ -1,10 +1,11 @@
 import { cleanup, fireEvent, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "../core/log";
 import type { FakePermissions, FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
 import { leaveScreen, screenTests, showScreen, toasts } from "../test/screen";
 import NewHome from "./NewHome";
+import { loadPopups } from "./popups";
 
 const FEED = {
   GetSlidingImageList: [
@@ -122,6 +123,9 @@ function cacheOf(feed: unknown, minutesAgo = 10) {
 }
 
 screenTests();
+// What the screen loads on first need (its popups, the push topics, the cross-screen calls, the
+// open check and the cart guard) is in before the tests: their timings are the screen's own.
+beforeAll(() => Promise.all([loadPopups(), import("./tasteAndContest"), import("./restaurantChecks")]));
 beforeEach(() => {
   vi.setSystemTime(new Date("2026-03-10T12:00:00Z"));
 });

@@ -1,5 +1,5 @@
 // Home screen: wallet, slider, combos, food categories, offers, news, Spice Lane videos and talks,
-// popular and new restaurants, with the start-up prompts and alerts over them.
+// popular and new restaurants, with the start-up prompts and alerts over them (HomePopups.tsx).
 import type { ComponentChildren, VNode } from "preact";
 import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { useController, ViewState } from "../app/model";
@@ -11,15 +11,12 @@ import { useShell } from "../shell/shellContext";
 import { Icon } from "../ui/icons";
 import { type Feed, VIEW_ALL_IDENTITY } from "./feed";
 import { HomeController } from "./home";
-import type { AlertsController } from "./homeAlerts";
 import type { FeedController } from "./homeFeed";
-import type { PromptsController } from "./homePrompts";
 import type { StartController } from "./homeStart";
-import { type AlertPopup, initialHomeView, type NewsView } from "./homeView";
-import { Modal } from "./Modal";
+import { initialHomeView, type NewsView } from "./homeView";
+import { popups } from "./popups";
 import { Scroller } from "./Scroller";
-import { alertParts, NEWS_DEFAULTS } from "./startup";
-import { TastePrompt } from "./TastePrompt";
+import { NEWS_DEFAULTS } from "./startup";
 import "./home.css";
 
 const ON_ACCENT = "var(--on-accent)";
@@ -60,26 +57,11 @@ export default function NewHome({ scope }: ScreenProps) {
         <Icon name="forward" class="bar-arrow" />
       </button>
       <FeedBlocks feed={view.feed} tiles={home.feed} news={view.news} />
-      {view.alertPopup ? <AlertPopupView popup={view.alertPopup} alerts={home.alerts} /> : null}
-      {view.messagePopup ? (
-        <Modal onMask={() => home.alerts.DismissMessagePopup()} label={view.messagePopup.title}>
-          <img class="modal-logo" src={picture("vesklogo.png")} alt="" />
-          <h2 id="alertMessageTitle">{view.messagePopup.title}</h2>
-          <p id="alertMessageText">{view.messagePopup.text}</p>
-          <div class="modal-buttons">
-            <button
-              type="button"
-              class="btn"
-              id="alertMessageOk"
-              onClick={() => home.alerts.CloseAlertPupup2()}
-            >
-              Ok
-            </button>
-          </div>
-        </Modal>
+      {view.alertPopup || view.messagePopup || view.prompt ? (
+        <popups.Part
+          render={(m) => <m.HomePopups view={view} alerts={home.alerts} prompts={home.prompts} />}
+        />
       ) : null}
-      {view.prompt === "taste" ? <TastePrompt prompts={home.prompts} /> : null}
-      {view.prompt === "name" ? <NamePrompt prompts={home.prompts} /> : null}
     </section>
   );
 }
@@ -421,93 +403,5 @@ function NewsBlock({ news }: { news: NewsView }) {
         <p id="description">{t.description}</p>
       </div>
     </div>
-  );
-}
-
-function AlertPopupView({ popup, alerts }: { popup: AlertPopup; alerts: AlertsController }) {
-  const parts = alertParts(popup.type);
-  const [choice, setChoice] = useState(popup.options[0]?.id ?? "");
-  const [answer, setAnswer] = useState("");
-  return (
-    <Modal label={popup.alert.title || "Alert"}>
-      <img class="modal-logo" src={picture("vesklogo.png")} alt="" />
-      <h2 id="alertcomboTitleConstest">{popup.alert.title}</h2>
-      <p id="alertcomboMessagseConstest">{popup.alert.message}</p>
-      {parts.list ? (
-        <select
-          id="alertcomboSelectionConstest"
-          class="field"
-          value={choice}
-          onChange={(e) => setChoice((e.target as HTMLSelectElement).value)}
-        >
-          {popup.options.map((o, i) => (
-            <option key={`${o.id}-${i}`} value={o.id}>
-              {o.name}
-            </option>
-          ))}
-        </select>
-      ) : null}
-      {parts.answer ? (
-        <input
-          id="ContestAnsware"
-          class="field"
-          placeholder="Enter your answer"
-          value={answer}
-          onInput={(e) => setAnswer((e.target as HTMLInputElement).value)}
-        />
-      ) : null}
-      <div class="modal-buttons">
-        {parts.cancel ? (
-          <button
-            type="button"
-            class="btn btn-secondary"
-            id="btnCancel"
-            onClick={() => alerts.CloseAlertPupup()}
-          >
-            Cancel
-          </button>
-        ) : null}
-        {parts.submit ? (
-          <button
-            type="button"
-            class="btn"
-            id="btnSubmit"
-            disabled={popup.sending}
-            onClick={() => alerts.Submit_Contest(choice, answer)}
-          >
-            Submit
-          </button>
-        ) : null}
-        {parts.ok ? (
-          <button type="button" class="btn" id="btnOk" onClick={() => alerts.CloseAlertPupup()}>
-            Ok
-          </button>
-        ) : null}
-      </div>
-    </Modal>
-  );
-}
-
-function NamePrompt({ prompts }: { prompts: PromptsController }) {
-  const [name, setName] = useState("");
-  return (
-    <Modal label="Enter your name" onMask={() => prompts.CloseUpdateNamePopup()}>
-      <img class="modal-logo" src={picture("vesklogo.png")} alt="" />
-      <input
-        id="txtFirstName"
-        class="field"
-        placeholder="Enter your name"
-        value={name}
-        onInput={(e) => setName((e.target as HTMLInputElement).value)}
-      />
-      <div class="modal-buttons">
-        <button type="button" class="btn btn-secondary" onClick={() => prompts.CloseUpdateNamePopup()}>
-          Cancel
-        </button>
-        <button type="button" class="btn" onClick={() => prompts.UpdateName(name)}>
-          Submit
-        </button>
-      </div>
-    </Modal>
   );
 }

@@ -4,7 +4,7 @@ import { picture } from "../core/settings";
 import { arrNameTasteString } from "../core/texts";
 import type { PromptsController } from "./homePrompts";
 import { Modal } from "./Modal";
-import { tickAll, tickOne } from "./prompts";
+import { tickAll, tickOne } from "./popupRules";
 
 export function TastePrompt({ prompts }: { prompts: PromptsController }) {
   const [state, setState] = useState({ boxes: [false, false, false, false], all: false });

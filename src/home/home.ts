@@ -7,6 +7,7 @@ import { FeedController } from "./homeFeed";
 import { PromptsController } from "./homePrompts";
 import { StartController } from "./homeStart";
 import { BusyMask, type HomeView, initialHomeView } from "./homeView";
+import { loadPopups } from "./popups";
 
 export class HomeController extends Controller<HomeView> {
   readonly start: StartController;
@@ -18,9 +19,9 @@ export class HomeController extends Controller<HomeView> {
     super(scope, view);
     const busy = new BusyMask(scope);
     this.feed = new FeedController(scope, view, busy);
-    this.prompts = new PromptsController(scope, view, busy);
+    this.prompts = new PromptsController(scope, view, busy, loadPopups);
     // The alert step ends in the start-up's location step.
-    this.alerts = new AlertsController(scope, view, busy, () => this.start.checkState());
+    this.alerts = new AlertsController(scope, view, busy, loadPopups, () => this.start.checkState());
     this.start = new StartController(scope, view, busy, {
       feed: this.feed,
       alerts: this.alerts,

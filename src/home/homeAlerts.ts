@@ -2,6 +2,7 @@
 // prompt, and at most one server alert (list, message or answer) with its closing message.
 import { Controller, type ViewState } from "../app/model";
 import type { Scope } from "../app/scope";
+import { log } from "../core/log";
 import { asObject, asObjects, has, message, text } from "../core/reply";
 import { getItem, key, setItem } from "../core/store";
 import {
@@ -14,7 +15,6 @@ import {
   szPlatformiOS,
 } from "../core/texts";
 import { platform } from "../platform";
-import { insert_contest_0_0_10_2 } from "../shared/operations";
 import { toast } from "../ui/dialogs";
 import { type AlertPopup, type BusyMask, type HomeView, hasAreaName } from "./homeView";
 import { getiplteam, HomePageContestOrMessagePopup } from "./operations";
@@ -33,6 +33,9 @@ import {
 export const ALERT_DELAY_MS = 3000;
 export const VERSION_QUESTION = "Found new version of app Do you want to update app ?";
 
+// The contest answer's call comes with the first Submit.
+const contestCall = () => import("./tasteAndContest");
+
 export class AlertsController extends Controller<HomeView> {
   private alert: ServerAlert | null = null;
 
@@ -40,6 +43,8 @@ export class AlertsController extends Controller<HomeView> {
     scope: Scope,
     view: ViewState<HomeView>,
     private readonly busy: BusyMask,
+    /** Loads the popups' code. */
+    private readonly popupsReady: () => Promise<unknown>,
     /** The location step, run after the alert step when no area name is stored. */
     private readonly locationStep: () => void,
   ) {
@@ -120,10 +125,18 @@ export class AlertsController extends Controller<HomeView> {
       if (!hasAreaName()) this.locationStep();
       return;
     }
-    if (step.kind === "none" || !this.alert) return;
-    setItem(key.alert_version_code, this.alert.version);
-    if (step.type === 1) this.GetContestComboSelectionOptions(this.alert);
-    else this.Contest(this.alert, step.type, []);
+    const alert = this.alert;
+    if (step.kind === "none" || !alert) return;
+    // The popup's code is in before the alert counts as shown.
+    this.popupsReady().then(
+      () => {
+        if (this.scope.disposed) return;
+        setItem(key.alert_version_code, alert.version);
+        if (step.type === 1) this.GetContestComboSelectionOptions(alert);
+        else this.Contest(alert, step.type, []);
+      },
+      (err: unknown) => log.error("chunk", err),
+    );
   }
 
   private GetContestComboSelectionOptions(alert: ServerAlert): void {
@@ -161,24 +174,32 @@ export class AlertsController extends Controller<HomeView> {
       const open = this.state.alertPopup;
       if (open) this.set({ alertPopup: { ...open, sending: false } });
     };
-    this.scope.send(
-      insert_contest_0_0_10_2({
-        teamId: type === 1 ? choice : 0,
-        answer: type === 3 ? answer : "",
-        alertType: type,
-        randomNumber: alert.randomNumber,
-      }),
-      (reply) => {
-        const o = asObject(reply);
-        if (!o || Object.keys(o).length === 0) {
-          idle();
-          return;
-        }
-        this.set({ alertPopup: null });
-        if (has(o, "message")) toast(message(o));
-        if (closing.length > 1) this.PopUp(alert.title, closing);
+    contestCall().then(
+      ({ insert_contest_0_0_10_2 }) => {
+        this.scope.send(
+          insert_contest_0_0_10_2({
+            teamId: type === 1 ? choice : 0,
+            answer: type === 3 ? answer : "",
+            alertType: type,
+            randomNumber: alert.randomNumber,
+          }),
+          (reply) => {
+            const o = asObject(reply);
+            if (!o || Object.keys(o).length === 0) {
+              idle();
+              return;
+            }
+            this.set({ alertPopup: null });
+            if (has(o, "message")) toast(message(o));
+            if (closing.length > 1) this.PopUp(alert.title, closing);
+          },
+          idle,
+        );
       },
-      idle,
+      (err: unknown) => {
+        log.error("chunk", err);
+        idle();
+      },
     );
   }
 

@@ -3,10 +3,10 @@
 import { Controller, type ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
+import { log } from "../core/log";
 import { asObject, text } from "../core/reply";
 import { getItem, key, setItem } from "../core/store";
 import { szSelectLocationFirst } from "../core/texts";
-import { RESTAURANT_CLOSED, RemoveOldItemFromCartAndOpenMenuForAddNewItem, timing } from "../shared/Generic";
 import { toast } from "../ui/dialogs";
 import { categoryRoute, feedTimeText, isFeedStale, menuOpensDirectly, readFeed } from "./feed";
 import type { BusyMask, HomeView } from "./homeView";
@@ -15,6 +15,11 @@ import { GetMultiMediaList_0_0_12 } from "./operations";
 export const VIDEO_OPEN_DELAY_MS = 1000;
 /** Feed replies that cannot be shown are asked for again at most this often per visit. */
 export const FEED_RETRIES = 1;
+
+// The open check and the cart guard come with the first restaurant tap, not with the screen; the
+// tap goes on once they are in.
+const checks = () => import("./restaurantChecks");
+const notLoaded = (err: unknown) => log.error("chunk", err);
 
 export class FeedController extends Controller<HomeView> {
   /** Read once at load: every feed request of this visit uses it. */
@@ -108,10 +113,13 @@ export class FeedController extends Controller<HomeView> {
 
   CheckRestOpenOrNot(restId: string): void {
     if (!restId) return;
-    timing(this.scope, restId, (open) => {
-      if (open) this.PopulerRestaurant(restId);
-      else toast(RESTAURANT_CLOSED);
-    });
+    checks().then(({ timing, RESTAURANT_CLOSED }) => {
+      if (this.scope.disposed) return;
+      timing(this.scope, restId, (open) => {
+        if (open) this.PopulerRestaurant(restId);
+        else toast(RESTAURANT_CLOSED);
+      });
+    }, notLoaded);
   }
 
   PopulerRestaurant(restId: string): void {
@@ -120,9 +128,12 @@ export class FeedController extends Controller<HomeView> {
       openMenu(restId);
       return;
     }
-    RemoveOldItemFromCartAndOpenMenuForAddNewItem(this.scope, restId, (id) => {
-      if (id !== -1) openMenu(String(id));
-    });
+    checks().then(({ RemoveOldItemFromCartAndOpenMenuForAddNewItem }) => {
+      if (this.scope.disposed) return;
+      RemoveOldItemFromCartAndOpenMenuForAddNewItem(this.scope, restId, (id) => {
+        if (id !== -1) openMenu(String(id));
+      });
+    }, notLoaded);
   }
 
   PassSLVideoDetails(mediaId: string, categoryId: string, mediaName: string, shareCount: string): void {

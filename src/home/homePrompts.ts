@@ -1,19 +1,13 @@
 // The load-counted prompts (taste, name, reference code), shown one after the other when due on
-// the same load, and the diet ids fetched when none are kept.
+// the same load, and the diet ids fetched when none are kept. The taste and name prompts' code is
+// loaded when one is due (HomePopups.tsx).
 import { Controller, type ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
+import { log } from "../core/log";
 import { asObject, has, sameCode, text } from "../core/reply";
 import { getItem, isNothing, key, type StoreKey, setItem } from "../core/store";
 import { BUTTON_CANCEL, BUTTON_OK, szALERTBUTTONCOLOR } from "../core/texts";
-import {
-  readTasteFlags,
-  SubscribeTopic,
-  subscribeTasteAccordingToDiet,
-  UnSubscribeTopic,
-  update_taste,
-} from "../shared/Generic";
-import { getCustomerDiet_0_0_9 } from "../shared/operations";
 import { toast } from "../ui/dialogs";
 import { anyMemberIsOne, type BusyMask, type HomeView, type PromptKind } from "./homeView";
 import { registername } from "./operations";
@@ -24,13 +18,23 @@ export const REFERENCE_QUESTION =
 
 type Queued = PromptKind | "reference";
 
+type Topics = typeof import("./tasteAndContest");
+// The push topics and the diet call come with the taste prompt, or when no diet ids are kept;
+// not with the screen.
+const loadTopics = (): Promise<Topics> => import("./tasteAndContest");
+const notLoaded = (err: unknown) => log.error("chunk", err);
+
 export class PromptsController extends Controller<HomeView> {
   private queue: Queued[] = [];
+  /** In before the taste prompt shows. */
+  private topics: Topics | null = null;
 
   constructor(
     scope: Scope,
     view: ViewState<HomeView>,
     private readonly busy: BusyMask,
+    /** Loads the prompts' code. */
+    private readonly promptsReady: () => Promise<unknown>,
   ) {
     super(scope, view);
   }
@@ -40,6 +44,7 @@ export class PromptsController extends Controller<HomeView> {
     this.CounterDiet();
     this.UnamePopup();
     this.CounterReferenceCode();
+    this.showDue();
     this.CheckDietIdAndTaste();
   }
 
@@ -72,9 +77,31 @@ export class PromptsController extends Controller<HomeView> {
 
   // Prompts due on the same load come one after the other: taste, name, reference code.
   private enqueue(kind: Queued): void {
-    this.busy.hide();
     this.queue.push(kind);
-    if (this.queue.length === 1) this.showHead();
+  }
+
+  /** The first due prompt, once the taste and name prompts' code is in when either is due. */
+  private showDue(): void {
+    if (this.queue.length === 0) return;
+    const show = () => {
+      this.busy.hide();
+      this.showHead();
+    };
+    if (this.queue.every((k) => k === "reference")) {
+      show();
+      return;
+    }
+    const taste = this.queue.includes("taste");
+    Promise.all([this.promptsReady(), taste ? loadTopics() : null]).then(
+      ([, topics]) => {
+        if (topics) this.topics = topics;
+        if (!this.scope.disposed) show();
+      },
+      (err: unknown) => {
+        notLoaded(err);
+        this.busy.hide();
+      },
+    );
   }
 
   private showHead(): void {
@@ -116,30 +143,34 @@ export class PromptsController extends Controller<HomeView> {
   }
 
   private GetUserTaste(): void {
-    this.scope.send(getCustomerDiet_0_0_9(), (reply) => {
-      const o = asObject(reply);
-      if (!o || !sameCode(o["errorcode"], 1)) return;
-      const myTaste = text(o, "My_Taste");
-      setItem(key.diet_id, myTaste);
-      setItem(key.diet_id_new, myTaste);
-      const taste = getItem(key.taste);
-      if (taste === null || taste === "null") subscribeTasteAccordingToDiet(myTaste);
-    });
+    loadTopics().then(({ getCustomerDiet_0_0_9, subscribeTasteAccordingToDiet }) => {
+      this.scope.send(getCustomerDiet_0_0_9(), (reply) => {
+        const o = asObject(reply);
+        if (!o || !sameCode(o["errorcode"], 1)) return;
+        const myTaste = text(o, "My_Taste");
+        setItem(key.diet_id, myTaste);
+        setItem(key.diet_id_new, myTaste);
+        const taste = getItem(key.taste);
+        if (taste === null || taste === "null") subscribeTasteAccordingToDiet(myTaste);
+      });
+    }, notLoaded);
   }
 
   /** Submit of the taste prompt, with the four taste boxes in diet order. */
   UpdateTaste(ticked: readonly boolean[]): void {
-    const answer = tasteAnswer(ticked, readTasteFlags(getItem(key.taste)));
+    const t = this.topics;
+    if (!t) return;
+    const answer = tasteAnswer(ticked, t.readTasteFlags(getItem(key.taste)));
     if (!answer) {
       toast("Please select taste");
       return;
     }
     for (const c of answer.changes) {
-      if (c.subscribe) SubscribeTopic(c.topic, c.step);
-      else UnSubscribeTopic(c.topic, c.step);
+      if (c.subscribe) t.SubscribeTopic(c.topic, c.step);
+      else t.UnSubscribeTopic(c.topic, c.step);
     }
     setItem(key.taste, JSON.stringify(answer.flags));
-    update_taste(getItem(key.username), answer.tasteText, true);
+    t.update_taste(getItem(key.username), answer.tasteText, true);
     setItem(key.dietflag, "0");
     setItem(key.clickdiet, "");
     this.nextPrompt();

@@ -1,113 +1,25 @@
-// Service operations of the home screen: one function per operation, children in wire order.
-import { type Call, call, versioned } from "../core/call";
-import { key, wireValue } from "../core/store";
-import { szSLLimit } from "../core/texts";
+// Service operations of the home room: one function per operation, children in wire order. The
+// home screen's and the media screens' calls sit in modules of their own, so a screen's code
+// carries only the calls it sends; all are exported here.
 
-/** The home feed for the customer's area; the customer is the one read when the visit began. */
-export function GetMultiMediaList_0_0_12(customerId: string | null): Call {
-  return versioned(
-    "GetMultiMediaList_0_0_12",
-    ["szLimit", szSLLimit],
-    ["szCustId", customerId],
-    ["areaId", wireValue(key.setloadarea)],
-    ["szLatitude", wireValue(key.restLatitude)],
-    ["szLongitude", wireValue(key.restLongitude)],
-  );
-}
-
-/** The start-up call: settings, wallet, news, tastes, name, contest id, version and alert. */
-export function HomePageContestOrMessagePopup(): Call {
-  return versioned("HomePageContestOrMessagePopup", ["szUserName", wireValue(key.UserEmail)]);
-}
-
-/** The choices of a list alert. */
-export function getiplteam(): Call {
-  return versioned("getiplteam", ["szUserId", wireValue(key.customer_id)]);
-}
-
-/** Registers the device's push token. */
-export function addgcmid(token: string, device: string): Call {
-  return versioned("addgcmid", ["uname", wireValue(key.username)], ["gcmid", token], ["cust_device", device]);
-}
-
-export function registername(firstname: string): Call {
-  return versioned("registername", ["cust_id", wireValue(key.customer_id)], ["firstname", firstname]);
-}
-
-// The media screens. Each screen reads the customer id once when it loads and passes it in.
-
-/** Media categories on the wire: 2 video, 3 food-blog post, 7 value combo. */
-export const VIDEO_CATEGORY = 2;
-export const TALK_CATEGORY = 3;
-export const COMBO_CATEGORY = 7;
-
-/** A media list; the watch screen's "Up next" asks without the app version. */
-export function GetSLList(customerId: string, category: string | number, withVersion = true): Call {
-  const children = [
-    ["szCustId", customerId],
-    ["szMultimediaCategoryId", category],
-  ] as const;
-  return withVersion ? versioned("GetSLList", ...children) : call("GetSLList", ...children);
-}
-
-export function GetSLDetails(customerId: string, mediaId: string): Call {
-  return versioned("GetSLDetails", ["szCustId", customerId], ["szMultimediaId", mediaId]);
-}
-
-export interface MediaLike {
-  customerId: string;
-  mediaId: string;
-  category: string | number;
-  /** The like count the screen shows. */
-  likeCount: string;
-}
-
-/** Toggles the customer's like of a media item; the watch screen sends it without the app version. */
-export function UpdateLikeShareMultimediaStatus(like: MediaLike, withVersion = true): Call {
-  const children = [
-    ["szCustId", like.customerId],
-    ["szMultimediaId", like.mediaId],
-    ["szMultimediaCategoryId", like.category],
-    ["szTotalLikeCount", like.likeCount],
-  ] as const;
-  return withVersion
-    ? versioned("UpdateLikeShareMultimediaStatus", ...children)
-    : call("UpdateLikeShareMultimediaStatus", ...children);
-}
-
-export function GetAdvDescDetails(customerId: string, advId: string): Call {
-  return versioned("GetAdvDescDetails", ["szCustId", customerId], ["szAdvDescId", advId]);
-}
-
-export function UpdateLikeAdvStatus(customerId: string, advId: string, likeCount: string): Call {
-  return versioned(
-    "UpdateLikeAdvStatus",
-    ["szCustId", customerId],
-    ["szAdvId", advId],
-    ["szTotalLikeCount", likeCount],
-  );
-}
-
-/** Counts one share of an advertisement; the customer is the one stored at the time of the share. */
-export function UpdateTotalShareCount(shareCount: string, advId: string): Call {
-  return versioned(
-    "UpdateTotalShareCount",
-    ["ShareCount", shareCount],
-    ["szAdvId", advId],
-    ["szUserId", wireValue(key.customer_id)],
-  );
-}
-
-/** The value combos of the delivery area. */
-export function GetValueCombos(customerId: string): Call {
-  return versioned(
-    "GetValueCombos",
-    ["szCustId", customerId],
-    ["szMultimediaCategoryId", COMBO_CATEGORY],
-    ["areaId", wireValue(key.setloadarea)],
-  );
-}
-
-export function cuisine_restaurants(cuisineId: string): Call {
-  return versioned("cuisine_restaurants", ["cid", cuisineId], ["szUserId", wireValue(key.customer_id)]);
-}
+export {
+  addgcmid,
+  GetMultiMediaList_0_0_12,
+  getiplteam,
+  HomePageContestOrMessagePopup,
+  registername,
+} from "./homeCalls";
+export {
+  COMBO_CATEGORY,
+  cuisine_restaurants,
+  GetAdvDescDetails,
+  GetSLDetails,
+  GetSLList,
+  GetValueCombos,
+  type MediaLike,
+  TALK_CATEGORY,
+  UpdateLikeAdvStatus,
+  UpdateLikeShareMultimediaStatus,
+  UpdateTotalShareCount,
+  VIDEO_CATEGORY,
+} from "./mediaCalls";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { readTasteFlags } from "../shared/topics";
-import { countLoad, tasteAnswer, tickAll, tickOne } from "./prompts";
+import { tickAll, tickOne } from "./popupRules";
+import { countLoad, tasteAnswer } from "./prompts";
 
 describe("load counters", () => {
   it.each([

@@ -61,19 +61,3 @@ export function tasteAnswer(ticked: readonly boolean[], recorded: readonly numbe
   }
   return { tasteText, flags, changes };
 }
-
-/** "All" ticks or unticks the four; unticking any one unticks "All". */
-export function tickAll(on: boolean): { boxes: boolean[]; all: boolean } {
-  return { boxes: [on, on, on, on], all: on };
-}
-
-export function tickOne(
-  boxes: readonly boolean[],
-  all: boolean,
-  index: number,
-  on: boolean,
-): { boxes: boolean[]; all: boolean } {
-  const next = [...boxes];
-  next[index] = on;
-  return { boxes: next, all: on ? all : false };
-}

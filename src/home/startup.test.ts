@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { alertParts } from "./popupRules";
 import {
-  alertParts,
   alertStep,
   readStartup,
   readStoredNews,

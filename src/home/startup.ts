@@ -99,23 +99,6 @@ export function alertStep(alert: ServerAlert | null, mark: string | null): Alert
   return { kind: "none" };
 }
 
-/** Which parts of the alert popup show for each kind. */
-export function alertParts(type: AlertKind): {
-  list: boolean;
-  answer: boolean;
-  ok: boolean;
-  submit: boolean;
-  cancel: boolean;
-} {
-  return {
-    list: type === 1,
-    answer: type === 3,
-    ok: type === 2,
-    submit: type !== 2,
-    cancel: type !== 2,
-  };
-}
-
 /** A list choice can be sent only as a number greater than 1. */
 export function validTeamId(value: string): boolean {
   return /^\s*\d+(\.\d+)?\s*$/.test(value) && Number(value) > 1;
