@@ -5,12 +5,13 @@
 // comes before them waits for them.
 import type { VNode } from "preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import type { ScreenDef } from "../app/registry";
+import { type ScreenDef, whenIdle } from "../app/registry";
 import type { Scope } from "../app/scope";
 import { log } from "../core/log";
 import { getItem, key, stored } from "../core/store";
 import { setCartBadge, useCartBadge } from "../shared/cartBadge";
 import { Icon } from "../ui/icons";
+import { type LazyPart, lazyPart } from "../ui/lazyPart";
 import { SideMenu } from "../ui/SideMenu";
 import type { FoodEntry } from "./foodEntries";
 import { type ShellActions, ShellContext } from "./shellContext";
@@ -58,33 +59,7 @@ export const SHELL_HOSTS = [
   "trackorder",
 ] as const;
 
-/** A chunk loaded once, kept for every later shell screen; a failed load is tried again. */
-interface Part<T> {
-  get(): T | undefined;
-  load(): Promise<T>;
-}
-
-function lazyPart<T>(load: () => Promise<T>): Part<T> {
-  let mod: T | undefined;
-  let loading: Promise<T> | undefined;
-  return {
-    get: () => mod,
-    load() {
-      loading ??= load().then(
-        (m) => {
-          mod = m;
-          return m;
-        },
-        (err: unknown) => {
-          loading = undefined;
-          throw err;
-        },
-      );
-      return loading;
-    },
-  };
-}
-
+// Chunks loaded once, kept for every later shell screen; a failed load is tried again.
 type MenuPart = typeof import("./menuEntries");
 type SearchPart = typeof import("./search");
 const menuPart = lazyPart<MenuPart>(() => import("./menuEntries"));
@@ -95,18 +70,10 @@ export function preloadShellParts(): Promise<unknown> {
   return Promise.all([menuPart.load(), searchPart.load()]);
 }
 
-type IdleWindow = { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
-
-function whenIdle(run: () => void): void {
-  const w = window as IdleWindow;
-  if (w.requestIdleCallback) w.requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
-}
-
 const ignore = () => undefined;
 
 /** What of a part is in, to draw it; its fetch draws it in once it comes. */
-function usePart<T>(part: Part<T>): [T | undefined, () => Promise<T>] {
+function usePart<T>(part: LazyPart<T>): [T | undefined, () => Promise<T>] {
   const [, drawn] = useState(0);
   const live = useRef(true);
   useEffect(

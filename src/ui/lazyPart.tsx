@@ -6,6 +6,8 @@ import { useEffect, useState } from "preact/hooks";
 import { log } from "../core/log";
 
 export interface LazyPart<M> {
+  /** The chunk, once loaded. */
+  get(): M | undefined;
   /** Loads the chunk; a failed load is tried again by the next use. */
   load(): Promise<M>;
   /** Draws `render` with the chunk, `fallback` until it is there; `onFail` when it cannot load. */
@@ -42,5 +44,5 @@ export function lazyPart<M>(importer: () => Promise<M>): LazyPart<M> {
     }, []);
     return m ? render(m) : fallback;
   }
-  return { load, Part };
+  return { get: () => loaded, load, Part };
 }
