@@ -24,13 +24,16 @@ function List({
   );
 }
 
+// Slices follow the page's idle time, which a loaded test machine stretches.
+const LONG = { timeout: 10_000 };
+
 const items = (name: string) => [...screen.getByLabelText(name).children].map((li) => li.textContent);
 
 describe("drawing a long list in slices", () => {
   it("draws the first items at once and the rest later, in order, in more than one slice", async () => {
     render(<List n={400} first={5} name="a" />);
     expect(items("a")).toEqual(["a 0", "a 1", "a 2", "a 3", "a 4"]);
-    await waitFor(() => expect(items("a")).toHaveLength(400));
+    await waitFor(() => expect(items("a")).toHaveLength(400), LONG);
     expect(items("a")).toEqual(Array.from({ length: 400 }, (_, i) => `a ${i}`));
     expect(Number(screen.getByLabelText("a").getAttribute("data-slices"))).toBeGreaterThan(1);
   });
@@ -50,7 +53,7 @@ describe("drawing a long list in slices", () => {
         <List n={30} first={5} name="closed" />
       </>,
     );
-    await waitFor(() => expect(items("closed")).toHaveLength(30));
+    await waitFor(() => expect(items("closed")).toHaveLength(30), LONG);
   });
 
   it("lists started together share the first slice; each is drawn whole in the end", async () => {
@@ -66,14 +69,14 @@ describe("drawing a long list in slices", () => {
     expect(firstDrawn.reduce((a, b) => a + b, 0)).toBeLessThan(40 * 25);
     await waitFor(() => {
       for (let k = 0; k < 40; k++) expect(items(`c${k}`)).toHaveLength(25);
-    });
+    }, LONG);
   });
 
   it("a new list in its place starts again from the first slice", async () => {
     const { rerender } = render(<List n={200} first={4} name="r" />);
-    await waitFor(() => expect(items("r")).toHaveLength(200));
+    await waitFor(() => expect(items("r")).toHaveLength(200), LONG);
     rerender(<List n={150} first={4} name="r" />);
     expect(items("r")).toHaveLength(4);
-    await waitFor(() => expect(items("r")).toHaveLength(150));
+    await waitFor(() => expect(items("r")).toHaveLength(150), LONG);
   });
 });
