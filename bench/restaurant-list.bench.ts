@@ -177,7 +177,11 @@ function innerHtmlOnce(page: Page): Promise<number> {
   );
 }
 
-/** A brisk fling, 40 px a frame over 240 frames: the frame times and the span it took. */
+/**
+ * A brisk fling, 40 px a frame over 240 frames: the frame times and the span it took. It starts
+ * from the top of the list once the jump back there (from the end of the last fling) is painted:
+ * a finger starts a fling from where the list stands, so that jump is not part of one.
+ */
 function fling(page: Page): Promise<{ from: number; to: number; worstFrame: number }> {
   return page.evaluate(
     () =>
@@ -187,8 +191,8 @@ function fling(page: Page): Promise<{ from: number; to: number; worstFrame: numb
         const end = Math.min(document.documentElement.scrollHeight - innerHeight, 240 * 40);
         const steps = 240;
         let i = 0;
-        const from = performance.now();
-        let last = from;
+        let from = 0;
+        let last = 0;
         const step = (now: number) => {
           frames.push(now - last);
           last = now;
@@ -197,7 +201,15 @@ function fling(page: Page): Promise<{ from: number; to: number; worstFrame: numb
           if (i < steps) requestAnimationFrame(step);
           else resolve({ from, to: performance.now(), worstFrame: Math.max(...frames.slice(1)) });
         };
-        requestAnimationFrame(step);
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              from = performance.now();
+              last = from;
+              requestAnimationFrame(step);
+            }, 0),
+          ),
+        );
       }),
   );
 }

@@ -45,7 +45,7 @@ const adReply = (ads: Array<{ id: number; position: number }>) => ({
 
 const show = (params = LIST) => showScreen(Restaurant, "restaurant", params);
 const order = () =>
-  Array.from(document.querySelectorAll("#restaurant_list > *")).map((e) =>
+  Array.from(document.querySelectorAll("#restaurant_list .rest-row, #restaurant_list .adv")).map((e) =>
     e.classList.contains("rest-row") ? `r${e.getAttribute("data-id")}` : `ad${e.getAttribute("data-adv")}`,
   );
 

@@ -35,19 +35,29 @@ function firstScreenful(): number {
 // would push every row down.
 const HOLD_MS = 800;
 
-interface SliceProps {
+interface ChunkProps {
   items: ListItem<JsonObject>[];
   from: number;
+  /** Where the items drawn so far end (at most from + CHUNK). */
   to: number;
-  /** False while the slice waits, undisplayed, for the rest of its group. */
+  /** False while the chunk waits, undisplayed, for the rest of its items. */
   shown: boolean;
   actions: RowActions;
   openAd: (id: string) => void;
 }
 
-/** The items of one slice; once drawn it is left alone while later slices are added. */
-class Slice extends Component<SliceProps> {
-  override shouldComponentUpdate(next: SliceProps): boolean {
+// Items per chunk. The browser keeps watch over each chunk (is it near the screen?) instead of
+// each of hundreds of rows, which cost a pass over all of them on every frame of a scroll; in a
+// chunk near the screen each row is still laid out and painted only as it comes near.
+const CHUNK = 10;
+// What a chunk is taken to measure before it is first laid out (then the browser remembers its
+// own size): about a row's height with its margin, and an advertisement's.
+const ROW_PX = 230;
+const AD_PX = 208;
+
+/** One chunk of the list; once drawn it is left alone while later chunks are added. */
+class Chunk extends Component<ChunkProps> {
+  override shouldComponentUpdate(next: ChunkProps): boolean {
     const p = this.props;
     return (
       next.items !== p.items ||
@@ -62,47 +72,58 @@ class Slice extends Component<SliceProps> {
   override render() {
     const { items, from, to, shown, actions, openAd } = this.props;
     const out = [];
-    for (let i = from; i < to; i++) {
+    let px = 0;
+    for (let i = from; i < from + CHUNK && i < items.length; i++) {
       const it = items[i];
       if (!it) continue;
+      px += it.kind === "row" ? ROW_PX : AD_PX;
+      if (i >= to) continue;
       out.push(
         it.kind === "row" ? (
-          <ListRow key={`r${it.index}`} row={it.row} actions={actions} shown={shown} />
+          <ListRow key={`r${it.index}`} row={it.row} actions={actions} shown />
         ) : (
-          <Advertisement key={`a${i}:${it.ad.id}`} ad={it.ad} place="list" onTap={openAd} shown={shown} />
+          <Advertisement key={`a${i}:${it.ad.id}`} ad={it.ad} place="list" onTap={openAd} />
         ),
       );
     }
-    return out;
+    return (
+      <div
+        class="rest-chunk"
+        style={
+          // The first chunk is on the screen: checking it against the screen first would only delay
+          // its first paint.
+          !shown
+            ? { display: "none" }
+            : from === 0
+              ? { contentVisibility: "visible" }
+              : { containIntrinsicSize: `auto ${px}px` }
+        }
+      >
+        {out}
+      </div>
+    );
   }
 }
 
-// Slices drawn below the screen are shown in groups of about this many items.
-const SHOW_STEP = 20;
-
 /**
  * The rows and in-list advertisements in reply order: what fills the screen at once, the rest
- * slice by slice in later tasks. Slices below the screen stay undisplayed until a group of
- * SHOW_STEP items (or the last slice) is in, then show together: a growing list laid out and
- * painted on every frame in between would cost about as much again as drawing it.
+ * slice by slice in later tasks. A chunk below the first stays undisplayed until all its items
+ * are in, then shows at once: a growing list laid out and painted on every frame in between
+ * would cost about as much again as drawing it.
  */
-function ListItems(props: Omit<SliceProps, "from" | "to" | "shown"> & { shown: boolean }) {
+function ListItems(props: Omit<ChunkProps, "from" | "to" | "shown"> & { shown: boolean }) {
   const { items, shown, ...rest } = props;
   const ends = useSlices(items.length, { first: firstScreenful(), kind: "restaurant-row" });
   const drawn = ends[ends.length - 1] ?? 0;
-  const showUpTo = drawn >= items.length ? drawn : Math.floor(drawn / SHOW_STEP) * SHOW_STEP;
+  const chunks = [];
+  for (let from = 0; from < drawn; from += CHUNK) {
+    const to = Math.min(from + CHUNK, drawn);
+    const whole = to === Math.min(from + CHUNK, items.length);
+    chunks.push(<Chunk key={from} items={items} from={from} to={to} shown={from === 0 || whole} {...rest} />);
+  }
   return (
     <div class="rest-rows" id="restaurant_list" style={shown ? undefined : { visibility: "hidden" }}>
-      {ends.map((to, k) => (
-        <Slice
-          key={k}
-          items={items}
-          from={k === 0 ? 0 : (ends[k - 1] ?? 0)}
-          to={to}
-          shown={k === 0 || to <= showUpTo}
-          {...rest}
-        />
-      ))}
+      {chunks}
     </div>
   );
 }
