@@ -36,6 +36,25 @@ export interface BenchContext {
 }
 
 /** Chromium DevTools' "Slow 4G": 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+/** The sample data's signed-in customer "asha" with a delivery area, as the home screen's start-up leaves the store. */
+export const SIGNED_IN_CUSTOMER: Record<string, string> = {
+  username: "asha@example.com",
+  UserEmail: "asha@example.com",
+  name: "Asha",
+  customer_id: "102",
+  setloadarea: "4",
+  setmylocation: "Lake View",
+  IsRequirePermissionGranted: "Granted",
+  DetectLocation: "false",
+  gcmStatus: "1",
+  diet_id: "5,6,7,8",
+  diet_id_new: "5,6,7,8",
+  taste: "[1,1,1,1]",
+  restaurant_version: "12.1",
+  cart_add: "0",
+  rest_id: "0",
+};
+
 export const SLOW_4G = {
   offline: false,
   latency: 150,

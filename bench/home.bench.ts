@@ -3,29 +3,10 @@
 // slow mobile network with a 4x slower CPU. And each screen's likely next screens (list -> menu,
 // menu -> cart, cart -> final order) should have their code fetched once the page is idle.
 import type { Page } from "playwright-core";
-import { type BenchContext, manifestReader, median } from "./context.ts";
+import { type BenchContext, manifestReader, median, SIGNED_IN_CUSTOMER } from "./context.ts";
 
 const RUNS = 5;
 const SOAP_PATH = "/veskwebservice/LocalWebservices/mobileservice.php?wsdl";
-
-/** The signed-in customer with an area, as the home screen's start-up leaves the store. */
-const CUSTOMER: Record<string, string> = {
-  username: "asha@example.com",
-  UserEmail: "asha@example.com",
-  name: "Asha",
-  customer_id: "102",
-  setloadarea: "4",
-  setmylocation: "Lake View",
-  IsRequirePermissionGranted: "Granted",
-  DetectLocation: "false",
-  gcmStatus: "1",
-  diet_id: "5,6,7,8",
-  diet_id_new: "5,6,7,8",
-  taste: "[1,1,1,1]",
-  restaurant_version: "12.1",
-  cart_add: "0",
-  rest_id: "0",
-};
 
 async function feedReply(url: string): Promise<string> {
   const children = [
@@ -94,7 +75,7 @@ async function prefetched(
   address: string,
   files: Array<string | undefined>,
 ): Promise<number> {
-  const page = await ctx.page({ store: CUSTOMER, cpuSlowdown: 4, slowNetwork: true });
+  const page = await ctx.page({ store: SIGNED_IN_CUSTOMER, cpuSlowdown: 4, slowNetwork: true });
   const requested = scriptRequests(page);
   try {
     await page.goto(`${ctx.url}/${address}`);
@@ -110,7 +91,7 @@ export default async function home(ctx: BenchContext): Promise<void> {
   const sizes = manifestReader("dist");
   ctx.report("home NewHome first-load JS gzip (beyond the frame)", ctx.chunkGzip("NewHome"), "bytes");
   const store = {
-    ...CUSTOMER,
+    ...SIGNED_IN_CUSTOMER,
     HomePageTimer: new Date().toISOString(),
     HomePageHours: "2",
     HomePageJsonString: await feedReply(ctx.url),

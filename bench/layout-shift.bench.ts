@@ -3,28 +3,14 @@
 // figure is the largest window of shifts (as browsers count them) until its page has been quiet.
 // SCREENS=offers,filter runs only the screens whose name contains one of the words;
 // SHIFT_SOURCES=1 prints each shift with the elements that moved (from the entries' sources).
-import { type BenchContext, layoutShift, probeReadings } from "./context.ts";
+import { type BenchContext, layoutShift, probeReadings, SIGNED_IN_CUSTOMER } from "./context.ts";
 
-/** A signed-in customer with a delivery area (the sample data's "asha"). */
+/** The signed-in customer, with the marks sign-in leaves on this device. */
 const SIGNED_IN: Record<string, string> = {
-  username: "asha@example.com",
-  UserEmail: "asha@example.com",
+  ...SIGNED_IN_CUSTOMER,
   MobileNumber: "9876500001",
-  name: "Asha",
-  customer_id: "102",
-  setloadarea: "4",
-  setmylocation: "Lake View",
-  IsRequirePermissionGranted: "Granted",
-  DetectLocation: "false",
   MyPlatform: "Web",
   MyDevice: "Web",
-  gcmStatus: "1",
-  diet_id: "5,6,7,8",
-  diet_id_new: "5,6,7,8",
-  taste: "[1,1,1,1]",
-  restaurant_version: "12.1",
-  cart_add: "0",
-  rest_id: "0",
 };
 
 const LIST = "#restaurant?city=17+area=4+diet=+cuisine=+restaurant_type=1+flag=false";
