@@ -111,10 +111,17 @@ describe("address road", () => {
     const page = await app.open("#MangeAccount", { store: SIGNED_IN, geolocation: HERE });
     await page.getByRole("button", { name: "Edit Address 1" }).click();
     await page.waitForURL(/#Addnewaddress$/);
-    await expect.poll(() => page.locator("#idBungalow_Flat_number").inputValue()).toBe("Flat 12");
-    expect(await page.locator("#idStreet_Society_name").inputValue()).toBe(
-      " Shanti Apartments, Station Road",
-    );
+    // The details reply stores the missing map settings and starts the form once more, so both
+    // fields are read from one drawing.
+    const fields = () =>
+      page.evaluate(() =>
+        ["#idBungalow_Flat_number", "#idStreet_Society_name"].map(
+          (id) => document.querySelector<HTMLInputElement>(id)?.value,
+        ),
+      );
+    await expect.poll(fields).toEqual(["Flat 12", " Shanti Apartments, Station Road"]);
+    await expect.poll(async () => (await app.requests("get_address")).length).toBe(2);
+    await expect.poll(fields).toEqual(["Flat 12", " Shanti Apartments, Station Road"]);
     await page.fill("#idStreet_Society_name", "Shanti Apartments, Block C");
     await page.getByRole("button", { name: "Next" }).click();
     await page.getByRole("button", { name: "Yes" }).click();
