@@ -35,7 +35,7 @@ describe("content security policy", () => {
   it("local set: everything on the app's own origin, video pages of the local service included", () => {
     expect(directives(contentSecurityPolicy(LOCAL))).toEqual({
       "default-src": "'self'",
-      "script-src": "'self'",
+      "script-src": "'self' 'wasm-unsafe-eval'",
       "style-src": "'self'",
       "img-src": "'self' data: blob:",
       "media-src": "'self'",
@@ -52,7 +52,7 @@ describe("content security policy", () => {
 
   it("live set: each kind of content from the hosts its settings name, and nowhere else", () => {
     const d = directives(contentSecurityPolicy(LIVE));
-    expect(d["script-src"]).toBe("'self' https://maps.example");
+    expect(d["script-src"]).toBe("'self' https://maps.example 'wasm-unsafe-eval'");
     // The remote maps script writes its own style elements.
     expect(d["style-src"]).toBe("'self' 'unsafe-inline'");
     expect(d["img-src"]).toBe(
@@ -75,8 +75,9 @@ describe("content security policy", () => {
     };
     for (const env of [LOCAL, LIVE, hostile]) {
       const policy = contentSecurityPolicy(env);
-      expect(policy).not.toMatch(/\*|javascript:|unsafe-eval/);
-      expect(directives(policy)["script-src"]).not.toMatch(/unsafe-/);
+      expect(policy).not.toMatch(/\*|javascript:|'unsafe-eval'/);
+      // WebAssembly may be compiled; no text may become script.
+      expect(directives(policy)["script-src"]?.replace("'wasm-unsafe-eval'", "")).not.toMatch(/unsafe-/);
       expect(directives(policy)["object-src"]).toBe("'none'");
     }
   });

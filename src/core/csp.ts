@@ -94,7 +94,9 @@ export function policyHosts(env: Env): PolicyHosts {
 }
 
 /**
- * The policy text. No inline script, no eval, no plugins; styles only from the app's own files
+ * The policy text. No inline script, no eval, no plugins; the one WebAssembly function the app
+ * assembles itself (its reply reading, core/byteUnescape.ts) may be compiled, which lets no text
+ * become script. Styles only from the app's own files
  * (Preact's `style` props set the CSSOM, which a policy does not govern). `frame-ancestors` is
  * left out: browsers ignore it in a meta element, so the local service adds it to its header.
  */
@@ -105,7 +107,7 @@ export function contentSecurityPolicy(env: Env): string {
   const mapsStyles = h.scripts.some((s) => s !== SELF) ? ["'unsafe-inline'"] : [];
   const directives: Array<[string, string[]]> = [
     ["default-src", [SELF]],
-    ["script-src", h.scripts],
+    ["script-src", [...h.scripts, "'wasm-unsafe-eval'"]],
     ["style-src", [SELF, ...mapsStyles]],
     ["img-src", h.pictures],
     ["media-src", h.media],

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, soapReply } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
+import { LOOP_MODULE, scriptUnescaper, unescaperFor, wasmUnescaper } from "./byteUnescape";
 import { buildEnvelope, fastReturnBytes, fastReturnText, GenericXmlPostRequest, readReply } from "./service";
 import { UrlConstants, UrlConstants1 } from "./settings";
+import { unescapeModule } from "./unescapeModule";
 
 describe("request envelope", () => {
   it("has the declaration, the three prefixes in order, no whitespace and the namespace", () => {
@@ -34,9 +36,15 @@ const bodyForms = [
   ["as text", (body: string) => body],
   ["as bytes", utf8],
 ] as const;
+const wasm = wasmUnescaper();
 const fastForms = [
   ["as text", fastReturnText],
   ["as bytes", (body: string) => fastReturnBytes(utf8(body))],
+  ["as bytes, by the script loop", (body: string) => fastReturnBytes(utf8(body), scriptUnescaper())],
+  [
+    "as bytes, by the WebAssembly loop",
+    (body: string) => (wasm ? fastReturnBytes(utf8(body), wasm) : "none"),
+  ],
 ] as const;
 
 describe.each(bodyForms)("reply reading, %s", (_form, asBody) => {
@@ -105,6 +113,14 @@ describe.each(fastForms)("reading the escaped text without the full parse, %s", 
       // XML reads every line end as "\n" (browsers' parsers do; the test DOM's does not).
       expect(fastReturnText(body)).toBe((dom?.textContent ?? "").replace(/\r\n?/g, "\n"));
     }
+  });
+
+  it("a long text and then a short one: the room grows, and nothing of the long one is read again", () => {
+    const long = `[${Array.from({ length: 30_000 }, (_, i) => `"r${i} &"`).join(",")}]`;
+    const escaped = long.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
+    expect(fastReturnText(`<r><return>${escaped}</return></r>`)).toBe(long);
+    expect(fastReturnText("<r><return>[1]&quot</return></r>")).toBeNull();
+    expect(fastReturnText("<r><return>[&quot;a&quot;]</return></r>")).toBe('["a"]');
   });
 
   it.each([
@@ -223,5 +239,16 @@ describe("GenericXmlPostRequest", () => {
     );
     await flush();
     expect(onFail).not.toHaveBeenCalled();
+  });
+});
+
+describe("the unescaping loop", () => {
+  it("ships the bytes its instructions make", () => {
+    expect(LOOP_MODULE).toBe(Buffer.from(unescapeModule()).toString("base64"));
+  });
+
+  it("runs as WebAssembly where the page allows it, and as script otherwise", () => {
+    expect(wasm).not.toBeNull();
+    expect(unescaperFor(1000)).not.toBe(unescaperFor(64 << 20));
   });
 });

@@ -3,6 +3,7 @@
 // handlers runs, once; no failure escapes into the screen.
 
 import { platform } from "../platform";
+import { unescaperFor } from "./byteUnescape";
 import { log } from "./log";
 import { settings, UrlConstants, UrlConstants1 } from "./settings";
 
@@ -116,17 +117,6 @@ function envelopeHolds(head: string, tail: string): boolean {
   return sound;
 }
 
-// Scratch bytes for unescaping, kept between replies up to a size, so list replies do not
-// allocate them anew each time.
-const KEEP_BYTES = 1 << 20;
-let scratch = new Uint8Array(0);
-function scratchOf(size: number): Uint8Array {
-  if (scratch.length >= size) return scratch;
-  const b = new Uint8Array(size);
-  if (size <= KEEP_BYTES) scratch = b;
-  return b;
-}
-
 const encoder = typeof TextEncoder === "function" ? new TextEncoder() : undefined;
 // The return text keeps a leading U+FEFF (it is content); a whole body loses it, as text() does.
 const decoder = typeof TextDecoder === "function" ? new TextDecoder("utf-8", { ignoreBOM: true }) : undefined;
@@ -134,79 +124,6 @@ const bodyDecoder = typeof TextDecoder === "function" ? new TextDecoder("utf-8")
 
 function wholeText(body: Uint8Array): string {
   return bodyDecoder ? bodyDecoder.decode(body) : "";
-}
-
-// The bytes of "quot", "lt;", "gt;", "amp;" and "apos" read as little-endian numbers.
-const QUOT = 0x746f7571;
-const LT = 0x3b746c;
-const GT = 0x3b7467;
-const AMP = 0x3b706d61;
-const APOS = 0x736f7061;
-
-// Bytes the unescaping loop stops at: "&", "\r", "<" and ">".
-const SPECIAL = new Uint8Array(256);
-for (const c of [0x26, 0x0d, 0x3c, 0x3e]) SPECIAL[c] = 1;
-
-/** Where the last `unescapeBytes` stopped: the "<" that ends the text, or the end given. */
-let stoppedAt = 0;
-
-/**
- * The UTF-8 bytes of `src` from `from` up to the first "<" (at most to `end`) with the five named
- * escapes and the line ends read as the XML parser reads them, written into `out` (which may be
- * `src`: the text only shrinks), in one pass; the length written, or -1 when anything else
- * follows an "&" (a character reference, an unknown name, a bare "&") or the text holds "]]>",
- * which the full parse then decides.
- */
-function unescapeBytes(src: Uint8Array, from: number, end: number, out: Uint8Array): number {
-  const words = new DataView(src.buffer, src.byteOffset, src.byteLength);
-  let o = 0;
-  let i = from;
-  while (i < end) {
-    const c = src[i] as number;
-    if (SPECIAL[c] === 0) {
-      out[o++] = c;
-      i++;
-      continue;
-    }
-    if (c === 0x3c) break;
-    if (c === 0x3e) {
-      // The end of a CDATA section is not allowed in text.
-      if (o >= 2 && out[o - 1] === 0x5d && out[o - 2] === 0x5d) return -1;
-      out[o++] = c;
-      i++;
-      continue;
-    }
-    if (c === 0x0d) {
-      // "\r\n" and a lone "\r" are read as "\n"
-      out[o++] = 0x0a;
-      i += i + 1 < end && src[i + 1] === 0x0a ? 2 : 1;
-      continue;
-    }
-    // The four bytes after "&", as one number (little-endian): this loop is what a long reply
-    // costs, and "&quot;" is most of its escapes.
-    if (i + 5 > src.byteLength) return -1;
-    const w = words.getUint32(i + 1, true);
-    if (w === QUOT && src[i + 5] === 0x3b) {
-      out[o++] = 0x22;
-      i += 6;
-    } else if ((w & 0xffffff) === LT) {
-      out[o++] = 0x3c;
-      i += 4;
-    } else if ((w & 0xffffff) === GT) {
-      out[o++] = 0x3e;
-      i += 4;
-    } else if (w === AMP) {
-      out[o++] = 0x26;
-      i += 5;
-    } else if (w === APOS && src[i + 5] === 0x3b) {
-      out[o++] = 0x27;
-      i += 6;
-    } else return -1;
-  }
-  // An escape cut off by the end of the text read past it.
-  if (i > end) return -1;
-  stoppedAt = i;
-  return o;
 }
 
 /** UTF-8 length of `s` from `a` to `z`. */
@@ -237,11 +154,12 @@ export function unescapeText(body: string, from = 0, end = body.length): string 
   // UTF-8 takes at most three bytes for each UTF-16 unit; "&" and line ends are never part of a
   // longer sequence, so a byte loop reads any text right. The whole body is encoded (a slice of
   // it would be copied first) and unescaped in place.
-  const b = scratchOf(body.length * 3 + 4);
+  const u = unescaperFor(body.length * 3 + 4);
+  const b = u.buffer(body.length * 3 + 4);
   const n = encoder.encodeInto(body, b).written;
   const head = utf8Length(body, 0, from);
   const stop = n - utf8Length(body, end, body.length);
-  const o = unescapeBytes(b, head, stop, b);
+  const o = u.run(head, stop, n);
   return o < 0 ? null : decoder.decode(b.subarray(0, o));
 }
 
@@ -279,20 +197,21 @@ function bytesAt(b: Uint8Array, at: number, pattern: number[]): boolean {
  * `fastReturnText` over the reply's bytes as they came: the bytes are read once, unescaped
  * straight into the text, and only the small envelope around it is decoded on its own.
  */
-export function fastReturnBytes(body: Uint8Array): string | null {
+export function fastReturnBytes(body: Uint8Array, u = unescaperFor(body.length)): string | null {
   if (!decoder || !bodyDecoder) return null;
   let start = body.indexOf(0x3c);
   while (start >= 0 && !bytesAt(body, start, RETURN)) start = body.indexOf(0x3c, start + 1);
   if (start < 0) return null;
   const from = start + RETURN.length;
-  const out = scratchOf(body.length - from);
-  const o = unescapeBytes(body, from, body.length, out);
+  const b = u.buffer(body.length);
+  b.set(body);
+  const o = u.run(from, body.length, body.length);
   // The first markup after the text must close it.
-  const end = stoppedAt;
+  const end = u.stop;
   if (o < 0 || !bytesAt(body, end, END_RETURN)) return null;
   const head = bodyDecoder.decode(body.subarray(0, from));
   const tail = decoder.decode(body.subarray(end));
-  return envelopeHolds(head, tail) ? decoder.decode(out.subarray(0, o)) : null;
+  return envelopeHolds(head, tail) ? decoder.decode(b.subarray(0, o)) : null;
 }
 
 export interface RequestOptions {
