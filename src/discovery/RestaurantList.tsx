@@ -1,6 +1,6 @@
 // The restaurant list: rows of the area for one vendor type, with advertisements above and
 // between them, and the sort and filter bar at the foot.
-import { Component } from "preact";
+import { Component, createRef } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { useController } from "../app/model";
 import { openScreen } from "../app/navigation";
@@ -55,8 +55,32 @@ const CHUNK = 10;
 const ROW_PX = 230;
 const AD_PX = 208;
 
+let nearby: IntersectionObserver | null = null;
+function nearWatch(): IntersectionObserver | null {
+  if (nearby === null && typeof IntersectionObserver === "function") {
+    nearby = new IntersectionObserver(
+      (seen) => {
+        for (const e of seen) {
+          (e.target as HTMLElement).style.contentVisibility = e.isIntersecting ? "visible" : "";
+        }
+      },
+      { rootMargin: "250% 0px" },
+    );
+  }
+  return nearby;
+}
+
 /** One chunk of the list; once drawn it is left alone while later chunks are added. */
 class Chunk extends Component<ChunkProps> {
+  private readonly el = createRef<HTMLDivElement>();
+
+  override componentDidMount(): void {
+    if (this.props.from !== 0 && this.el.current) nearWatch()?.observe(this.el.current);
+  }
+
+  override componentWillUnmount(): void {
+    if (this.el.current) nearby?.unobserve(this.el.current);
+  }
   override shouldComponentUpdate(next: ChunkProps): boolean {
     const p = this.props;
     return (
@@ -88,6 +112,7 @@ class Chunk extends Component<ChunkProps> {
     }
     return (
       <div
+        ref={this.el}
         class="rest-chunk"
         style={
           // The first chunk is on the screen: checking it against the screen first would only delay
