@@ -37,6 +37,8 @@ const HOLD_MS = 800;
 
 interface ChunkProps {
   items: ListItem<JsonObject>[];
+  /** Watches the chunks below the first as they come near (see NEAR). */
+  near: IntersectionObserver | null;
   from: number;
   /** Where the items drawn so far end (at most from + CHUNK). */
   to: number;
@@ -55,19 +57,32 @@ const CHUNK = 10;
 const ROW_PX = 230;
 const AD_PX = 208;
 
-let nearby: IntersectionObserver | null = null;
+// A chunk that the browser itself stops skipping as it comes near has its rows judged late:
+// they stay skipped until they are well on their way up the screen, then half a dozen are laid
+// out and painted in one frame. So a chunk is drawn as it is (content-visibility: visible) from
+// farther away than the browser's own margin (one and a half screens), while its rows are still
+// out of theirs, and each row comes in on its own; far away again, the chunk is skipped again.
+const NEAR = "250% 0px";
+
 function nearWatch(): IntersectionObserver | null {
-  if (nearby === null && typeof IntersectionObserver === "function") {
-    nearby = new IntersectionObserver(
-      (seen) => {
-        for (const e of seen) {
-          (e.target as HTMLElement).style.contentVisibility = e.isIntersecting ? "visible" : "";
+  if (typeof IntersectionObserver !== "function") return null;
+  return new IntersectionObserver(
+    (seen) => {
+      let changed: HTMLElement | null = null;
+      for (const e of seen) {
+        const el = e.target as HTMLElement;
+        const want = e.isIntersecting ? "visible" : "";
+        if (el.style.contentVisibility !== want) {
+          el.style.contentVisibility = want;
+          changed = el;
         }
-      },
-      { rootMargin: "250% 0px" },
-    );
-  }
-  return nearby;
+      }
+      // Lays the chunk out in this task rather than in the next frame, which may also have a
+      // row coming in.
+      if (changed) void changed.offsetHeight;
+    },
+    { rootMargin: NEAR },
+  );
 }
 
 /** One chunk of the list; once drawn it is left alone while later chunks are added. */
@@ -75,16 +90,19 @@ class Chunk extends Component<ChunkProps> {
   private readonly el = createRef<HTMLDivElement>();
 
   override componentDidMount(): void {
-    if (this.props.from !== 0 && this.el.current) nearWatch()?.observe(this.el.current);
+    // The first chunk is always drawn.
+    if (this.props.from !== 0 && this.el.current) this.props.near?.observe(this.el.current);
   }
 
   override componentWillUnmount(): void {
-    if (this.el.current) nearby?.unobserve(this.el.current);
+    if (this.el.current) this.props.near?.unobserve(this.el.current);
   }
+
   override shouldComponentUpdate(next: ChunkProps): boolean {
     const p = this.props;
     return (
       next.items !== p.items ||
+      next.near !== p.near ||
       next.from !== p.from ||
       next.to !== p.to ||
       next.shown !== p.shown ||
@@ -136,15 +154,27 @@ class Chunk extends Component<ChunkProps> {
  * are in, then shows at once: a growing list laid out and painted on every frame in between
  * would cost about as much again as drawing it.
  */
-function ListItems(props: Omit<ChunkProps, "from" | "to" | "shown"> & { shown: boolean }) {
+function ListItems(props: Omit<ChunkProps, "from" | "to" | "shown" | "near"> & { shown: boolean }) {
   const { items, shown, ...rest } = props;
+  // Each chunk stops its own watch as it goes.
+  const [near] = useState(nearWatch);
   const ends = useSlices(items.length, { first: firstScreenful(), kind: "restaurant-row" });
   const drawn = ends[ends.length - 1] ?? 0;
   const chunks = [];
   for (let from = 0; from < drawn; from += CHUNK) {
     const to = Math.min(from + CHUNK, drawn);
     const whole = to === Math.min(from + CHUNK, items.length);
-    chunks.push(<Chunk key={from} items={items} from={from} to={to} shown={from === 0 || whole} {...rest} />);
+    chunks.push(
+      <Chunk
+        key={from}
+        items={items}
+        near={near}
+        from={from}
+        to={to}
+        shown={from === 0 || whole}
+        {...rest}
+      />,
+    );
   }
   return (
     <div class="rest-rows" id="restaurant_list" style={shown ? undefined : { visibility: "hidden" }}>
