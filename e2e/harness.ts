@@ -92,6 +92,8 @@ export async function startApp(): Promise<AppUnderTest> {
       }
       if (opts.store) {
         await page.addInitScript((store: Record<string, string>) => {
+          // Also runs in frames and on the blank page before the app, where storage is refused.
+          if (window !== window.top || location.protocol === "about:") return;
           if (sessionStorage.getItem("__seeded")) return;
           sessionStorage.setItem("__seeded", "1");
           for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);

@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { render as draw } from "preact";
 import { useState } from "preact/hooks";
 import { afterEach, describe, expect, it } from "vitest";
 import { DialogFrame } from "./DialogFrame";
@@ -84,6 +85,24 @@ describe("the dialog frame", () => {
     await act(async () => {});
     expect(document.querySelector(".side-menu-root.open")).toBeNull();
     expect([backDepth(), closeTopmost()]).toEqual([0, false]);
+  });
+
+  it("takes Escape and focus from the moment it is drawn, before the next frame", () => {
+    // Drawn outside act(), so nothing waits for the browser's next frame.
+    const host = document.body.appendChild(document.createElement("div"));
+    let closed = 0;
+    draw(
+      <DialogFrame label="Rate" onEscape={() => closed++}>
+        <input aria-label="Title" />
+      </DialogFrame>,
+      host,
+    );
+    expect(document.activeElement?.getAttribute("aria-label")).toBe("Title");
+    fireEvent.keyDown(document.body, { key: "Escape" });
+    expect([closed, backDepth()]).toEqual([1, 1]);
+    draw(null, host);
+    host.remove();
+    expect(backDepth()).toBe(0);
   });
 
   it("an overlay that must be answered stays on the device back", async () => {

@@ -2,7 +2,7 @@
 // it and stays there, Escape and the device back dismiss it (the topmost first), and focus goes
 // back to where it was when it closes.
 import type { RefObject } from "preact";
-import { useEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useRef } from "preact/hooks";
 import { closeTopmost, holdBack, topmostRoot } from "./overlays";
 
 const FOCUSABLE = [
@@ -44,7 +44,9 @@ export function useOverlayFrame(
 ): void {
   const close = useRef(onClose);
   close.current = onClose;
-  useEffect(() => {
+  // Before the first paint: a key pressed or a back taken as soon as the overlay shows must
+  // reach it, not the page behind.
+  useLayoutEffect(() => {
     if (!open) return;
     const root = ref.current;
     if (!root) return;
