@@ -1,5 +1,6 @@
 import { act, fireEvent } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
+import type { StoreSeed } from "../core/keys";
 import type { FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
 import { button, field, screenTests, showScreen, toasts } from "../test/screen";
@@ -14,7 +15,7 @@ const settle = (ms = 5) =>
     await vi.advanceTimersByTimeAsync(ms);
   });
 
-function show(store: Record<string, string> = {}) {
+function show(store: StoreSeed = {}) {
   p = useFakePlatform({
     customer_id: "101",
     email: "demo@example.com",

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { reloadKey } from "../app/navigation";
+import type { StoreSeed } from "../core/keys";
 import { clearScheduled } from "../core/scheduler";
 import type { FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
@@ -52,7 +53,7 @@ const settle = (ms = 5) =>
     await vi.advanceTimersByTimeAsync(ms);
   });
 
-function show(store: Record<string, string> = SIGNED_IN, replies: Record<string, unknown> = {}) {
+function show(store: StoreSeed = SIGNED_IN, replies: Record<string, unknown> = {}) {
   p = useFakePlatform(store);
   p.service
     .on("manage_ac_new_0_0_10_2", profileReply())

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { StoreSeed } from "../core/keys";
 import type { FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
 import { button, field, screenTests, showScreen, toasts } from "../test/screen";
@@ -40,7 +41,7 @@ const settle = (ms = 5) =>
 const CREDITED = { errorcode: 1, message: "Added", total_wallet_balance: 800 };
 
 function show(
-  store: Record<string, string> = SIGNED_IN,
+  store: StoreSeed = SIGNED_IN,
   params = "",
   wallet: unknown = WALLET,
   credit: unknown = CREDITED,

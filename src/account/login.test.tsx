@@ -1,5 +1,6 @@
 import { fireEvent } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
+import type { StoreSeed } from "../core/keys";
 import { UrlConstants } from "../core/settings";
 import type { FakePlatform } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
@@ -8,7 +9,7 @@ import Login, { probeService } from "./login";
 
 screenTests({ fakeTimers: false });
 
-function show(store: Record<string, string> = {}): FakePlatform {
+function show(store: StoreSeed = {}): FakePlatform {
   const p = useFakePlatform(store);
   p.service.on("CustomerLogin", { errorcode: 3, message: "Invalid" });
   showScreen(Login, "login");

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import type { Scope } from "../app/scope";
+import type { StoreSeed } from "../core/keys";
 import type { FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
 import { button, field, screenTests, showScreen, toasts } from "../test/screen";
@@ -16,7 +17,7 @@ const settle = () =>
     await vi.advanceTimersByTimeAsync(5);
   });
 
-function show(store: Record<string, string> = { register_contact_no: "9000000001" }) {
+function show(store: StoreSeed = { register_contact_no: "9000000001" }) {
   p = useFakePlatform(store);
   scope = showScreen(Otp, "otp");
 }

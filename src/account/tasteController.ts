@@ -2,7 +2,13 @@
 // the taste topics, the stored diet ids and the tastes kept with the service.
 import { Controller } from "../app/model";
 import { getItem, key, setItem } from "../core/store";
-import { readTasteFlags, SubscribeTopic, UnSubscribeTopic, update_taste } from "../shared/topics";
+import {
+  keepTasteFlags,
+  readTasteFlags,
+  SubscribeTopic,
+  UnSubscribeTopic,
+  update_taste,
+} from "../shared/topics";
 import { toast } from "../ui/dialogs";
 import type { ProfileView } from "./mangeAccountView";
 import { check_taste } from "./operations";
@@ -37,7 +43,7 @@ export class TasteController extends Controller<ProfileView> {
     for (const [topic, n] of u.unsubscribe) UnSubscribeTopic(topic, n);
     setItem(key.diet_id, u.dietIds);
     setItem(key.diet_id_new, u.dietIds);
-    setItem(key.taste, JSON.stringify(u.flags));
+    keepTasteFlags(u.flags);
     update_taste(getItem(key.username), u.tasteText, true);
   }
 }

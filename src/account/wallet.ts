@@ -2,7 +2,7 @@
 // kept across the payment page so that its return is credited once, by its own order number.
 import { namedParams } from "../app/address";
 import { asObject, has, type JsonObject, text } from "../core/reply";
-import { getItem, key, removeItem, setItem } from "../core/store";
+import { jsonKey, keepJson, key, loadJson, removeItem } from "../core/store";
 
 export const AMOUNT_EMPTY = "Please enter valid amount to refill wallet.";
 export const AMOUNT_NOT_NUMBER = "Please input number only";
@@ -113,27 +113,21 @@ export interface PendingTopUp {
   discountPercentage: string | number;
 }
 
-export function keepPendingTopUp(t: PendingTopUp): void {
-  setItem(key.topup_payment, JSON.stringify(t));
-}
+const pendingTopUp = jsonKey(key.topup_payment, (json): PendingTopUp | null => {
+  const o = asObject(json);
+  const orderId = text(o, "orderId");
+  const amount = text(o, "amount");
+  if (!o || orderId === "" || amount === "") return null;
+  return {
+    orderId,
+    amount,
+    discountAmount: discount(o, "discountAmount") ?? 0,
+    discountPercentage: discount(o, "discountPercentage") ?? 0,
+  };
+});
 
-function readPending(): PendingTopUp | null {
-  const raw = getItem(key.topup_payment);
-  if (raw === null) return null;
-  try {
-    const o = asObject(JSON.parse(raw));
-    const orderId = text(o, "orderId");
-    const amount = text(o, "amount");
-    if (!o || orderId === "" || amount === "") return null;
-    return {
-      orderId,
-      amount,
-      discountAmount: discount(o, "discountAmount") ?? 0,
-      discountPercentage: discount(o, "discountPercentage") ?? 0,
-    };
-  } catch {
-    return null;
-  }
+export function keepPendingTopUp(t: PendingTopUp): void {
+  keepJson(pendingTopUp, t);
 }
 
 export type PaymentReturn =
@@ -155,7 +149,7 @@ export function takePaymentReturn(params: string): PaymentReturn {
     if (k === "ORDER_ID") orderId ??= v;
   }
   if (status === undefined) return { kind: "none" };
-  const pending = readPending();
+  const pending = loadJson(pendingTopUp);
   if (!pending || orderId === undefined || pending.orderId !== orderId) return { kind: "unknown" };
   removeItem(key.topup_payment);
   if (status === "SUCCESS") return { kind: "paid", topUp: pending };

@@ -32,9 +32,9 @@ describe("screen addresses", () => {
 
 describe("store helpers", () => {
   it("an absent value travels as null", () => {
-    useFakePlatform({ [key.empty]: "" });
-    expect(wireValue(key.missing)).toBe("null");
-    expect(wireValue(key.empty)).toBe("");
+    useFakePlatform({ [key.code_id]: "" });
+    expect(wireValue(key.address_id)).toBe("null");
+    expect(wireValue(key.code_id)).toBe("");
   });
 });
 

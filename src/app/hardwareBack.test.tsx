@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { StoreSeed } from "../core/keys";
 import NewHome from "../home/NewHome";
 import Cart from "../ordering/cart";
 import FinalOrder from "../ordering/FinalOrder";
@@ -14,7 +15,7 @@ let p: FakePlatform;
 let off: () => void;
 let historyBack: ReturnType<typeof vi.spyOn>;
 
-function start(store: Record<string, string> = {}) {
+function start(store: StoreSeed = {}) {
   p = useFakePlatform(store);
   p.setPlatformName("Android");
   off = installHardwareBack();
@@ -88,7 +89,7 @@ describe("screens that keep the hardware back to themselves", () => {
   screenTests();
 
   const SIGNED_IN = { username: "asha@example.com", customer_id: "93", gcmStatus: "1" };
-  it.each<[string, ScreenComponent, Record<string, string>]>([
+  it.each<[string, ScreenComponent, StoreSeed]>([
     ["NewHome", NewHome, { ...SIGNED_IN, IsRequirePermissionGranted: "Granted", setmylocation: "Old Town" }],
     ["FinalOrder", FinalOrder, { ...SIGNED_IN, rest_id: "4", cart_add: "2", address_id: "1" }],
     ["cart", Cart, { ...SIGNED_IN, rest_id: "4", cart_add: "2" }],

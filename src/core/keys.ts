@@ -5,7 +5,7 @@
 declare const storeKeyBrand: unique symbol;
 export type StoreKey = string & { readonly [storeKeyBrand]: true };
 
-type KeyName =
+export type KeyName =
   // The signed-in customer; `username` is the signed-in mark.
   | "username"
   | "UserEmail"
@@ -103,8 +103,6 @@ type KeyName =
   | "payment_order_id"
   | "total_wallet_amt"
   | "today_date"
-  | "empty"
-  | "missing"
   // The address road and tracking hand-offs.
   | "new_address_calling_by"
   | "update_address_id"
@@ -155,6 +153,9 @@ type Keys = { readonly [N in KeyName]: N & StoreKey };
 export const key = new Proxy({}, { get: (_, name) => (typeof name === "string" ? name : undefined) }) as Keys;
 
 /** A key whose name is built from a base and a suffix (the advertisement cache per vendor type). */
+/** A store seeded for a test or a stand-in: only named keys, each with its stored text. */
+export type StoreSeed = { [N in KeyName]?: string };
+
 export function suffixedKey(base: StoreKey, suffix: string | number): StoreKey {
   return `${base}${suffix}` as StoreKey;
 }

@@ -59,15 +59,40 @@ export function storedCount(k: StoreKey): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** Stored JSON, or `null` when nothing is kept or it cannot be read. */
-export function storedJson(k: StoreKey): unknown {
-  const v = stored(k);
-  if (v === null) return null;
+/** A kept JSON text read back; nothing kept or unreadable text gives `null`. */
+export function parseJson(v: string | null | undefined): unknown {
+  if (isNothing(v)) return null;
   try {
     return JSON.parse(v);
   } catch {
     return null;
   }
+}
+
+/** Stored JSON, or `null` when nothing is kept or it cannot be read. */
+export function storedJson(k: StoreKey): unknown {
+  return parseJson(getItem(k));
+}
+
+/**
+ * A key whose text is JSON, with the one reader that narrows what was kept (it gets `null` for
+ * nothing kept or unreadable text) and so the one type it is written as.
+ */
+export interface JsonKey<T> {
+  readonly key: StoreKey;
+  readonly read: (json: unknown) => T;
+}
+
+export function jsonKey<T>(k: StoreKey, read: (json: unknown) => T): JsonKey<T> {
+  return { key: k, read };
+}
+
+export function loadJson<T>(k: JsonKey<T>): T {
+  return k.read(storedJson(k.key));
+}
+
+export function keepJson<T>(k: JsonKey<T>, value: T): void {
+  setItem(k.key, JSON.stringify(value));
 }
 
 /** The browser build: no platform mark stored (absent, "null", empty) or "Web". */

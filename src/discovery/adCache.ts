@@ -2,7 +2,7 @@
 // which advertisement goes where.
 import { key, suffixedKey } from "../core/keys";
 import { asObject, asObjects, type JsonObject, number, sameCode, text } from "../core/reply";
-import { getItem, isNothing, setItem } from "../core/store";
+import { getItem, setItem, storedJson } from "../core/store";
 
 /** The vendor type sent, followed at once by the diet sent (e.g. "1" + "5,6" = "15,6"). */
 export function cacheSuffix(vendorType: string, foodCategoryDiet: string): string {
@@ -37,13 +37,8 @@ export function cachedAdReply(suffix: string, area: string, now: number): { repl
     setItem(e.list, "");
     return null;
   }
-  const cached = getItem(e.list);
-  if (isNothing(cached)) return null;
-  try {
-    return { reply: JSON.parse(cached) };
-  } catch {
-    return null;
-  }
+  const reply = storedJson(e.list);
+  return reply === null ? null : { reply };
 }
 
 /** Keeps a fetched reply with its fetch time and area, and the refresh period it names. */

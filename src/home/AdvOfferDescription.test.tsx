@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen } from "@testing-library/preact";
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import type { StoreSeed } from "../core/keys";
 import { ShareLinkName } from "../core/settings";
 import { ShareAdvMessage, ShareTalkMessage } from "../core/texts";
 import type { FakePlatform } from "../platform/fake";
@@ -58,7 +59,7 @@ const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 const byId = (id: string) => document.getElementById(id);
 const requests = (op: string) => p.service.requests.filter((r) => r.operation === op);
 
-function show(params: string, script: (p: FakePlatform) => void, store: Record<string, string> = SIGNED_IN) {
+function show(params: string, script: (p: FakePlatform) => void, store: StoreSeed = SIGNED_IN) {
   p = useFakePlatform(store);
   script(p);
   showScreen(AdvOfferDescription, "AdvOfferDescription", params);

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { StoreSeed } from "../core/keys";
 import { setLogSink } from "../core/log";
 import type { FakePermissions, FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
@@ -458,7 +459,7 @@ describe("start-up reply", () => {
 });
 
 describe("server alerts", () => {
-  const withAlert = (alert: unknown, extra: Record<string, string> = {}) =>
+  const withAlert = (alert: unknown, extra: StoreSeed = {}) =>
     start({ ...SIGNED_IN, ...extra }, (p) =>
       p.service.on("HomePageContestOrMessagePopup", startupReply({ alert })),
     );

@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { useController, ViewState } from "../app/model";
 import { prefetch, type ScreenProps } from "../app/registry";
 import { picture } from "../core/settings";
-import { getItem, isNothing, key } from "../core/store";
+import { key, stored } from "../core/store";
 import { DefaultImage } from "../core/texts";
 import { useShell } from "../shell/shellContext";
 import { Icon } from "../ui/icons";
@@ -23,7 +23,7 @@ const ON_ACCENT = "var(--on-accent)";
 
 /** Absent, "null" and empty `username` all count as signed out. */
 export function isSignedIn(): boolean {
-  return !isNothing(getItem(key.username));
+  return stored(key.username) !== null;
 }
 
 export default function NewHome({ scope }: ScreenProps) {

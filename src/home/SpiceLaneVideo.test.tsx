@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import type { StoreSeed } from "../core/keys";
 import { ShareVideoMessage } from "../core/texts";
 import type { FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
@@ -37,7 +38,7 @@ screenTests();
 beforeAll(() => loadSanitizer());
 
 describe("media list", () => {
-  function show(store: Record<string, string>, list: unknown) {
+  function show(store: StoreSeed, list: unknown) {
     p = useFakePlatform({ ...SIGNED_IN, MultimediaCategoryId: "2", ...store });
     p.service.on("GetSLList", list);
     showScreen(SpiceLaneVideo, "SpiceLaneVideo");

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import type { StoreSeed } from "../core/keys";
 import { ShareValueComboMessage } from "../core/texts";
 import type { FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
@@ -31,7 +32,7 @@ screenTests();
 beforeAll(() => loadSanitizer());
 
 describe("value combos", () => {
-  function show(store: Record<string, string>, reply: unknown) {
+  function show(store: StoreSeed, reply: unknown) {
     p = useFakePlatform({ username: "asha@example.com", customer_id: "102", setloadarea: "4", ...store });
     p.service
       .on("GetValueCombos", reply)

@@ -5,7 +5,7 @@ import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import { log } from "../core/log";
 import { asObject, text } from "../core/reply";
-import { getItem, key, setItem } from "../core/store";
+import { getItem, key, parseJson, setItem } from "../core/store";
 import { szSelectLocationFirst } from "../core/texts";
 import { toast } from "../ui/dialogs";
 import { categoryRoute, feedTimeText, isFeedStale, menuOpensDirectly, readFeed } from "./feed";
@@ -56,12 +56,8 @@ export class FeedController extends Controller<HomeView> {
       this.GetMultimediaContent();
       return;
     }
-    let reply: unknown = null;
-    try {
-      reply = JSON.parse(cached);
-    } catch {
-      // unreadable: fetched anew below
-    }
+    // Unreadable text reads as nothing and is fetched anew below.
+    const reply = parseJson(cached);
     if (!readFeed(reply)) {
       setItem(key.HomePageJsonString, "");
       this.GetMultimediaContent();

@@ -6,7 +6,7 @@ import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import { log } from "../core/log";
 import { asObject, has, sameCode, text } from "../core/reply";
-import { getItem, isNothing, key, type StoreKey, setItem } from "../core/store";
+import { getItem, key, type StoreKey, setItem, stored } from "../core/store";
 import { BUTTON_CANCEL, BUTTON_OK, szALERTBUTTONCOLOR } from "../core/texts";
 import { toast } from "../ui/dialogs";
 import { anyMemberIsOne, type BusyMask, type HomeView, type PromptKind } from "./homeView";
@@ -139,7 +139,7 @@ export class PromptsController extends Controller<HomeView> {
   }
 
   private CheckDietIdAndTaste(): void {
-    if (isNothing(getItem(key.diet_id_new)) || isNothing(getItem(key.taste))) this.GetUserTaste();
+    if (stored(key.diet_id_new) === null || stored(key.taste) === null) this.GetUserTaste();
   }
 
   private GetUserTaste(): void {
@@ -169,7 +169,7 @@ export class PromptsController extends Controller<HomeView> {
       if (c.subscribe) t.SubscribeTopic(c.topic, c.step);
       else t.UnSubscribeTopic(c.topic, c.step);
     }
-    setItem(key.taste, JSON.stringify(answer.flags));
+    t.keepTasteFlags(answer.flags);
     t.update_taste(getItem(key.username), answer.tasteText, true);
     setItem(key.dietflag, "0");
     setItem(key.clickdiet, "");

@@ -7,7 +7,7 @@ import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import { log } from "../core/log";
 import { asObjects, text } from "../core/reply";
-import { getItem, isBrowserBuild, isNothing, key, setItem } from "../core/store";
+import { getItem, isBrowserBuild, key, setItem, stored, storedFlag } from "../core/store";
 import { szPlatformAndroid, szPlatformiOS } from "../core/texts";
 import { Res_Area } from "../location/operations";
 import { platform } from "../platform";
@@ -51,7 +51,7 @@ export class StartController extends Controller<HomeView> {
 
   /** The start-up sequence; false when the sign-in gate turned the customer away. */
   Pageload(): boolean {
-    if (isNothing(getItem(key.username))) {
+    if (stored(key.username) === null) {
       openScreen("login", "", { replace: true });
       return false;
     }
@@ -80,13 +80,13 @@ export class StartController extends Controller<HomeView> {
     } else {
       feed.GetMultimediaList();
       const p = getItem(key.MyPlatform);
-      if (p !== szPlatformiOS && p !== "Web" && (getItem(key.DetectLocation) === "true" || !hasAreaName())) {
+      if (p !== szPlatformiOS && p !== "Web" && (storedFlag(key.DetectLocation) || !hasAreaName())) {
         if (!hasAreaName()) setItem(key.DetectLocation, "false");
         this.checkState();
       }
       this.startupStep(startupDue, false);
     }
-    const detect = getItem(key.DetectLocation) === "true";
+    const detect = storedFlag(key.DetectLocation);
     if (getItem(key.MyPlatform) === szPlatformiOS && detect) this.checkState();
     if (detect) this.OpenLocationPopup();
     this.AddGcmId();

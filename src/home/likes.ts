@@ -5,13 +5,13 @@ import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import type { Call } from "../core/call";
 import { message } from "../core/reply";
-import { getItem, isNothing, key } from "../core/store";
+import { key, stored } from "../core/store";
 import { toast } from "../ui/dialogs";
 import { type LikeResult, readLikeReply } from "./media";
 
 /** A like needs a customer: without `username` the sign-in screen opens instead. */
 export function signInFirst(): boolean {
-  if (!isNothing(getItem(key.username))) return false;
+  if (stored(key.username) !== null) return false;
   openScreen("login");
   return true;
 }

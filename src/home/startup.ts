@@ -1,7 +1,7 @@
 // The start-up reply: settings, wallet, tastes, name, contest id, announced version and at most one
 // server alert; the news block's texts; the alert step's decision. Plain functions, no DOM.
 import { asArray, asObject, has, type JsonObject, number, sameCode, text, textOrNull } from "../core/reply";
-import { isNothing, key, type StoreKey } from "../core/store";
+import { isNothing, key, parseJson, type StoreKey } from "../core/store";
 import { INVALID_VALUE } from "../core/texts";
 
 export type AlertKind = 1 | 2 | 3;
@@ -119,13 +119,7 @@ export const NEWS_DEFAULTS = {
 
 /** The stored news, or null when the block is hidden (none kept, unreadable, or "undefined" parts). */
 export function readStoredNews(stored: string | null): NewsTexts | null {
-  if (isNothing(stored)) return null;
-  let news: JsonObject | null;
-  try {
-    news = asObject(JSON.parse(stored));
-  } catch {
-    return null;
-  }
+  const news = asObject(parseJson(stored));
   if (!news) return null;
   if (text(news, "IconImagePath") === INVALID_VALUE || text(news, "Header") === INVALID_VALUE) return null;
   const part = (key: string, fallback: string) => (has(news, key) ? text(news, key) : fallback);

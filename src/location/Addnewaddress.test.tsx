@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { reloadKey } from "../app/navigation";
+import type { StoreSeed } from "../core/keys";
 import type { FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
 import { field, screenTests, showScreen, toasts } from "../test/screen";
@@ -30,7 +31,7 @@ const press = async (name: string) => {
   await tick();
 };
 
-async function open(store: Record<string, string>, replies: Record<string, unknown> = {}) {
+async function open(store: StoreSeed, replies: Record<string, unknown> = {}) {
   p = useFakePlatform({ customer_id: "101", ...SETTINGS, ...store });
   p.service.on("GetUserDetails_0_0_12", DETAILS);
   p.service.on("get_address", [{ is_default: 1, address: "Flat 12, Shanti Apartments, Station Road" }]);
@@ -174,7 +175,7 @@ describe("Cancel", () => {
     ["Web", "-1", "#MangeAccount"],
     [null, null, "#MangeAccount"],
   ])("on %s with caller %s opens %s", async (platformMark, code, hash) => {
-    const store: Record<string, string> = {};
+    const store: StoreSeed = {};
     if (platformMark) store.MyPlatform = platformMark;
     if (code) store.new_address_calling_by = code;
     await open(store);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
+import type { StoreSeed } from "../core/keys";
 import type { FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
 import { screenTests, showScreen, toasts } from "../test/screen";
@@ -29,7 +30,7 @@ const rows = (id: string) =>
   Array.from(document.querySelectorAll(`#${id} .area-row`)).map((r) => r.textContent);
 const viewAll = (id: string) => document.querySelector<HTMLElement>(`#${id} .area-viewall`);
 
-async function open(store: Record<string, string> = {}, replies: Record<string, unknown> = {}) {
+async function open(store: StoreSeed = {}, replies: Record<string, unknown> = {}) {
   p = useFakePlatform({ username: "demo@example.com", customer_id: "101", ...store });
   p.service.on("Res_Area", AREAS);
   p.service.on("select_address", SAVED);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { reloadKey } from "../app/navigation";
+import type { StoreSeed } from "../core/keys";
 import type { GeocodeAnswer, LatLng } from "../platform";
 import type { FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
@@ -64,7 +65,7 @@ const bubbleText = () => {
 const pin = () => p.maps.map?.markers.filter((m) => !m.removed).at(-1);
 const saved = () => p.service.last("add_cust_new_address")?.args;
 
-async function open(store: Record<string, string> = {}, opts: { fix?: boolean } = {}) {
+async function open(store: StoreSeed = {}, opts: { fix?: boolean } = {}) {
   p = useFakePlatform({ ...SETTINGS, ...ROAD, ...store });
   p.service.on("GetUserDetails_0_0_12", { errorcode: 1, name: "Asha", ...SETTINGS });
   p.service.on("add_cust_new_address", { errorcode: 1, message: "Address added", bIsNewArea: false });

@@ -1,5 +1,5 @@
 // The area chooser's view state, shared by its controllers.
-import { getItem, isNothing, key, stored } from "../core/store";
+import { key, stored } from "../core/store";
 import type { AreaList, AreaRow } from "./areas";
 
 export interface ChooserState {
@@ -18,7 +18,7 @@ const WAITING: AreaList = { rows: [], viewAll: false, waiting: true };
 
 export function initialChooserState(): ChooserState {
   return {
-    signedIn: !isNothing(getItem(key.username)),
+    signedIn: stored(key.username) !== null,
     locationName: stored(key.setmylocation) ?? "",
     areas: EMPTY,
     saved: WAITING,

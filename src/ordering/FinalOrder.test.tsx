@@ -1,5 +1,6 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { StoreSeed } from "../core/keys";
 import { clearScheduled } from "../core/scheduler";
 import type { FakePayment, FakePlatform } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
@@ -11,7 +12,7 @@ let pay: FakePayment;
 
 screenTests({ fakeTimers: false });
 
-const handOff: Record<string, string> = {
+const handOff: StoreSeed = {
   customer_id: "101",
   username: "demo@example.com",
   rest_id: "12",
@@ -49,7 +50,7 @@ const wallet = {
   walletbalance: 300,
 };
 
-function mount(over: Record<string, string> = {}) {
+function mount(over: StoreSeed = {}) {
   p = useFakePlatform({ ...handOff, ...over });
   pay = p.payment;
   p.service

@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, screen } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
 import { installHardwareBack } from "../app/hardwareBack";
+import type { StoreSeed } from "../core/keys";
 import type { FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
 import { field, screenTests, showScreen, toasts } from "../test/screen";
@@ -18,7 +19,7 @@ const ADDRESSES = [
 let p: FakePlatform;
 const settle = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 
-async function open(store: Record<string, string> = {}, addresses: unknown = ADDRESSES) {
+async function open(store: StoreSeed = {}, addresses: unknown = ADDRESSES) {
   p = useFakePlatform({ ...SIGNED_IN, ...store });
   p.service
     .on("event", OCCASIONS)

@@ -8,6 +8,7 @@ import { flush, useFakePlatform } from "../test/harness";
 import { leaveScreen, screenTests, showScreen, toasts } from "../test/screen";
 // The cart loads the gallery with the first picture opened; here it is loaded up front.
 import "../ui/Gallery";
+import type { StoreSeed } from "../core/keys";
 import Cart from "./cart";
 import { validQuantity } from "./cartLines";
 import { cartReply } from "./testFixtures";
@@ -71,7 +72,7 @@ const addresses = [
   },
 ];
 
-function mount(over: Record<string, string> = {}) {
+function mount(over: StoreSeed = {}) {
   p = useFakePlatform({ ...store, ...over });
   p.service
     .on("GetCustCartDetails_0_0_12_1", twoLines)

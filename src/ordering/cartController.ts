@@ -10,7 +10,7 @@ import type { Call } from "../core/call";
 import { log } from "../core/log";
 import { asObject, message, text } from "../core/reply";
 import type { FailureHandler, ReplyHandler } from "../core/service";
-import { getItem, isNoId, isNothing, key, setItem } from "../core/store";
+import { getItem, isNothing, key, parseJson, setItem, stored, storedFlag, storedId } from "../core/store";
 import { NEW_ADDRESS_BY_CART } from "../core/texts";
 import { setCartBadge } from "../shared/cartBadge";
 import { toast } from "../ui/dialogs";
@@ -27,15 +27,6 @@ import { CartPromo } from "./cartPromo";
 import { type CartFetch, type CartState, PROCEED_CAPTION } from "./cartState";
 import { rupeesText, toPaise } from "./money";
 import * as op from "./operations";
-
-function parseJson(textValue: string | null): unknown {
-  if (textValue === null) return null;
-  try {
-    return JSON.parse(textValue);
-  } catch {
-    return null;
-  }
-}
 
 export class CartController extends Controller<CartState> implements CartFetch {
   readonly promo: CartPromo;
@@ -99,7 +90,7 @@ export class CartController extends Controller<CartState> implements CartFetch {
 
   /** The stored cart is empty: no lines, or no restaurant. */
   private cartIsEmpty(): boolean {
-    return isNoId(getItem(key.cart_add)) || isNoId(getItem(key.rest_id));
+    return storedId(key.cart_add) === null || storedId(key.rest_id) === null;
   }
 
   emptyView(): void {
@@ -124,7 +115,7 @@ export class CartController extends Controller<CartState> implements CartFetch {
       return;
     }
     setItem(key.IsCouponApply, "0");
-    if (isNothing(getItem(key.isPageFirstTimeLoading))) setItem(key.isPageFirstTimeLoading, "true");
+    if (stored(key.isPageFirstTimeLoading) === null) setItem(key.isPageFirstTimeLoading, "true");
     this.latestMasked(
       "cart",
       op.GetCustCartDetails(),
@@ -159,7 +150,7 @@ export class CartController extends Controller<CartState> implements CartFetch {
     this.saidEmpty = false;
     this.smallOrderApplies = bill.smallOrderApplies;
     this.set({ cart, bill, discount: null, view: "cart", deliveryShown: true });
-    if (getItem(key.isPageFirstTimeLoading) === "true") {
+    if (storedFlag(key.isPageFirstTimeLoading)) {
       if (!cart.isvalid) {
         this.preOrderOnly = true;
         this.set({ preText: this.rememberedPre });
@@ -262,7 +253,7 @@ export class CartController extends Controller<CartState> implements CartFetch {
       markedId: marked?.row.id ?? null,
       addressShown: true,
     });
-    if (getItem(key.isPageFirstTimeLoading) === "true") {
+    if (storedFlag(key.isPageFirstTimeLoading)) {
       setItem(key.isPageFirstTimeLoading, "false");
       if (marked) this.get_address_id(marked.row, false);
     }
@@ -355,7 +346,7 @@ export class CartController extends Controller<CartState> implements CartFetch {
   }
 
   private checkoutorder(): boolean {
-    if (isNoId(getItem(key.address_id))) {
+    if (storedId(key.address_id) === null) {
       toast("No address selected. kindly select address or add new address.");
       return false;
     }

@@ -9,7 +9,7 @@ import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import { asObject, asObjects, has, message, sameCode, text } from "../core/reply";
 import { pictureIn } from "../core/settings";
-import { getItem, isBrowserBuild, isNoId, key, removeItem, setItem } from "../core/store";
+import { getItem, isBrowserBuild, isNoId, key, removeItem, setItem, storedId } from "../core/store";
 import { OFFLINE_TOAST } from "../core/texts";
 import { platform } from "../platform";
 import { setCartBadge } from "../shared/cartBadge";
@@ -170,7 +170,7 @@ export class FinalOrderController extends Controller<FinalOrderState> {
         return;
       }
     }
-    if (isNoId(getItem(key.rest_id)) || isNoId(getItem(key.cart_add))) {
+    if (storedId(key.rest_id) === null || storedId(key.cart_add) === null) {
       // Nothing left to order (the back button after a placement): no empty screen with a dead
       // pay button, but the cart, which says it is empty and leads on.
       end();

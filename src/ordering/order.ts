@@ -3,7 +3,7 @@
 // functions return.
 import { key, type StoreKey } from "../core/keys";
 import { asObject, sameCode, text } from "../core/reply";
-import { isNoId, isNothing } from "../core/store";
+import { isNoId, isNothing, parseJson } from "../core/store";
 import { arrNameTasteString } from "../core/texts";
 import { localDate } from "./day";
 import { paiseOr0, roundedRupees, rupeesText, toPaise } from "./money";
@@ -147,12 +147,7 @@ export function orderChildren(get: Get, v: OrderValues): Array<[string, string]>
 
 /** Distinct diet ids of the ordered lines, in first-seen order. */
 export function orderedDiets(arrItemDietId: string | null): string[] {
-  let list: unknown;
-  try {
-    list = JSON.parse(arrItemDietId ?? "[]");
-  } catch {
-    list = [];
-  }
+  const list = parseJson(arrItemDietId);
   const out: string[] = [];
   for (const v of Array.isArray(list) ? list : []) {
     const id = v === null || v === undefined ? "" : String(v).trim();

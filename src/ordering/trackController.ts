@@ -1,7 +1,7 @@
 // The tracking screen's behaviour: the kind of order, the lookup (the stored id on opening, the
 // field afterwards) and what its reply draws. Nothing is kept but the chosen kind.
 import { Controller } from "../app/model";
-import { getItem, key, setItem, stored } from "../core/store";
+import { key, setItem, stored, storedFlag } from "../core/store";
 import { toast } from "../ui/dialogs";
 import * as op from "./operations";
 import { readTrackReply, type TrackKind, type TrackShown } from "./tracking";
@@ -22,7 +22,7 @@ export interface TrackState {
 
 export function initialTrackState(): TrackState {
   return {
-    kind: getItem(key.arrangetrackflag) === "true" ? "party" : "food",
+    kind: storedFlag(key.arrangetrackflag) ? "party" : "food",
     field: "",
     shown: null,
     itemsOpen: false,

@@ -8,6 +8,7 @@ import { flush, useFakePlatform } from "../test/harness";
 import { OverlayHost } from "../ui/OverlayHost";
 import { hasOverlay } from "../ui/overlays";
 import "./screens";
+import type { StoreSeed } from "../core/keys";
 
 const HANDOFF = {
   customer_id: "101",
@@ -22,7 +23,7 @@ const HANDOFF = {
 
 let p: FakePlatform;
 
-async function open(store: Record<string, string> = {}, status: unknown = ["0"]) {
+async function open(store: StoreSeed = {}, status: unknown = ["0"]) {
   p = useFakePlatform({ ...HANDOFF, ...store });
   p.service.on("get_rest_status", status);
   render(<OverlayHost />);

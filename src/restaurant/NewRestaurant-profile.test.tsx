@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { StoreSeed } from "../core/keys";
 import type { FakePlatform } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
 import { screenTests, showScreen } from "../test/screen";
@@ -13,11 +14,7 @@ const SIGNED_IN = { customer_id: "101", name: "Demo" };
 let p: FakePlatform;
 screenTests({ fakeTimers: false });
 
-async function load(
-  store: Record<string, string> = {},
-  replies: Record<string, unknown> = {},
-  params = ADDRESS,
-) {
+async function load(store: StoreSeed = {}, replies: Record<string, unknown> = {}, params = ADDRESS) {
   p = useFakePlatform({ Srate: "false", ...store });
   const defaults: Record<string, unknown> = {
     res_profile: [{ rname: "x", dimage_url: "veg.svg+nonveg.svg+egg.svg+jain.svg" }],

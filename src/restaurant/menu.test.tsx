@@ -6,6 +6,7 @@ import { screenTests, showScreen } from "../test/screen";
 import { hasOverlay } from "../ui/overlays";
 import Menu from "./menu";
 import "./screens";
+import type { StoreSeed } from "../core/keys";
 
 const MENU = [
   {
@@ -40,7 +41,7 @@ const PROFILE = [{ rname: "Spice Garden", cost_of_2: "500", MinimumOrderAmount: 
 let p: FakePlatform;
 screenTests({ fakeTimers: false });
 
-async function load(params: string, store: Record<string, string> = {}, reply: unknown = MENU) {
+async function load(params: string, store: StoreSeed = {}, reply: unknown = MENU) {
   p = useFakePlatform(store);
   p.service.on("menu", reply).on("res_profile", PROFILE).on("get_rest_status", ["0"]);
   const scope = showScreen(Menu, "menu", params);

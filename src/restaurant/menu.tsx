@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { openScreen } from "../app/navigation";
 import { prefetch, type ScreenProps } from "../app/registry";
 import type { Scope } from "../app/scope";
-import { getItem, isNothing, key, setItem } from "../core/store";
+import { getItem, key, setItem, stored } from "../core/store";
 import { NO_DATA_FOUND } from "../core/texts";
 import { OpenAddItemToCartPopup } from "../shared/Generic";
 import { DialogFrame } from "../ui/DialogFrame";
@@ -70,7 +70,7 @@ function ItemRow({ scope, item, onZoom }: { scope: Scope; item: MenuItem; onZoom
   const [fav, setFav] = useState(item.fav);
   const [pending, setPending] = useState(false);
   const tapStar = () => {
-    if (isNothing(getItem(key.name))) {
+    if (stored(key.name) === null) {
       toast("Please login to vesk first");
       scope.setTimeout(() => openScreen("login"), 4000);
       return;

@@ -5,7 +5,7 @@ import { Controller } from "../app/model";
 import { openScreen } from "../app/navigation";
 import { asArray, asObjects, text } from "../core/reply";
 import { picture } from "../core/settings";
-import { getItem, isNoId, isNothing, key, setItem } from "../core/store";
+import { getItem, isNoId, isNothing, key, setItem, storedId } from "../core/store";
 import { RemoveOldItemFromCartAndOpenMenuForAddNewItem, timing } from "../shared/Generic";
 import { openGallery } from "../ui/Gallery";
 import {
@@ -83,7 +83,7 @@ export class ProfilePage extends Controller<ProfileState> {
     setItem(key.restprof_id, restId);
     const cartRest = getItem(key.rest_id);
     const open = (id: string) => openScreen("menu", { id });
-    if (isNoId(cartRest) || isNoId(getItem(key.cart_add)) || restId === cartRest) {
+    if (isNoId(cartRest) || storedId(key.cart_add) === null || restId === cartRest) {
       open(restId);
       return;
     }

@@ -4,7 +4,7 @@ import { Controller, type ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import { asObject, asObjects, firstMember, has, message, sameCode, text } from "../core/reply";
-import { getItem, isNothing, key } from "../core/store";
+import { getItem, key, stored } from "../core/store";
 import { BUTTON_UPDATE } from "../core/texts";
 import { toast } from "../ui/dialogs";
 import { getRatingCustWise, insertRating_new_call } from "./operations";
@@ -34,7 +34,7 @@ export class ProfileRating extends Controller<ProfileState> {
 
   /** The Rate tile: a signed-out customer is sent to sign in instead. */
   open(): void {
-    if (isNothing(getItem(key.name))) {
+    if (stored(key.name) === null) {
       toast("Please login to Vesk first.");
       this.scope.setTimeout(() => openScreen("login"), 4000);
       return;

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { usePopup } from "../app/context";
 import { registerScreen } from "../app/registry";
 import { Scope } from "../app/scope";
+import type { StoreSeed } from "../core/keys";
 import { clearScheduled } from "../core/scheduler";
 import type { FakePlatform } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
@@ -32,7 +33,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const seed = (store: Record<string, string>) => {
+const seed = (store: StoreSeed) => {
   for (const [k, v] of Object.entries(store)) p.memory.set(k, v);
 };
 const toasts = () => Array.from(document.querySelectorAll(".toast")).map((t) => t.textContent);

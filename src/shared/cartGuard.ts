@@ -4,7 +4,7 @@
 import { openScreenPopup } from "../app/popup";
 import type { Scope } from "../app/scope";
 import { asObject, message, sameCode } from "../core/reply";
-import { getItem, isNoId, isNothing, key, setItem } from "../core/store";
+import { getItem, isNothing, key, setItem, storedId } from "../core/store";
 import { BUTTON_CANCEL, BUTTON_OK, szALERTBUTTONCOLOR } from "../core/texts";
 import { showAlert, toast } from "../ui/dialogs";
 import type { OverlayHandle } from "../ui/overlays";
@@ -21,7 +21,7 @@ export const POPUP_HEIGHT = 340;
 
 /** The cart counts as empty when `rest_id` or `cart_add` holds no id or count. */
 export function cartIsEmpty(): boolean {
-  return isNoId(getItem(key.cart_add)) || isNoId(getItem(key.rest_id));
+  return storedId(key.cart_add) === null || storedId(key.rest_id) === null;
 }
 
 // One question (and one emptying request) at a time: a second tap while it is open does nothing.

@@ -5,7 +5,7 @@
 import { appWide } from "../core/call";
 import { asObject, sameCode } from "../core/reply";
 import { schedule } from "../core/scheduler";
-import { getItem, isNothing, key, setItem } from "../core/store";
+import { getItem, isNothing, jsonKey, keepJson, key, parseJson, setItem } from "../core/store";
 import { arrTasteString } from "../core/texts";
 import { platform } from "../platform";
 import { toast } from "../ui/dialogs";
@@ -71,19 +71,21 @@ export function syncCartTopic(rawCount: string | null = getItem(key.cart_add)): 
   }
 }
 
-/** The four taste flags by diet index; absent, "null" or unreadable text gives four zeros. */
-export function readTasteFlags(raw: string | null = getItem(key.taste)): number[] {
+/** The four taste flags by diet index, kept as a JSON list; anything else reads as four zeros. */
+const tasteFlags = jsonKey(key.taste, (json): number[] => {
   const flags = [0, 0, 0, 0];
-  if (isNothing(raw)) return flags;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(raw);
-  } catch {
-    return flags;
-  }
-  if (!Array.isArray(parsed)) return flags;
-  for (let i = 0; i < 4; i++) flags[i] = Number(parsed[i]) === 1 ? 1 : 0;
+  if (!Array.isArray(json)) return flags;
+  for (let i = 0; i < 4; i++) flags[i] = Number(json[i]) === 1 ? 1 : 0;
   return flags;
+});
+
+/** The taste flags from the kept text (by default the store's). */
+export function readTasteFlags(raw: string | null = getItem(key.taste)): number[] {
+  return tasteFlags.read(parseJson(raw));
+}
+
+export function keepTasteFlags(flags: number[]): void {
+  keepJson(tasteFlags, flags);
 }
 
 /** Diet id 5..8 to its taste index 0..3; -1 for anything else. */
@@ -101,7 +103,7 @@ export function subscribeTasteAccordingToDiet(dietIds: string | null | undefined
     SubscribeTopic(arrTasteString[i] as string, 1);
     flags[i] = 1;
   }
-  setItem(key.taste, JSON.stringify(flags));
+  keepTasteFlags(flags);
 }
 
 /** Stores the customer's tastes on the service; "Your Tastes Updated" only when asked for. */

@@ -1,7 +1,7 @@
 // What the header bar's own buttons do on every shell screen: back by host screen, the cart.
 import { goBack, openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
-import { getItem, isNoId, isNothing, key, setItem } from "../core/store";
+import { getItem, isNoId, key, setItem, stored, storedId } from "../core/store";
 
 /**
  * The back button, by host screen. On the menu it runs the Restaurants entry, whose code comes
@@ -30,7 +30,7 @@ export function backAction(host: string, restaurants: () => void): void {
 
 /** The cart button; with an empty cart and no area it only asks for an area (`noArea`). */
 export async function OpenCartPage(scope: Scope, noArea: () => void): Promise<void> {
-  if (isNoId(getItem(key.cart_add)) && isNothing(getItem(key.setloadarea))) {
+  if (storedId(key.cart_add) === null && stored(key.setloadarea) === null) {
     noArea();
     return;
   }

@@ -12,6 +12,7 @@ import { OverlayHost } from "../ui/OverlayHost";
 import { useShell } from "./shellContext";
 import "../screens";
 import { getScreen, screenNames } from "../app/registry";
+import type { StoreSeed } from "../core/keys";
 import { preloadShellParts, SHELL_HOSTS, Shell } from "./slidemenu";
 
 let p: FakePlatform;
@@ -19,7 +20,7 @@ let scope: Scope;
 const toasts = () => Array.from(document.querySelectorAll(".toast")).map((t) => t.textContent);
 const AREA = { setloadarea: "3" };
 
-function renderShell(host: ScreenName, store: Record<string, string> = {}) {
+function renderShell(host: ScreenName, store: StoreSeed = {}) {
   p = useFakePlatform({ customer_id: "101", username: "demo@example.com", ...store });
   scope = new Scope();
   location.hash = `#${host}`;
@@ -61,7 +62,7 @@ describe("set-up", () => {
     expect(p.memory.get("subcart")).toBe(subcart);
   });
 
-  it.each<[ScreenName, Record<string, string>, string]>([
+  it.each<[ScreenName, StoreSeed, string]>([
     ["NewHome", { setmylocation: "Lake View" }, "Lake View"],
     ["NewHome", {}, ""],
   ])("location area on %s", (host, store, name) => {
@@ -128,7 +129,7 @@ describe("hosts", () => {
 });
 
 describe("back button", () => {
-  it.each<[ScreenName, Record<string, string>, string, boolean]>([
+  it.each<[ScreenName, StoreSeed, string, boolean]>([
     ["NewHome", {}, "#NewHome", false],
     ["MangeAccount", {}, "#NewHome", false],
     ["cart", { rest_id: "0" }, "#cart", true],

@@ -1,4 +1,5 @@
 // Shared test setup: fake platform with a scripted service, and a way to let replies land.
+import type { StoreSeed } from "../core/keys";
 import { type Platform, setPlatform } from "../platform";
 import { type FakePlatform, fakePlatform } from "../platform/fake";
 
@@ -10,7 +11,7 @@ export type FakePlatformWith<O extends Partial<Platform>> = Omit<FakePlatform, k
  * adapters in place of the fakes, e.g. `{ prompt: inPagePrompt() }`.
  */
 export function useFakePlatform<O extends Partial<Platform> = Record<never, never>>(
-  store: Record<string, string> = {},
+  store: StoreSeed = {},
   overrides?: O,
 ): FakePlatformWith<O> {
   const p = Object.assign(fakePlatform(store), overrides);
