@@ -100,3 +100,34 @@ export function isBrowserBuild(): boolean {
   const mark = getItem(key.MyPlatform);
   return isNothing(mark) || mark === "Web";
 }
+
+/** One field of a record kept as one key per field: its key, and how its value is written and read back. */
+export interface KeptField<T> {
+  readonly key: StoreKey;
+  readonly write: (value: T) => string;
+  /** Reads the kept text back; gets `null` for a key never written. */
+  readonly read: (kept: string | null) => T;
+}
+
+/** The one schema of a record kept field by field (a form's copy across a road). */
+export type KeptRecord<R> = { readonly [F in keyof R]: KeptField<R[F]> };
+
+export function keepRecord<R>(schema: KeptRecord<R>, value: R): void {
+  for (const f in schema) setItem(schema[f].key, schema[f].write(value[f]));
+}
+
+export function loadRecord<R>(schema: KeptRecord<R>): R {
+  const out = {} as R;
+  for (const f in schema) out[f] = schema[f].read(getItem(schema[f].key));
+  return out;
+}
+
+/** A text field: kept as it is, never written reads as "". */
+export function keptText(k: StoreKey): KeptField<string> {
+  return { key: k, write: (v) => v, read: (t) => t ?? "" };
+}
+
+/** A tick kept as its mark text when set and "" when not. */
+export function keptMark(k: StoreKey, mark: string): KeptField<boolean> {
+  return { key: k, write: (on) => (on ? mark : ""), read: (t) => t === mark };
+}

@@ -3,25 +3,66 @@
 import { takeHardwareBack } from "../app/hardwareBack";
 import { Controller } from "../app/model";
 import { goBack, openScreen } from "../app/navigation";
-import { getItem, key, setItem } from "../core/store";
+import {
+  getItem,
+  type KeptRecord,
+  keepRecord,
+  keptMark,
+  keptText,
+  key,
+  loadRecord,
+  setItem,
+} from "../core/store";
 import { BUTTON_CANCEL, BUTTON_OK, NEW_ADDRESS_BY_ARRANGE_PARTY, szALERTBUTTONCOLOR } from "../core/texts";
 import { select_address } from "../location/operations";
 import * as op from "./operations";
-import { type AddressChoice, readAddresses, readOccasions, refillDiets, savedDiet } from "./party";
+import {
+  type AddressChoice,
+  type DietTicks,
+  readAddresses,
+  readOccasions,
+  refillDiets,
+  savedDiet,
+} from "./party";
 import type { PartyState, PartyTextField } from "./partyState";
+
+/** What the form keeps across the address road; the remarks are not kept. */
+interface PartyCopy {
+  occasion: string;
+  date: string;
+  time: string;
+  /** Null: no diets were kept, and nor is anything below them refilled. */
+  diets: { ticks: DietTicks; all: boolean } | null;
+  restaurant: string;
+  people: string;
+  cake: boolean;
+  bottle: boolean;
+}
+
+const PARTY_COPY: KeptRecord<PartyCopy> = {
+  occasion: keptText(key.select_type),
+  date: keptText(key.date),
+  time: keptText(key.time),
+  diets: {
+    key: key.diet,
+    write: (d) => (d === null ? "" : savedDiet(d.ticks, d.all)),
+    read: (t) => (t === null ? null : refillDiets(t)),
+  },
+  restaurant: keptText(key.rest_name),
+  people: keptText(key.no_of_ppl),
+  cake: keptMark(key.cake, "Cake"),
+  bottle: keptMark(key.bottle, "Bottle"),
+};
 
 export class PartyForm extends Controller<PartyState> {
   loadevent(): void {
     takeHardwareBack(this.scope, () => this.onBackKeyDown());
-    const refill = getItem(key.arrangeparty_flag) === "0";
-    if (refill) this.refill();
+    const copy = getItem(key.arrangeparty_flag) === "0" ? loadRecord(PARTY_COPY) : null;
+    if (copy) this.refill(copy);
     this.scope.send(op.event(), (reply) => {
       const occasions = readOccasions(reply);
       let occasion: string | null = occasions[0] ?? null;
-      if (refill) {
-        const saved = getItem(key.select_type);
-        occasion = occasions.find((o) => o === saved) ?? null;
-      }
+      if (copy) occasion = occasions.find((o) => o === copy.occasion) ?? null;
       this.set({ occasions, occasion });
       // One refilling load only: the next visit starts empty.
       setItem(key.arrangeparty_flag, "1");
@@ -29,20 +70,12 @@ export class PartyForm extends Controller<PartyState> {
     this.loadAddresses();
   }
 
-  /** The copy saved before the address road; the remarks are not kept. */
-  private refill(): void {
-    const patch: Partial<PartyState> = { date: getItem(key.date) ?? "", time: getItem(key.time) ?? "" };
-    const diet = getItem(key.diet);
-    if (diet !== null) {
-      const { ticks, all } = refillDiets(diet);
-      Object.assign(patch, {
-        diets: ticks,
-        all,
-        cake: getItem(key.cake) === "Cake",
-        bottle: getItem(key.bottle) === "Bottle",
-        restaurant: getItem(key.rest_name) ?? "",
-        people: getItem(key.no_of_ppl) ?? "",
-      });
+  /** The copy saved before the address road. */
+  private refill(c: PartyCopy): void {
+    const patch: Partial<PartyState> = { date: c.date, time: c.time };
+    if (c.diets !== null) {
+      const { cake, bottle, restaurant, people } = c;
+      Object.assign(patch, { diets: c.diets.ticks, all: c.diets.all, cake, bottle, restaurant, people });
     }
     this.set(patch);
   }
@@ -90,14 +123,16 @@ export class PartyForm extends Controller<PartyState> {
       return;
     }
     const s = this.state;
-    setItem(key.select_type, s.occasion ?? "");
-    setItem(key.date, s.date);
-    setItem(key.time, s.time);
-    setItem(key.diet, savedDiet(s.diets, s.all));
-    setItem(key.rest_name, s.restaurant);
-    setItem(key.no_of_ppl, s.people);
-    setItem(key.cake, s.cake ? "Cake" : "");
-    setItem(key.bottle, s.bottle ? "Bottle" : "");
+    keepRecord(PARTY_COPY, {
+      occasion: s.occasion ?? "",
+      date: s.date,
+      time: s.time,
+      diets: { ticks: s.diets, all: s.all },
+      restaurant: s.restaurant,
+      people: s.people,
+      cake: s.cake,
+      bottle: s.bottle,
+    });
     setItem(key.arrangeparty_flag, "0");
     setItem(key.new_address_calling_by, String(NEW_ADDRESS_BY_ARRANGE_PARTY));
     openScreen("Addnewaddress");
