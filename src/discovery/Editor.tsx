@@ -19,25 +19,27 @@ export function editorRestId(params: string): string {
   return safeDecode(end < 0 ? rest : rest.slice(0, end)).trim();
 }
 
+/** A popular dish as the cart hand-off takes it. */
+function readDish(row: JsonObject): DishHandOff {
+  return {
+    item_id: text(row, "id"),
+    item_name: text(row, "name"),
+    item_price: text(row, "price"),
+    item_image: text(row, "image_url"),
+  };
+}
+
 export default function Editor({ params, scope }: ScreenProps) {
   const restId = editorRestId(params);
-  const [dishes, setDishes] = useState<JsonObject[] | null>(null);
+  const [dishes, setDishes] = useState<DishHandOff[] | null>(null);
 
   useEffect(() => {
-    scope.send(popularitem(restId), (reply) => setDishes(asObjects(asObject(reply)?.Item)));
+    scope.send(popularitem(restId), (reply) => setDishes(asObjects(asObject(reply)?.Item).map(readDish)));
   }, [restId, scope]);
 
   // The cart's restaurant is read from `rest_id` itself, so a stale `cart_rest_id` can neither
   // ask to empty a cart of this restaurant nor replace the cart's restaurant.
-  const editor = (dish: JsonObject) => {
-    const d: DishHandOff = {
-      item_id: text(dish, "id"),
-      item_name: text(dish, "name"),
-      item_price: text(dish, "price"),
-      item_image: text(dish, "image_url"),
-    };
-    withCartRule(scope, restId, () => handOff(scope, restId, d));
-  };
+  const editor = (dish: DishHandOff) => withCartRule(scope, restId, () => handOff(scope, restId, dish));
 
   return (
     <div class="shortlist-screen">
@@ -50,14 +52,14 @@ export default function Editor({ params, scope }: ScreenProps) {
           </div>
         ) : (
           dishes.map((dish, i) => (
-            <div class="pick" key={`${i}:${text(dish, "id")}`}>
+            <div class="pick" key={`${i}:${dish.item_id}`}>
               <button type="button" class="pick-picture" onClick={() => editor(dish)}>
-                <img src={picture(text(dish, "image_url"))} alt={text(dish, "name")} loading="lazy" />
+                <img src={picture(dish.item_image)} alt={dish.item_name} loading="lazy" />
               </button>
               <div>
-                <span class="pick-price">{text(dish, "price")} Rs</span>{" "}
+                <span class="pick-price">{dish.item_price} Rs</span>{" "}
                 <button type="button" class="pick-name" onClick={() => editor(dish)}>
-                  {text(dish, "name")}
+                  {dish.item_name}
                 </button>
               </div>
             </div>

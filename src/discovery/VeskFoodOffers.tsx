@@ -34,25 +34,49 @@ export function OffersEmpty() {
 }
 
 /**
- * Both offers screens: one masked request when shown; its rows are appended as cards, and a
- * reply without rows (or not a list) shows the empty state.
+ * Both offers screens: one masked request when shown; its rows are read by the screen's reader
+ * and appended as cards, and a reply without rows (or not a list) shows the empty state.
  */
-export function useOfferList(scope: Scope, offers: () => Call): { rows: JsonObject[]; empty: boolean } {
-  const [rows, setRows] = useState<JsonObject[]>([]);
+export function useOfferList<R>(
+  scope: Scope,
+  offers: () => Call,
+  read: (row: JsonObject) => R,
+): { rows: R[]; empty: boolean } {
+  const [rows, setRows] = useState<R[]>([]);
   const [empty, setEmpty] = useState(false);
   useEffect(() => {
     setEmpty(false);
     scope.sendMasked(offers(), (reply) => {
-      const list = Array.isArray(reply) ? asObjects(reply) : [];
+      const list = Array.isArray(reply) ? asObjects(reply).map(read) : [];
       if (list.length) setRows((prev) => [...prev, ...list]);
       else setEmpty(true);
     });
-  }, [scope, offers]);
+  }, [scope, offers, read]);
   return { rows, empty };
 }
 
-export function OpenRestaurantMenu(scope: Scope, restId: unknown, getMyTestRestaurant: () => void): void {
-  const id = restId === null || restId === undefined ? "" : String(restId);
+/** A home-delivery offer card. */
+export interface Offer {
+  /** The offer's restaurant; "" (or "null") for an offer of no restaurant. */
+  restId: string;
+  restName: string;
+  couponCode: string;
+  description: string;
+  picture: string;
+}
+
+export function readOffer(row: JsonObject): Offer {
+  const id = row.rest_id;
+  return {
+    restId: id === null || id === undefined ? "" : String(id),
+    restName: text(row, "rest_name"),
+    couponCode: text(row, "coupon_code"),
+    description: text(row, "description"),
+    picture: offerPicture(text(row, "image_url")),
+  };
+}
+
+export function OpenRestaurantMenu(scope: Scope, id: string, getMyTestRestaurant: () => void): void {
   if (isNothing(id)) {
     setItem(key.restaurant, "1");
     setItem(key.dietfilter, "");
@@ -63,14 +87,14 @@ export function OpenRestaurantMenu(scope: Scope, restId: unknown, getMyTestResta
   withCartRule(scope, id, (rid) => openScreen("menu", { id: rid }));
 }
 
-function OfferCard({ row, onOpen }: { row: JsonObject; onOpen: () => void }) {
+function OfferCard({ offer, onOpen }: { offer: Offer; onOpen: () => void }) {
   const [shown, setShown] = useState(true);
-  const code = text(row, "coupon_code");
-  const name = text(row, "rest_name");
+  const code = offer.couponCode;
+  const name = offer.restName;
   return (
     <button type="button" class="offer-card" onClick={onOpen}>
       <img
-        src={offerPicture(text(row, "image_url"))}
+        src={offer.picture}
         alt={name}
         width={OFFER_PICTURE.width}
         height={OFFER_PICTURE.height}
@@ -84,10 +108,10 @@ function OfferCard({ row, onOpen }: { row: JsonObject; onOpen: () => void }) {
               <span>Promo Code: {code}</span>
               <Icon name={shown ? "up" : "down"} size={18} />
             </span>
-            {shown ? <span class="offer-desc">{text(row, "description")}</span> : null}
+            {shown ? <span class="offer-desc">{offer.description}</span> : null}
           </>
         ) : (
-          <span class="offer-desc">{text(row, "description")}</span>
+          <span class="offer-desc">{offer.description}</span>
         )}
       </span>
     </button>
@@ -96,7 +120,7 @@ function OfferCard({ row, onOpen }: { row: JsonObject; onOpen: () => void }) {
 
 export default function VeskFoodOffers({ scope }: ScreenProps) {
   const shell = useShell();
-  const { rows, empty } = useOfferList(scope, GetOffers_0_0_12);
+  const { rows, empty } = useOfferList(scope, GetOffers_0_0_12, readOffer);
 
   const getMyTestRestaurant = () => shell?.getMyTestRestaurant();
 
@@ -105,11 +129,11 @@ export default function VeskFoodOffers({ scope }: ScreenProps) {
       <h2>Home Delivery Offers</h2>
       {empty ? <OffersEmpty /> : null}
       <div id="offer_list">
-        {rows.map((row, i) => (
+        {rows.map((offer, i) => (
           <OfferCard
-            key={`${i}:${text(row, "rest_id")}`}
-            row={row}
-            onOpen={() => OpenRestaurantMenu(scope, row.rest_id, getMyTestRestaurant)}
+            key={`${i}:${offer.restId}`}
+            offer={offer}
+            onOpen={() => OpenRestaurantMenu(scope, offer.restId, getMyTestRestaurant)}
           />
         ))}
       </div>

@@ -1,16 +1,27 @@
 // Dining offers: cards whose photos open one full-screen gallery.
 import type { ScreenProps } from "../app/registry";
-import { text } from "../core/reply";
+import { type JsonObject, text } from "../core/reply";
 import { picture } from "../core/settings";
 import { openGallery } from "../ui/Gallery";
 import { diningoffer_0_0_10 } from "./operations";
 import { OFFER_PICTURE, OffersEmpty, useOfferList } from "./VeskFoodOffers";
 import "./discovery.css";
 
-export default function diningoffers({ scope }: ScreenProps) {
-  const { rows, empty } = useOfferList(scope, diningoffer_0_0_10);
+/** A dining offer card. */
+interface DiningOffer {
+  name: string;
+  message: string;
+  picture: string;
+}
 
-  const photos = rows.map((r) => ({ src: picture(text(r, "image_url")), alt: text(r, "name") }));
+function readDiningOffer(row: JsonObject): DiningOffer {
+  return { name: text(row, "name"), message: text(row, "message"), picture: picture(text(row, "image_url")) };
+}
+
+export default function diningoffers({ scope }: ScreenProps) {
+  const { rows, empty } = useOfferList(scope, diningoffer_0_0_10, readDiningOffer);
+
+  const photos = rows.map((r) => ({ src: r.picture, alt: r.name }));
 
   return (
     <div class="offers-screen">
@@ -18,7 +29,7 @@ export default function diningoffers({ scope }: ScreenProps) {
       {empty ? <OffersEmpty /> : null}
       <div id="dining_list">
         {rows.map((row, i) => (
-          <div class="offer-card" key={`${i}:${text(row, "name")}`}>
+          <div class="offer-card" key={`${i}:${row.name}`}>
             <a
               href={photos[i]?.src}
               onClick={(e) => {
@@ -28,15 +39,15 @@ export default function diningoffers({ scope }: ScreenProps) {
             >
               <img
                 src={photos[i]?.src}
-                alt={text(row, "name")}
+                alt={row.name}
                 width={OFFER_PICTURE.width}
                 height={OFFER_PICTURE.height}
                 loading="lazy"
               />
             </a>
             <span class="offer-caption">
-              <b>{text(row, "name")}</b>
-              <span>{text(row, "message")}</span>
+              <b>{row.name}</b>
+              <span>{row.message}</span>
             </span>
           </div>
         ))}

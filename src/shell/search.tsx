@@ -2,6 +2,7 @@
 // box searches at a time, and only the reply to the latest search fills the shared result area.
 import type { Ref } from "preact";
 import { useRef, useState } from "preact/hooks";
+import type { PlusJoined } from "../app/address";
 import { useScope } from "../app/context";
 import { openScreen } from "../app/navigation";
 import { asObjects, type JsonObject, message, sameCode, text } from "../core/reply";
@@ -22,22 +23,38 @@ export const TOO_SHORT = "Type atleast three characters.";
 export const NO_DATA = "No Data Found.";
 const SEARCH_KEY = "search";
 
-type Results = { kind: "items"; rows: JsonObject[] } | { kind: "restaurants"; rows: JsonObject[] } | null;
-
-function DietIcons({ value }: { value: unknown }) {
-  return (
-    <>
-      {dietIcons(value).map((f, i) => (
-        <img key={`${i}:${f}`} class="diet-icon" src={picture(f)} alt="" width={16} height={16} />
-      ))}
-    </>
-  );
+/** A restaurant of either search, with the dishes found in it (the dish search only). */
+interface FoundRow {
+  id: string;
+  name: string;
+  picture: string;
+  diets: string[];
+  address: string;
+  cuisine: string;
+  /** The restaurant's own picture, handed to the add-to-cart popup of its dishes. */
+  image: string;
+  dishes: { iid: string; name: string; price: string }[];
+  profile: PlusJoined;
 }
 
-function openProfile(row: JsonObject, nameKey: "resname" | "rname"): void {
-  openScreen(
-    "NewRestaurant-profile",
-    profileParams({
+type Results = { kind: "items"; rows: FoundRow[] } | { kind: "restaurants"; rows: FoundRow[] } | null;
+
+/** A reply row: the dish search names its restaurant `resname`, the restaurant search `rname`. */
+function readFound(row: JsonObject, nameKey: "resname" | "rname"): FoundRow {
+  return {
+    id: text(row, "id"),
+    name: text(row, nameKey),
+    picture: picture(text(row, "image_url")),
+    diets: dietIcons(row.dimage_url).map((f) => picture(f)),
+    address: text(row, "address"),
+    cuisine: text(row, "cuisine"),
+    image: text(row, "image"),
+    dishes: asObjects(row.item).map((d) => ({
+      iid: text(d, "iid"),
+      name: text(d, "rname").replace(/"/g, "'"),
+      price: text(d, "price"),
+    })),
+    profile: profileParams({
       id: row.id,
       resname: row[nameKey],
       address: row.address,
@@ -47,7 +64,21 @@ function openProfile(row: JsonObject, nameKey: "resname" | "rname"): void {
       cuisine: row.cuisine,
       costfor2: row.cost_of_2,
     }),
+  };
+}
+
+function DietIcons({ icons }: { icons: string[] }) {
+  return (
+    <>
+      {icons.map((src, i) => (
+        <img key={`${i}:${src}`} class="diet-icon" src={src} alt="" width={16} height={16} />
+      ))}
+    </>
   );
+}
+
+function openProfile(row: FoundRow): void {
+  openScreen("NewRestaurant-profile", row.profile);
 }
 
 export function SearchPanel(_: { onClose?: () => void }) {
@@ -73,7 +104,8 @@ export function SearchPanel(_: { onClose?: () => void }) {
         toast(NO_DATA);
         return;
       }
-      setResults(itemText() === "" ? null : { kind: "items", rows: asObjects(reply) });
+      const rows = asObjects(reply).map((r) => readFound(r, "resname"));
+      setResults(itemText() === "" ? null : { kind: "items", rows });
       return;
     }
     const o = reply !== null && typeof reply === "object" ? (reply as JsonObject) : null;
@@ -84,7 +116,7 @@ export function SearchPanel(_: { onClose?: () => void }) {
 
   const onRestaurantReply = (reply: unknown) => {
     setLoading(false);
-    const rows = Array.isArray(reply) ? asObjects(reply) : [];
+    const rows = Array.isArray(reply) ? asObjects(reply).map((r) => readFound(r, "rname")) : [];
     if (rows.length === 0) {
       setResults(null);
       toast(NO_DATA);
@@ -193,40 +225,28 @@ export function SearchPanel(_: { onClose?: () => void }) {
       >
         {results?.kind === "items"
           ? results.rows.map((row, i) => {
-              const id = text(row, "id");
+              const id = row.id;
               return (
                 <div class="search-row" key={`${i}:${id}`}>
-                  <button type="button" class="search-link" onClick={() => openProfile(row, "resname")}>
-                    <img
-                      class="search-pic"
-                      src={picture(text(row, "image_url"))}
-                      alt=""
-                      width={50}
-                      height={50}
-                    />
-                    <b>{text(row, "resname")}</b>
-                    <DietIcons value={row.dimage_url} />
+                  <button type="button" class="search-link" onClick={() => openProfile(row)}>
+                    <img class="search-pic" src={row.picture} alt="" width={50} height={50} />
+                    <b>{row.name}</b>
+                    <DietIcons icons={row.diets} />
                   </button>
-                  <button type="button" class="search-address" onClick={() => openProfile(row, "resname")}>
-                    {text(row, "address")}
+                  <button type="button" class="search-address" onClick={() => openProfile(row)}>
+                    {row.address}
                   </button>
-                  {asObjects(row.item).map((dish, j) => {
-                    const name = text(dish, "rname").replace(/"/g, "'");
-                    const price = text(dish, "price");
-                    return (
-                      <div class="search-dish" key={`${j}:${text(dish, "iid")}`}>
-                        <button
-                          type="button"
-                          onClick={() =>
-                            checkcartaddtocart(id, name, price, text(dish, "iid"), text(row, "image"))
-                          }
-                        >
-                          {name}
-                        </button>
-                        <span>{price} Rs</span>
-                      </div>
-                    );
-                  })}
+                  {row.dishes.map((dish, j) => (
+                    <div class="search-dish" key={`${j}:${dish.iid}`}>
+                      <button
+                        type="button"
+                        onClick={() => checkcartaddtocart(id, dish.name, dish.price, dish.iid, row.image)}
+                      >
+                        {dish.name}
+                      </button>
+                      <span>{dish.price} Rs</span>
+                    </div>
+                  ))}
                   <button type="button" class="btn" onClick={() => checktime(scope, id)}>
                     View Menu
                   </button>
@@ -236,24 +256,17 @@ export function SearchPanel(_: { onClose?: () => void }) {
           : null}
         {results?.kind === "restaurants"
           ? results.rows.map((row, i) => {
-              const id = text(row, "id");
-              const cuisine = text(row, "cuisine");
+              const id = row.id;
               return (
                 <div class="search-row" key={`${i}:${id}`}>
-                  <button type="button" class="search-link" onClick={() => openProfile(row, "rname")}>
-                    <img
-                      class="search-pic"
-                      src={picture(text(row, "image_url"))}
-                      alt=""
-                      width={50}
-                      height={50}
-                    />
+                  <button type="button" class="search-link" onClick={() => openProfile(row)}>
+                    <img class="search-pic" src={row.picture} alt="" width={50} height={50} />
                     <span>
-                      <b>{text(row, "rname")}</b> <DietIcons value={row.dimage_url} />
+                      <b>{row.name}</b> <DietIcons icons={row.diets} />
                       <br />
-                      {text(row, "address")}
+                      {row.address}
                       <br />
-                      {cuisine || "\u00a0"}
+                      {row.cuisine || "\u00a0"}
                     </span>
                   </button>
                   <button type="button" class="btn" onClick={() => checktime(scope, id)}>
