@@ -1,34 +1,28 @@
 // Forgotten password: the registered e-mail or mobile number goes to the shared reset call; the
 // service does the reset.
 import { useEffect, useRef } from "preact/hooks";
+import { useController } from "../app/model";
 import { goBack } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
 import { settings } from "../core/settings";
-import { ENTER_EMAIL_OR_MOBILE, OFFLINE_TOAST } from "../core/texts";
+import { OFFLINE_TOAST } from "../core/texts";
 import { platform } from "../platform";
 import { toast } from "../ui/dialogs";
 import { Icon } from "../ui/icons";
-import { ResetPassword } from "./accountCalls";
 import { useEnterAsTab } from "./enterAsTab";
+import { useFields } from "./fields";
+import { ForgotPasswordController } from "./forgotPasswordController";
 
 export default function forgotPassword({ scope }: ScreenProps) {
   const formRef = useRef<HTMLFormElement>(null);
-  const emailRef = useRef<HTMLInputElement>(null);
+  const fields = useFields<"entry">();
+  const [, ctl] = useController(scope, (s) => new ForgotPasswordController(s, fields));
 
   useEffect(() => {
     scope.own(platform().network.onOffline(() => toast(OFFLINE_TOAST)));
   }, [scope]);
 
-  function passwordupdate(): void {
-    const entry = emailRef.current?.value ?? "";
-    if (entry === "") {
-      toast(ENTER_EMAIL_OR_MOBILE);
-      return;
-    }
-    ResetPassword(scope, entry);
-  }
-
-  useEnterAsTab(formRef, passwordupdate);
+  useEnterAsTab(formRef, () => ctl.passwordupdate());
 
   return (
     <section class="account account-forgot" id="forgotPassword">
@@ -48,7 +42,7 @@ export default function forgotPassword({ scope }: ScreenProps) {
       <form ref={formRef} class="form" noValidate>
         <label for="email">Email id or mobile no</label>
         <input
-          ref={emailRef}
+          ref={fields.ref("entry")}
           id="email"
           class="field"
           type="text"
@@ -58,7 +52,7 @@ export default function forgotPassword({ scope }: ScreenProps) {
         />
       </form>
       <div class="form">
-        <button type="button" class="btn" onClick={passwordupdate}>
+        <button type="button" class="btn" onClick={() => ctl.passwordupdate()}>
           Reset Password
         </button>
       </div>
