@@ -4,7 +4,7 @@ import { Controller, type ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import { asObject, has, message, sameCode } from "../core/reply";
-import { getItem, isNothing, key, setItem } from "../core/store";
+import { key, setItem, storedId } from "../core/store";
 import { BUTTON_NO, BUTTON_YES, EDIT_ADDRESS_BY_MANAGE_ACCOUNT, szALERTBUTTONCOLOR } from "../core/texts";
 import { SubscribeTopic, UnSubscribeTopic } from "../shared/topics";
 import { toast } from "../ui/dialogs";
@@ -42,8 +42,7 @@ export class ProfileController extends Controller<ProfileView> {
     // A reply without an e-mail must not wipe the signed-in mark.
     if (p.email !== "") setItem(key.username, p.email);
     this.set({ email: p.email, contact: p.contact, addresses: p.addresses });
-    const subarea = getItem(key.subarea);
-    if (isNothing(subarea) || subarea === "0") {
+    if (storedId(key.subarea) === null) {
       for (const [topic, n] of areaTopics(p.addresses)) SubscribeTopic(topic, n);
     }
     setItem(key.subarea, "1");

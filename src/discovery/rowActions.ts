@@ -2,7 +2,7 @@
 // (after the open check).
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
-import { getItem, isNoId, key, setItem } from "../core/store";
+import { isNoId, key, setItem, storedId } from "../core/store";
 import { RESTAURANT_CLOSED, RemoveOldItemFromCartAndOpenMenuForAddNewItem, timing } from "../shared/Generic";
 import { toast } from "../ui/dialogs";
 
@@ -18,10 +18,9 @@ export function allrating(id: string): void {
 }
 
 export function Editorpick(id: string): void {
-  const cartRest = getItem(key.rest_id);
-  const count = getItem(key.cart_add);
-  if (!isNoId(cartRest) && !isNoId(count) && String(cartRest) !== id)
-    setItem(key.cart_rest_id, String(cartRest));
+  const cartRest = storedId(key.rest_id);
+  if (cartRest !== null && storedId(key.cart_add) !== null && cartRest !== id)
+    setItem(key.cart_rest_id, cartRest);
   openScreen("Editor", { id });
 }
 

@@ -10,7 +10,7 @@ import type { Call } from "../core/call";
 import { log } from "../core/log";
 import { asObject, message, text } from "../core/reply";
 import type { FailureHandler, ReplyHandler } from "../core/service";
-import { getItem, isNothing, key, parseJson, setItem, stored, storedFlag, storedId } from "../core/store";
+import { getItem, key, parseJson, setItem, stored, storedFlag, storedId } from "../core/store";
 import { NEW_ADDRESS_BY_CART } from "../core/texts";
 import { setCartBadge } from "../shared/cartBadge";
 import { toast } from "../ui/dialogs";
@@ -275,9 +275,9 @@ export class CartController extends Controller<CartState> implements CartFetch {
     const field = this.state.field;
     const code = field.length > 1 ? field : "";
     if (tapped) window.scrollTo?.(0, 0);
-    const stored = getItem(key.szCartDetails);
-    if (isNothing(stored)) this.pageload(code);
-    else this.SetCartDetails(stored);
+    const kept = stored(key.szCartDetails);
+    if (kept === null) this.pageload(code);
+    else this.SetCartDetails(kept);
   }
 
   OpenToolTip(id: string): void {
@@ -378,8 +378,7 @@ export class CartController extends Controller<CartState> implements CartFetch {
           toast("Please select atleast one of your address");
           return done();
         }
-        const count = getItem(key.cart_add);
-        if (count === "0" || isNothing(count)) {
+        if (storedId(key.cart_add) === null) {
           toast("Add items first.");
           return done();
         }

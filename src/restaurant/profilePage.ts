@@ -5,7 +5,7 @@ import { Controller } from "../app/model";
 import { openScreen } from "../app/navigation";
 import { asArray, asObjects, text } from "../core/reply";
 import { picture } from "../core/settings";
-import { getItem, isNoId, isNothing, key, setItem, storedId } from "../core/store";
+import { getItem, isNothing, key, setItem, storedId } from "../core/store";
 import { RemoveOldItemFromCartAndOpenMenuForAddNewItem, timing } from "../shared/Generic";
 import { openGallery } from "../ui/Gallery";
 import {
@@ -81,9 +81,9 @@ export class ProfilePage extends Controller<ProfileState> {
   checkcart(): void {
     const restId = this.restId;
     setItem(key.restprof_id, restId);
-    const cartRest = getItem(key.rest_id);
+    const cartRest = storedId(key.rest_id);
     const open = (id: string) => openScreen("menu", { id });
-    if (isNoId(cartRest) || storedId(key.cart_add) === null || restId === cartRest) {
+    if (cartRest === null || storedId(key.cart_add) === null || restId === cartRest) {
       open(restId);
       return;
     }

@@ -1,7 +1,7 @@
 // What the header bar's own buttons do on every shell screen: back by host screen, the cart.
 import { goBack, openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
-import { getItem, isNoId, key, setItem, stored, storedId } from "../core/store";
+import { getItem, key, setItem, stored, storedId } from "../core/store";
 
 /**
  * The back button, by host screen. On the menu it runs the Restaurants entry, whose code comes
@@ -19,9 +19,9 @@ export function backAction(host: string, restaurants: () => void): void {
   }
   setItem(key.isPageFirstTimeLoading, "null");
   if (host === "cart") {
-    const rest = getItem(key.rest_id);
-    if (!isNoId(rest)) {
-      openScreen("menu", { id: rest as string });
+    const rest = storedId(key.rest_id);
+    if (rest !== null) {
+      openScreen("menu", { id: rest });
       return;
     }
   }
