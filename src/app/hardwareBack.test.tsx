@@ -16,7 +16,7 @@ let historyBack: ReturnType<typeof vi.spyOn>;
 
 function start(store: Record<string, string> = {}) {
   p = useFakePlatform(store);
-  p.setPlatformName("Android");
+  p.device.setPlatformName("Android");
   off = installHardwareBack();
 }
 

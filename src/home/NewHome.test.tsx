@@ -288,8 +288,8 @@ describe("later visits", () => {
 
   it("sends the push token in the app build until the service has it", async () => {
     start({ ...LATER, ...cacheOf(FEED), MyPlatform: "iOS", gcmStatus: undefined }, (p) => {
-      p.pushToken = "tok-1";
-      p.setPlatformName("iOS");
+      p.push.token = "tok-1";
+      p.device.setPlatformName("iOS");
     });
     await settle();
     expect(p.service.last("addgcmid")?.children).toEqual([
@@ -303,7 +303,7 @@ describe("later visits", () => {
 
   it("sends no token in the browser build", async () => {
     start({ ...LATER, ...cacheOf(FEED), gcmStatus: undefined }, (p) => {
-      p.pushToken = "tok-1";
+      p.push.token = "tok-1";
     });
     await settle();
     expect(ops()).not.toContain("addgcmid");
@@ -430,7 +430,7 @@ describe("start-up reply", () => {
     await settle();
     expect(store("restaurant_version")).toBe("12.2");
     expect(dialogText()).toBe("Found new version of app Do you want to update app ?");
-    expect(p.storePages).toEqual([]);
+    expect(p.storePage.opened).toEqual([]);
     clickButton("Cancel");
     await settle();
     expect(dialogText()).toBeNull();
@@ -445,7 +445,7 @@ describe("start-up reply", () => {
     await settle(1000);
     clickButton("Update");
     await settle();
-    expect(p.storePages).toEqual(["local.veskfood.customer"]);
+    expect(p.storePage.opened).toEqual(["local.veskfood.customer"]);
     expect(store("restaurant_version")).toBe("12.2");
   });
 
@@ -559,7 +559,7 @@ describe("load-counted prompts", () => {
     expect(store("dietflag")).toBe("0");
     expect(store("clickdiet")).toBe("");
     expect(p.service.last("update_user_taste_new")?.args["taste"]).toBe(",Jain");
-    expect(p.pushLog).toContain("+taste-jain");
+    expect(p.push.log).toContain("+taste-jain");
     expect(screen.queryByText("Select Your Taste", { selector: "h2" })).toBeNull();
   });
 

@@ -282,8 +282,8 @@ describe("other entries", () => {
     renderShell("About", { MyPlatform: platformName });
     const opened = p.pageOpener.opened;
     entry("Terms & Conditions");
-    expect(where === "page" ? opened : p.browsed).toEqual([settings.termsUrl]);
-    expect(where === "page" ? p.browsed : opened).toEqual([]);
+    expect(where === "page" ? opened : p.inAppBrowser.opened).toEqual([settings.termsUrl]);
+    expect(where === "page" ? p.inAppBrowser.opened : opened).toEqual([]);
   });
 
   it("Tell a Friend and Rate App on a device", async () => {
@@ -292,9 +292,9 @@ describe("other entries", () => {
     entry("Tell a Friend");
     entry("Rate App");
     await flush();
-    expect(p.shared).toHaveLength(1);
+    expect(p.share.shared).toHaveLength(1);
     expect(p.service.last("add_ref_details")?.args.username).toBe("demo@example.com");
-    expect(p.storePages).toEqual([settings.androidAppId]);
+    expect(p.storePage.opened).toEqual([settings.androidAppId]);
     expect(p.memory.get("rateitflag")).toBe("0");
   });
 
