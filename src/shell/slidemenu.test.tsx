@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScopeContext } from "../app/context";
 import { Scope } from "../app/scope";
@@ -9,6 +9,7 @@ import type { FakePlatform } from "../platform/fake";
 import { cartBadge } from "../shared/cartBadge";
 import { flush, useFakePlatform } from "../test/harness";
 import { OverlayHost } from "../ui/OverlayHost";
+import { closeTopmost } from "../ui/overlays";
 import { useShell } from "./shellContext";
 import "../screens";
 import { getScreen, screenNames } from "../app/registry";
@@ -303,6 +304,22 @@ describe("other entries", () => {
     const search = screen.getByLabelText("Search");
     fireEvent.click(search);
     expect(document.querySelector(".search-slot")).not.toBeNull();
+    fireEvent.click(search);
+    expect(document.querySelector(".search-slot")).not.toBeNull();
+  });
+
+  it.each([
+    ["Escape", () => fireEvent.keyDown(document.activeElement as Element, { key: "Escape" })],
+    ["the device back", () => void closeTopmost()],
+  ])("%s closes the search panel, focus back on the button; the next tap opens it", async (_, close) => {
+    renderShell("About");
+    const search = screen.getByLabelText("Search");
+    search.focus();
+    fireEvent.click(search);
+    expect(document.activeElement?.id).toBe("search_item");
+    act(close);
+    expect(document.querySelector(".search-slot")).toBeNull();
+    expect(document.activeElement).toBe(search);
     fireEvent.click(search);
     expect(document.querySelector(".search-slot")).not.toBeNull();
   });
