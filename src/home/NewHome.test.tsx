@@ -477,6 +477,19 @@ describe("server alerts", () => {
     expect(document.getElementById("alertMessageText")).toBeNull();
   });
 
+  it.each([
+    ["message", 2],
+    ["contest", 3],
+  ])("Escape closes a %s alert as its Ok or Cancel does, then the cancel text", async (_, kind) => {
+    withAlert(alertOf(kind, { cancel_message: "Bye" }));
+    await settle(3000);
+    fireEvent.keyDown(document.activeElement as HTMLElement, { key: "Escape" });
+    expect(document.getElementById("alertcomboTitleConstest")).toBeNull();
+    expect(document.getElementById("alertMessageText")?.textContent).toBe("Bye");
+    fireEvent.keyDown(document.activeElement as HTMLElement, { key: "Escape" });
+    expect(document.getElementById("alertMessageText")).toBeNull();
+  });
+
   it("an alert whose version is stored does not show", async () => {
     withAlert(alertOf(2), { alert_version_code: "9" });
     await settle(3000);
