@@ -17,6 +17,7 @@ import { type FakePrompt, fakePrompt } from "./fakes/prompt";
 import { type FakePush, fakePush } from "./fakes/push";
 import type { FakeService } from "./fakes/service";
 import { type FakeShareSheet, fakeShareSheet } from "./fakes/share";
+import { type FakeSplash, fakeSplash } from "./fakes/splash";
 import { type FakeStore, fakeStore } from "./fakes/store";
 import { type FakeStorePage, fakeStorePage } from "./fakes/storePage";
 import type { Platform } from "./ports";
@@ -37,6 +38,7 @@ export type { FakePrompt } from "./fakes/prompt";
 export type { FakePush } from "./fakes/push";
 export { FakeService, type RecordedRequest, type ScriptedReply, soapReply } from "./fakes/service";
 export type { FakeShareSheet } from "./fakes/share";
+export type { FakeSplash } from "./fakes/splash";
 export type { FakeStore } from "./fakes/store";
 export type { FakeStorePage } from "./fakes/storePage";
 
@@ -58,6 +60,7 @@ export interface FakePlatform extends Platform {
   dialler: FakeDialler;
   position: FakePosition;
   maps: FakeMaps;
+  splash: FakeSplash;
   /** `store.memory`. */
   memory: Map<string, string>;
   /** `http.service`. */
@@ -87,5 +90,6 @@ export function fakePlatform(initialStore: Record<string, string> = {}): FakePla
     position: fakePosition(),
     maps: fakeMaps(),
     dialler: fakeDialler(),
+    splash: fakeSplash(),
   } satisfies FakePlatform;
 }

@@ -309,7 +309,7 @@ describe("other entries", () => {
   });
 
   it.each([
-    ["Escape", () => fireEvent.keyDown(document.activeElement as Element, { key: "Escape" })],
+    ["Escape", () => void fireEvent.keyDown(document.activeElement as Element, { key: "Escape" })],
     ["the device back", () => void closeTopmost()],
   ])("%s closes the search panel, focus back on the button; the next tap opens it", async (_, close) => {
     renderShell("About");
