@@ -26,7 +26,7 @@ export default function VeskFoodWallet({ scope, params }: ScreenProps) {
         <Icon name="wallet" size={48} />
         <p class="wallet-total">
           <span aria-hidden="true">&#8377;</span>
-          <span class="visually-hidden">Rs. </span>
+          <span class="sr-only">Rs. </span>
           <span id="spnTotal1">{state.bigTotal}</span>
         </p>
         <p class="wallet-contact" id="phno">
