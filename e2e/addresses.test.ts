@@ -157,6 +157,33 @@ describe("address road", () => {
     expect(await app.requests("add_cust_new_address")).toEqual([]);
   });
 
+  it("a first visit without map settings starts the screen again once; the pin and the route map swap keys without reloading the page", async () => {
+    const page = await app.open("#TrackerMap", {
+      store: { ...SIGNED_IN, new_address_calling_by: "-1", Address: "Station Road" },
+      geolocation: HERE,
+    });
+    await page.evaluate(() => {
+      (window as unknown as { samePage: boolean }).samePage = true;
+    });
+    await pinAtDevice(page);
+    const keys = () => page.evaluate(() => document.getElementById("maps-api-script")?.getAttribute("src"));
+    expect(new URL((await keys()) ?? "", page.url()).searchParams.get("key")).toBe(
+      app.server.db.settings.mapsKey,
+    );
+    expect(await app.requests("GetUserDetails_0_0_12")).toHaveLength(2);
+    await page.evaluate(() => {
+      location.hash = "#DrawMap?lat=22.3192&long=73.1999&rname=Spice%20Garden";
+    });
+    await page.locator("#DrawMap .standin-map").waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => page.locator("#DrawMap [data-standin-overlay=marker]").count(), { timeout: 15_000 })
+      .toBe(2);
+    await page.goBack();
+    await page.waitForURL(/#TrackerMap$/);
+    await pin(page).waitFor();
+    expect(await page.evaluate(() => (window as unknown as { samePage?: boolean }).samePage)).toBe(true);
+  });
+
   it("a wrong maps key is refused as the real service refuses it, and the screen stays usable", async () => {
     const page = await app.open("#TrackerMap", {
       store: {

@@ -24,6 +24,17 @@ describe("restaurant discovery", () => {
     const first = await page.locator(".rest-name").allTextContents();
     expect(first.length).toBeGreaterThan(0);
 
+    // The device back closes the sort dialog and then the search panel, and stays on the list.
+    await page.getByRole("button", { name: "Sort By" }).click();
+    await page.getByRole("dialog", { name: "Sort By" }).waitFor();
+    await page.goBack();
+    await page.getByRole("dialog", { name: "Sort By" }).waitFor({ state: "detached" });
+    await page.getByRole("button", { name: "Search" }).click();
+    await page.locator("#search_item").waitFor();
+    await page.goBack();
+    await page.locator("#search_item").waitFor({ state: "detached" });
+    expect(page.url()).toMatch(/#restaurant\?city=17\+area=3\+/);
+
     await page.getByRole("button", { name: "Sort By" }).click();
     await page.getByLabel("Name Z - A").click();
     await page.waitForFunction(

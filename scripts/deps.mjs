@@ -1,6 +1,9 @@
 // Lists import edges between rooms (the folders under src/, and server/) and fails on a cycle
-// between rooms or between files. Test files and the test harness are left out: they may reach
-// into any room.
+// between rooms or between files, on an import that goes up the room order ARCHITECTURE.md
+// declares, and on markup or calls that belong to one module found in another (a dialog role
+// outside the dialog frame, a `tel:` address outside the dialler adapters, the history API outside
+// navigation, inline SVG outside the icons). Test files and the test harness are left out: they
+// may reach into any room.
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
 
@@ -43,10 +46,12 @@ function room(file) {
 
 const fileEdges = new Map();
 const roomEdges = new Map();
+const sources = new Map();
 for (const f of files) {
   const src = readFileSync(f, "utf8")
-    .replace(/\/\*[\s\S]*?\*\//g, "")
-    .replace(/^\s*\/\/.*$/gm, "");
+    .replace(/\/\*[\s\S]*?\*\//g, (c) => c.replace(/[^\n]/g, ""))
+    .replace(/^[ \t]*\/\/.*$/gm, "");
+  sources.set(f, src);
   const deps = new Set();
   for (const m of src.matchAll(importRe)) {
     const specifier = m[1] ?? m[2];
@@ -108,7 +113,83 @@ const fileCycles = cycles(files, (f) => [...(fileEdges.get(f) ?? [])]);
 if (verbose) {
   for (const [k, v] of [...roomEdges].sort()) console.log(`${k}  (${v.length})`);
 }
+// The declared order: the rooms block of ARCHITECTURE.md, highest first. `server/` is a program of
+// its own beside the app; it may use the kernel's pure modules (`core`) and nothing else of src/.
+function declaredOrder() {
+  const text = readFileSync(join(root, "ARCHITECTURE.md"), "utf8");
+  const block = text.split("## Rooms")[1]?.split("```")[1] ?? "";
+  const order = [];
+  for (const line of block.split("\n")) {
+    const m = /^src\/([\w.]+?)(?:\.tsx?|\/)\s/.exec(line) ?? /^ {2}(\w+)\/\s/.exec(line);
+    if (m) order.push(m[1]);
+  }
+  return order;
+}
+const order = declaredOrder();
+const rank = new Map(order.map((r, i) => [r, i]));
+if (verbose) console.log(`room order, highest first: ${order.join(" > ")}`);
+const orderFaults = [];
+for (const r of rooms)
+  if (r !== "server" && !rank.has(r)) orderFaults.push(`room ${r} is not in the declared order`);
+for (const [k, v] of roomEdges) {
+  const [a, b] = k.split(" -> ");
+  if (a === "server" || b === "server") {
+    if (a === "server" && b === "core") continue;
+    orderFaults.push(`${k}: server/ uses only core from src/, and src/ nothing of server/ (${v[0]})`);
+    continue;
+  }
+  if (!rank.has(a) || !rank.has(b)) continue;
+  if (rank.get(a) > rank.get(b))
+    orderFaults.push(
+      `${k}: goes up the room order (${v.slice(0, 3).join(", ")}${v.length > 3 ? ", ..." : ""})`,
+    );
+}
+
+// Markup and calls with one home. A listed exception says why it stays where it is.
+const homes = [
+  {
+    what: "a dialog role",
+    re: /role\s*[=:]\s*\{?\s*["'](?:alert)?dialog["']/,
+    home: ["src/ui/DialogFrame.tsx"],
+  },
+  {
+    what: "a tel: address",
+    re: /["'`]tel:/,
+    home: ["src/platform/web.ts", "src/platform/native/dialler.ts"],
+    allow: { "src/ui/sanitize.ts": "the sanitiser keeps tel links of the service's rich text" },
+  },
+  {
+    what: "the history API",
+    re: /(?:^|[^\w$.])history\.(?:pushState|replaceState|back|forward|go|state)\b|window\.history\b/m,
+    home: ["src/app/navigation.ts"],
+    allow: {
+      // The payment return's address rewrite; moving into navigation with those controllers' split.
+      "src/account/walletController.ts": "payment return rewrites its own address, to move into navigation",
+      "src/ordering/finalOrderController.ts":
+        "payment return rewrites its own address, to move into navigation",
+    },
+  },
+  { what: "inline SVG", re: /<svg[\s>]/, home: ["src/ui/icons.tsx"] },
+];
+const homeFaults = [];
+for (const [f, src] of sources) {
+  const rel = relative(root, f);
+  if (!rel.startsWith("src/")) continue;
+  for (const h of homes) {
+    if (h.home.includes(rel) || h.allow?.[rel]) continue;
+    const m = h.re.exec(src);
+    if (m) {
+      const line = src.slice(0, m.index).split("\n").length;
+      homeFaults.push(`${rel}:${line}: ${h.what} outside ${h.home.join(", ")}`);
+    }
+  }
+}
+
 let bad = 0;
+for (const fault of [...orderFaults, ...homeFaults]) {
+  bad++;
+  console.log(fault);
+}
 for (const c of roomCycles) {
   bad++;
   console.log(`room cycle: ${c.join(" <-> ")}`);
@@ -123,6 +204,8 @@ for (const c of fileCycles) {
   console.log(`file cycle: ${c.map((f) => relative(root, f)).join(" <-> ")}`);
 }
 console.log(
-  bad ? `${bad} import cycle(s)` : `no import cycles (${rooms.length} rooms, ${files.length} files)`,
+  bad
+    ? `${bad} import structure fault(s)`
+    : `no import cycles, imports follow the room order, markup in its homes (${rooms.length} rooms, ${files.length} files)`,
 );
 process.exit(bad ? 1 : 0);

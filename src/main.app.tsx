@@ -1,11 +1,10 @@
 // The app build's entry (vite build --mode app): the adapters of the shell the app runs in, then
 // the same composition as the browser build. The shell's own splash stays up until the app has
 // drawn its first screen.
-import { SplashScreen } from "@capacitor/splash-screen";
 import { installHardwareBack } from "./app/hardwareBack";
 import { startApp, webAdapters } from "./boot";
 import { settings } from "./core/settings";
-import { appPlatform } from "./platform/native";
+import { appPlatform, shellSplash } from "./platform/native";
 import { originsOf } from "./platform/native/browser";
 import { paytmRedirectUrl } from "./shared/paytm";
 
@@ -22,12 +21,13 @@ appPlatform(web, {
   look: { toolbarColor: "#66cdcc" },
 })
   // A shell whose plugins cannot even start still gets the app, on the browser's adapters.
-  .catch(() => web)
+  .catch(() => ({ ...web, splash: shellSplash() }))
   .then((adapters) => {
-    startApp(adapters);
-    // The hardware back to its one handler (the browser build has no such button).
-    installHardwareBack();
-  })
-  .finally(() => {
-    SplashScreen.hide().catch(() => {});
+    try {
+      startApp(adapters);
+      // The hardware back to its one handler (the browser build has no such button).
+      installHardwareBack();
+    } finally {
+      adapters.splash.hide();
+    }
   });

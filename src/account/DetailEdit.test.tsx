@@ -113,7 +113,7 @@ describe("details", () => {
 
   it("says so when the device goes offline", async () => {
     show();
-    p.setOnline(false);
+    p.network.setOnline(false);
     await settle();
     expect(toasts()).toEqual(["Please check your network connection and try again later."]);
   });

@@ -127,19 +127,19 @@ describe("profile load", () => {
   it("subscribes the area topics once per sign-in, after 110, 610 and 1110 ms, blanks as _", async () => {
     show({ ...SIGNED_IN, subarea: "0" });
     await settle(104);
-    expect(p.pushLog).toEqual([]);
+    expect(p.push.log).toEqual([]);
     await settle(10);
-    expect(p.pushLog).toEqual(["+area-Lake"]);
+    expect(p.push.log).toEqual(["+area-Lake"]);
     await settle(500);
-    expect(p.pushLog).toEqual(["+area-Lake", "+area-Old_Town"]);
+    expect(p.push.log).toEqual(["+area-Lake", "+area-Old_Town"]);
     await settle(500);
-    expect(p.pushLog).toEqual(["+area-Lake", "+area-Old_Town", "+area-Lake"]);
+    expect(p.push.log).toEqual(["+area-Lake", "+area-Old_Town", "+area-Lake"]);
     cleanup();
     showScreen(MangeAccount, "MangeAccount");
     await settle();
     expect(headings()).toEqual(["Address 1", "Address 2", "Address 3"]);
     await settle(2000);
-    expect(p.pushLog).toHaveLength(3);
+    expect(p.push.log).toHaveLength(3);
   });
 });
 
@@ -168,7 +168,7 @@ describe("addresses", () => {
     expect(headings()).toEqual(["Address 1", "Address 2"]);
     await settle(100);
     // Dropped although another address lies in the same area.
-    expect(p.pushLog).toEqual(["-area-Lake"]);
+    expect(p.push.log).toEqual(["-area-Lake"]);
   });
 
   it("after deleting the second of three, the others stay headed 1 and 3", async () => {
@@ -196,7 +196,7 @@ describe("addresses", () => {
     await settle(200);
     expect(headings()).toEqual(["Address 1", "Address 2", "Address 3"]);
     expect(toasts()).toEqual([]);
-    expect(p.pushLog).toEqual([]);
+    expect(p.push.log).toEqual([]);
   });
 
   it("edit opens the address road with the profile's code and the address id", async () => {
@@ -225,7 +225,7 @@ describe("picture road", () => {
     await choose();
     expect(screen.getByTestId("picture-preview")).toBeTruthy();
     expect(p.memory.get("image_name")).toBe("CustomerProfilePic-101.jpg");
-    expect(p.forms).toEqual([
+    expect(p.http.forms).toEqual([
       {
         url: "http://localhost:3000/app/webroot/upload.php",
         fields: [
@@ -251,7 +251,7 @@ describe("picture road", () => {
     p.picturePicker.choices.push(file);
     await choose();
     expect(screen.getByTestId("picture-blank")).toBeTruthy();
-    expect(p.forms).toEqual([]);
+    expect(p.http.forms).toEqual([]);
     expect(p.service.ops()).not.toContain("add_image_name");
   });
 
@@ -271,7 +271,7 @@ describe("picture road", () => {
     show({ ...SIGNED_IN, subarea: "1" });
     p.service.on("add_image_name", nameReply ?? { errorcode: 1, message: "x" });
     p.http.postForm = async (url, fields) => {
-      p.forms.push({ url, fields });
+      p.http.forms.push({ url, fields });
       return upload;
     };
     await settle();
@@ -312,9 +312,9 @@ describe("tastes", () => {
     expect(p.memory.get("diet_id_new")).toBe("5,8");
     expect(p.memory.get("taste")).toBe("[1,0,0,1]");
     await settle(110);
-    expect(p.pushLog).toEqual(["+taste-veg"]);
+    expect(p.push.log).toEqual(["+taste-veg"]);
     await settle(300);
-    expect(p.pushLog).toEqual(["+taste-veg", "+taste-jain"]);
+    expect(p.push.log).toEqual(["+taste-veg", "+taste-jain"]);
     expect(p.service.last("update_user_taste_new")?.args).toMatchObject({
       email_id: "demo@example.com",
       taste: "Veg,Jain",
@@ -323,7 +323,7 @@ describe("tastes", () => {
     fireEvent.click(document.querySelectorAll<HTMLInputElement>(".taste-box input")[0] as HTMLInputElement);
     fireEvent.click(screen.getByRole("button", { name: "Update tastes" }));
     await settle(500);
-    expect(p.pushLog).toEqual(["+taste-veg", "+taste-jain", "-taste-veg"]);
+    expect(p.push.log).toEqual(["+taste-veg", "+taste-jain", "-taste-veg"]);
     expect(p.memory.get("diet_id")).toBe("8");
   });
 });

@@ -6,7 +6,7 @@ import { useController } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
 import { picture as servicePicture } from "../core/settings";
-import { DefaultAvatar, PencilIcon, RefreshIcon, TrashIcon } from "./icons";
+import { DefaultAvatar, Icon } from "../ui/icons";
 import { MangeAccountController } from "./mangeAccount";
 import type { ContestView, PictureView } from "./mangeAccountView";
 import { drawStretched } from "./picture";
@@ -124,7 +124,7 @@ export default function MangeAccount({ scope }: ScreenProps) {
 
       <button type="button" class="profile-row-head" onClick={() => openScreen("DetailEdit")}>
         <span>General Details</span>
-        <PencilIcon />
+        <Icon name="pencil" size={24} />
       </button>
       <dl class="profile-details">
         <div>
@@ -152,7 +152,7 @@ export default function MangeAccount({ scope }: ScreenProps) {
             aria-label="Update tastes"
             onClick={() => ctl.taste.update_tastes()}
           >
-            <RefreshIcon />
+            <Icon name="refresh" size={24} />
           </button>
         </div>
         <div class="taste-boxes">
@@ -232,7 +232,7 @@ export default function MangeAccount({ scope }: ScreenProps) {
                 aria-label={`Edit ${a.heading}`}
                 onClick={() => ctl.profile.EditAddress(a.id)}
               >
-                <PencilIcon />
+                <Icon name="pencil" size={24} />
               </button>
               <button
                 type="button"
@@ -240,7 +240,7 @@ export default function MangeAccount({ scope }: ScreenProps) {
                 aria-label={`Delete ${a.heading}`}
                 onClick={() => void ctl.profile.deleteadd(a.id)}
               >
-                <TrashIcon />
+                <Icon name="trash" size={24} />
               </button>
             </div>
           </article>

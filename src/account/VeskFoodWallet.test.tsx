@@ -127,7 +127,7 @@ describe("wallet load", () => {
     show({ ...SIGNED_IN, MyPlatform: "Android" });
     const links = screen.getAllByRole("button", { name: "What is promotional balance?" });
     fireEvent.click(links[links.length - 1] as HTMLElement);
-    expect(p.browsed).toEqual(["http://localhost:3000/mobi/promotional-balance.html"]);
+    expect(p.inAppBrowser.opened).toEqual(["http://localhost:3000/mobi/promotional-balance.html"]);
   });
 });
 

@@ -3,8 +3,8 @@
 import { useEffect, useRef } from "preact/hooks";
 import { useController, ViewState } from "../app/model";
 import type { ScreenProps } from "../app/registry";
+import { Icon } from "../ui/icons";
 import { useEnterAsTab } from "./enterAsTab";
-import { ChevronIcon, WalletIcon } from "./icons";
 import { initialWalletView, WalletController } from "./walletController";
 import "./profile.css";
 
@@ -23,10 +23,10 @@ export default function VeskFoodWallet({ scope, params }: ScreenProps) {
     <section class="account wallet" id="VeskFoodWallet">
       <h2 class="profile-heading">My Wallet</h2>
       <div class="wallet-summary">
-        <WalletIcon />
+        <Icon name="wallet" size={48} />
         <p class="wallet-total">
           <span aria-hidden="true">&#8377;</span>
-          <span class="visually-hidden">Rs. </span>
+          <span class="sr-only">Rs. </span>
           <span id="spnTotal1">{state.bigTotal}</span>
         </p>
         <p class="wallet-contact" id="phno">
@@ -44,7 +44,7 @@ export default function VeskFoodWallet({ scope, params }: ScreenProps) {
         >
           <img src={news.icon} width={40} height={40} alt="" class="wallet-news-icon" />
           <strong class="wallet-news-header">{news.header}</strong>
-          <ChevronIcon open={state.newsOpen} />
+          <Icon name="down" size={24} class={state.newsOpen ? "chevron chevron-open" : "chevron"} />
         </button>
         <div
           id="wallet-news-fold"

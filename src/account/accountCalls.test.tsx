@@ -87,7 +87,7 @@ describe("UserLogin", () => {
     ["AreaId absent", { AreaId: undefined }, "SelectAreaOrAddress", "9"],
     ["AreaId not a number", { AreaId: "x7" }, "SelectAreaOrAddress", "9"],
   ])("landing rule: %s → %s", async (_label, extra, screen, area) => {
-    p.setPlatformName("Android");
+    p.device.setPlatformName("Android");
     await signIn({ ...signedIn, ...extra });
     expect(location.hash).toBe(`#${screen}`);
     expect(p.memory.get("setloadarea")).toBe(area);

@@ -115,7 +115,7 @@ describe("forgotten password", () => {
 
   it("shows the network text with its full stop when the device goes offline", async () => {
     show("forgotPassword");
-    p.setOnline(false);
+    p.network.setOnline(false);
     await settle();
     expect(toasts()).toEqual(["Please check your network connection and try again later."]);
   });

@@ -81,17 +81,17 @@ describe("push token and device", () => {
     await tapLogIn("demo@example.com", "demo1234");
     expect(getToken).not.toHaveBeenCalled();
     expect(p.service.last("CustomerLogin")?.args).toMatchObject({ UserGDMId: "", UserDevice: "Web" });
-    expect(p.pushLog).toEqual([]);
+    expect(p.push.log).toEqual([]);
   });
 
   it("the app build sends the device token and platform, and takes the empty-cart topic at once", async () => {
     const p = useFakePlatform();
-    p.setPlatformName("Android");
-    p.pushToken = "device-token-1";
+    p.device.setPlatformName("Android");
+    p.push.token = "device-token-1";
     p.memory.set("MyPlatform", "Android");
     p.service.on("CustomerLogin", { errorcode: 2, message: "later" });
     showScreen(Login, "login");
-    expect(p.pushLog).toEqual(["+empty-cart"]);
+    expect(p.push.log).toEqual(["+empty-cart"]);
     await tapLogIn("demo@example.com", "demo1234");
     expect(p.service.last("CustomerLogin")?.args).toMatchObject({
       UserGDMId: "device-token-1",

@@ -5,7 +5,6 @@ import {
   contestCheck,
   detailsCheck,
   isAcceptedEmail,
-  localDate,
   readContest,
   readProfile,
   referenceFromCheck,
@@ -164,10 +163,6 @@ describe("reference check", () => {
     ["text", "none"],
   ])("%j → %s", (reply, state) => {
     expect(referenceFromCheck(reply)).toBe(state);
-  });
-
-  it("today is the phone's local date with zero-padded month and day", () => {
-    expect(localDate(new Date(2026, 0, 5, 23, 59))).toBe("2026-01-05");
   });
 });
 

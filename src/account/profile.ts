@@ -191,12 +191,6 @@ export function referenceFromCheck(reply: unknown): ReferenceState {
   return Object.hasOwn(o, "id") ? "entry" : "none";
 }
 
-/** The phone's local date of `now`, YYYY-MM-DD. */
-export function localDate(now: Date): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
-
 // ---- contest -------------------------------------------------------------------------------------
 
 export interface Team {

@@ -1,11 +1,12 @@
 // The friend's reference code: shown as an entry, as the applied status, or not at all.
 import { Controller } from "../app/model";
+import { localDate } from "../core/localDate";
 import { asObject, has, message, sameCode } from "../core/reply";
 import { key, setItem } from "../core/store";
 import { toast } from "../ui/dialogs";
 import type { ProfileView } from "./mangeAccountView";
 import { check_reference, update_refcode_status } from "./operations";
-import { localDate, REFERENCE_MAX, referenceFromCheck, replyCode } from "./profile";
+import { REFERENCE_MAX, referenceFromCheck, replyCode } from "./profile";
 
 export const REFERENCE_TOO_LONG = " You can not enter referance code more than 4 character.";
 export const REFERENCE_BLANK = "Reference Code cannot be blank";

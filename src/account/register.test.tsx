@@ -92,7 +92,7 @@ describe("registration", () => {
 
   it("an offline report shows the network text without a full stop", async () => {
     await show();
-    p.setOnline(false);
+    p.network.setOnline(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(toasts()).toEqual(["Please check your network connection and try again later"]);
   });

@@ -17,7 +17,7 @@ let historyBack: ReturnType<typeof vi.spyOn>;
 
 function start(store: StoreSeed = {}) {
   p = useFakePlatform(store);
-  p.setPlatformName("Android");
+  p.device.setPlatformName("Android");
   off = installHardwareBack();
 }
 

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { placeholder } from "./Placeholder";
 import { loadedComponent, loadScreen, prefetch, preload, registerFrame, registerScreen } from "./registry";
 
-const comp = placeholder("About");
+const comp = () => null;
 
 describe("screen chunks", () => {
   it("a shell screen counts as loaded only with its frame; others do not wait for it", async () => {

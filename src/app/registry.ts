@@ -22,8 +22,6 @@ export interface ScreenDef {
   shell?: boolean;
   /** The header's title on shell screens. */
   title?: string;
-  /** A stand-in until the screen is built. */
-  placeholder?: boolean;
 }
 
 // Looked up by the name read from an address, which may be anything.

@@ -1,10 +1,10 @@
 import { describe, expect, expectTypeOf, it } from "vitest";
 import { joinPlus, rawParams } from "./address";
-import { screen, stub } from "./define";
+import { screen } from "./define";
 import { openScreen, screenAddress } from "./navigation";
 import type { ScreenPopupOptions } from "./popup";
 import type { ScreenDef } from "./registry";
-import { isScreenName, type ScreenName } from "./screenTable";
+import type { ScreenName } from "./screenTable";
 
 describe("screen addresses from the table", () => {
   it.each([
@@ -53,16 +53,6 @@ describe("screen addresses from the table", () => {
     expect(location.hash).toBe("#cart");
   });
 
-  it("only the table's names are screen names", () => {
-    expect(["menu", "NewRestaurant-profile", "menus", "toString", ""].map(isScreenName)).toEqual([
-      true,
-      true,
-      false,
-      false,
-      false,
-    ]);
-  });
-
   it("a misspelt name or parameters of the wrong form do not compile", () => {
     // Each line runs too; what matters is that the compiler refuses it.
     // @ts-expect-error misspelt screen name
@@ -90,7 +80,6 @@ describe("screen addresses from the table", () => {
 
   it("registrations and popups take only the table's names and forms", () => {
     expectTypeOf(screen).parameter(0).toEqualTypeOf<ScreenName>();
-    expectTypeOf(stub).parameter(0).toEqualTypeOf<ScreenName>();
     expectTypeOf<ScreenDef["name"]>().toEqualTypeOf<ScreenName>();
     expectTypeOf<ScreenPopupOptions<"menu">["params"]>().toEqualTypeOf<{ id: string }>();
     expectTypeOf<ScreenPopupOptions<"AddToCart">["params"]>().toEqualTypeOf<"" | undefined>();

@@ -4,7 +4,7 @@
 // - a record: named parameters, "&"-joined and percent-encoded by `joinNamed`;
 // - `PlusJoined` (restaurant list, restaurant profile): parts read by place, built only by the
 //   owning room's builder; `RawParams`: a text the screen reads whole (the FAQ section).
-import type { PlusJoined, RawParams } from "./address";
+import { joinNamed, type PlusJoined, type RawParams } from "./address";
 
 type Named = Record<string, string | number | undefined>;
 
@@ -61,56 +61,11 @@ export type ScreenName = keyof ScreenParams;
 /** The arguments after the name: none (or "") for screens without parameters. */
 export type ParamsOf<N extends ScreenName> = ScreenParams[N];
 
-export function isScreenName(name: string): name is ScreenName {
-  return Object.hasOwn(screenNameSet, name);
-}
-
-const screenNameSet: Record<ScreenName, true> = {
-  index: true,
-  About: true,
-  contactus: true,
-  FAQ: true,
-  PrivacyPolicy: true,
-  login: true,
-  register: true,
-  otp: true,
-  forgotPassword: true,
-  changePass: true,
-  MangeAccount: true,
-  DetailEdit: true,
-  VeskFoodWallet: true,
-  SelectAreaOrAddress: true,
-  Addnewaddress: true,
-  TrackerMap: true,
-  DrawMap: true,
-  restaurant: true,
-  New_Filter: true,
-  VeskFoodOffers: true,
-  diningoffers: true,
-  Editor: true,
-  MyFavourite: true,
-  "NewRestaurant-profile": true,
-  menu: true,
-  AddToCart: true,
-  NewRating: true,
-  cart: true,
-  FinalOrder: true,
-  OrderHistory: true,
-  trackorder: true,
-  arrangeparty: true,
-  NewHome: true,
-  SpiceLaneVideo: true,
-  SpiceLaneVideoWatch: true,
-  AdvOfferDescription: true,
-  VeskFoodCombo: true,
-  SelectCuisines: true,
-};
-
 /** The parameter text of an address, from the table's form. */
 export function paramsText(params: Named | string | undefined | void): string {
   if (params === undefined || params === null) return "";
   if (typeof params === "string") return params;
   const pairs: Array<[string, string | number]> = [];
   for (const [k, v] of Object.entries(params)) if (v !== undefined) pairs.push([k, v]);
-  return pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join("&");
+  return joinNamed(pairs);
 }

@@ -20,11 +20,6 @@ export function schedule(task: Task, ms: number): void {
   pending.add(t);
 }
 
-/** How many scheduled tasks have not run yet. */
-export function pendingTasks(): number {
-  return pending.size;
-}
-
 /** Test helper: drops everything still waiting. */
 export function clearScheduled(): void {
   for (const t of pending) clearTimeout(t);

@@ -262,14 +262,3 @@ function safely(fn: (() => void) | undefined): void {
     log.error("service", err);
   }
 }
-
-/** Promise form for code that prefers await; resolves `undefined` on failure. */
-export function request(
-  operation: string,
-  children: readonly Child[],
-  options?: RequestOptions,
-): Promise<unknown> {
-  return new Promise((resolve) =>
-    GenericXmlPostRequest(operation, children, resolve, () => resolve(undefined), options),
-  );
-}

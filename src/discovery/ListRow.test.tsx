@@ -2,6 +2,7 @@ import { fireEvent, render } from "@testing-library/preact";
 import { render as draw } from "preact";
 import { describe, expect, it, vi } from "vitest";
 import { settings } from "../core/settings";
+import { useFakePlatform } from "../test/harness";
 import { drawRow, ListRow, RowView, rowValues } from "./ListRow";
 
 const base = {
@@ -51,7 +52,7 @@ describe("a list row from its template", () => {
   ])("%s: the same markup as the row view draws", (_n, extra) => {
     const row = { ...base, ...extra };
     const direct = document.createElement("div");
-    draw(<RowView v={rowValues(row)} phone={settings.supportPhone1.replace(/\s+/g, "")} />, direct);
+    draw(<RowView v={rowValues(row)} />, direct);
     const copy = document.createElement("div");
     copy.appendChild(drawRow(rowValues(row)));
     expect(shape(copy)).toBe(shape(direct));
@@ -63,6 +64,7 @@ describe("a list row from its template", () => {
   });
 
   it("each control reaches its action with the row; a disabled one does nothing", () => {
+    const p = useFakePlatform();
     const actions = { profile: vi.fn(), order: vi.fn(), rating: vi.fn(), badge: vi.fn() };
     const { container, rerender } = render(<ListRow row={base} actions={actions} shown />);
     const article = container.querySelector("article.rest-row") as HTMLElement;
@@ -71,6 +73,8 @@ describe("a list row from its template", () => {
     fireEvent.click(article.querySelector(".rest-badge svg") as Element);
     fireEvent.click(article.querySelector(".rest-rating") as Element);
     fireEvent.click(article.querySelector(".rest-order") as Element);
+    fireEvent.click(article.querySelector(".rest-call") as Element);
+    expect(p.dialler.dialled).toEqual([settings.supportPhone1]);
     expect(actions.profile).toHaveBeenCalledWith(base);
     expect([actions.badge, actions.rating, actions.order].map((f) => f.mock.calls)).toEqual([
       [["7"]],
@@ -81,6 +85,7 @@ describe("a list row from its template", () => {
     rerender(<ListRow row={closed} actions={actions} shown={false} />);
     fireEvent.click(article.querySelector("button.rest-call") as Element);
     expect(actions.order).toHaveBeenCalledTimes(1);
+    expect(p.dialler.dialled).toHaveLength(1);
     // A new row is drawn anew; a row waiting for its group is not displayed.
     expect(article.getAttribute("data-id")).toBe("8");
     expect(article.querySelectorAll(".rest-name")).toHaveLength(1);

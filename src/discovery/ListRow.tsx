@@ -7,6 +7,7 @@
 import { Component, createRef, render } from "preact";
 import { type JsonObject, sameCode, text } from "../core/reply";
 import { picture, settings } from "../core/settings";
+import { platform } from "../platform";
 import { costText, dietIcons, openMark, ratingText } from "../shared/rows";
 import { Icon } from "../ui/icons";
 
@@ -35,7 +36,7 @@ interface RowValues {
 }
 
 /** The inside of a row (the `article` around it is the row component's). */
-export function RowView({ v, phone }: { v: RowValues; phone: string }) {
+export function RowView({ v }: { v: RowValues }) {
   return (
     <>
       <button type="button" class="rest-upper" data-act="profile">
@@ -90,9 +91,9 @@ export function RowView({ v, phone }: { v: RowValues; phone: string }) {
             Order
           </button>
           {v.open ? (
-            <a class="btn rest-call" href={`tel:${phone}`}>
+            <button type="button" class="btn rest-call" data-act="call">
               Call
-            </a>
+            </button>
           ) : (
             <button type="button" class="btn rest-call" disabled>
               Call
@@ -211,7 +212,7 @@ function templateFor(v: RowValues): Template {
     open: v.open,
   };
   const host = document.createElement("div");
-  render(<RowView v={marks} phone={settings.supportPhone1.replace(/\s+/g, "")} />, host);
+  render(<RowView v={marks} />, host);
   const root = document.createDocumentFragment();
   // Detached from the view layer: the copies are plain markup.
   const drawn = host.cloneNode(true);
@@ -293,6 +294,9 @@ export class ListRow extends Component<RowProps> {
         break;
       case "order":
         actions.order(id);
+        break;
+      case "call":
+        platform().dialler.dial(settings.supportPhone1);
         break;
     }
   };

@@ -1,9 +1,10 @@
-import { cleanup, fireEvent, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { key } from "../core/keys";
 import type { FakePlatform } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
 import { screenTests, showScreen } from "../test/screen";
+import { closeTopmost } from "../ui/overlays";
 import { fetchTimeText } from "./adCache";
 import Restaurant from "./RestaurantList";
 
@@ -156,7 +157,7 @@ describe("restaurant list", () => {
     expect(p.memory.has(`${TIMER_KEY}null`)).toBe(false);
   });
 
-  it("stores the sort choice and reloads; the mask closes the dialog without storing", async () => {
+  it("stores the sort choice and reloads; the mask, Escape and the device back close the dialog without storing", async () => {
     p.service.on("Restaurant_List_area_distance_0_0_12", [row(1)]);
     p.service.on("VeskAdvertiseMent_0_0_12", { errorcode: 2 });
     show();
@@ -164,7 +165,15 @@ describe("restaurant list", () => {
     expect(p.service.last("Restaurant_List_area_distance_0_0_12")?.args.sort).toBe("null");
     fireEvent.click(screen.getByText("Sort By"));
     expect((screen.getByLabelText("Popularity") as HTMLInputElement).checked).toBe(true);
-    fireEvent.click(screen.getByLabelText("Close"));
+    expect(screen.getByRole("dialog", { name: "Sort By" }).contains(document.activeElement)).toBe(true);
+    fireEvent.click(document.querySelector(".sort-layer") as Element);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    fireEvent.click(screen.getByText("Sort By"));
+    fireEvent.keyDown(document.activeElement as Element, { key: "Escape" });
+    expect(screen.queryByRole("dialog")).toBeNull();
+    fireEvent.click(screen.getByText("Sort By"));
+    act(() => void closeTopmost());
+    expect(screen.queryByRole("dialog")).toBeNull();
     expect(p.memory.has("str_sort")).toBe(false);
     fireEvent.click(screen.getByText("Sort By"));
     fireEvent.click(screen.getByLabelText("Name Z - A"));

@@ -9,6 +9,7 @@ import type { JsonObject } from "../core/reply";
 import { picture } from "../core/settings";
 import { getItem, key } from "../core/store";
 import { listRowProfile } from "../shared/rows";
+import { DialogFrame } from "../ui/DialogFrame";
 import { loadSanitizer } from "../ui/RichText";
 import { useSlices } from "../ui/slices";
 import { Advertisement } from "./Advertisement";
@@ -192,24 +193,27 @@ function SortDialog({ onClose, onChoose }: { onClose: () => void; onChoose: (val
     return () => document.body.classList.remove("sort-open");
   }, []);
   return (
-    <div class="sort-layer">
-      <button type="button" class="sort-mask" aria-label="Close" onClick={onClose} />
-      <div class="sort-box" role="dialog" aria-modal="true" aria-label="Sort By">
-        <h2>Sort By</h2>
-        {SORT_CHOICES.map((c) => (
-          <label class="sort-choice" key={c.value}>
-            <input
-              type="radio"
-              name="sort"
-              value={c.value}
-              checked={c.value === marked}
-              onClick={() => onChoose(c.value)}
-            />
-            {c.label}
-          </label>
-        ))}
-      </div>
-    </div>
+    <DialogFrame
+      label="Sort By"
+      class="sort-box"
+      backdropClass="sort-layer"
+      onEscape={onClose}
+      onBackdrop={onClose}
+    >
+      <h2>Sort By</h2>
+      {SORT_CHOICES.map((c) => (
+        <label class="sort-choice" key={c.value}>
+          <input
+            type="radio"
+            name="sort"
+            value={c.value}
+            checked={c.value === marked}
+            onClick={() => onChoose(c.value)}
+          />
+          {c.label}
+        </label>
+      ))}
+    </DialogFrame>
   );
 }
 

@@ -10,8 +10,6 @@ export const SORT_CHOICES = [
 
 export type SortKey = (typeof SORT_CHOICES)[number]["value"];
 
-export const SORT_KEYS: readonly string[] = SORT_CHOICES.map((c) => c.value);
-
 /** The marked choice: the stored one when it is known, else "Popularity". */
 export function markedSort(stored: string | null): SortKey {
   const hit = SORT_CHOICES.find((c) => c.value === stored);

@@ -132,7 +132,7 @@ describe("food-blog post", () => {
       "25",
       "26",
     ]);
-    expect(p.shared[0]).toEqual({
+    expect(p.share.shared[0]).toEqual({
       message: ShareTalkMessage,
       link: `${ShareLinkName}id=311&flag=Talk&CategoryId=3`,
     });
@@ -147,7 +147,7 @@ describe("food-blog post", () => {
       expect(location.hash).toBe("#login");
     }
     expect(p.service.ops()).toEqual(["GetSLDetails"]);
-    expect(p.shared).toEqual([]);
+    expect(p.share.shared).toEqual([]);
   });
 });
 
@@ -189,7 +189,7 @@ describe("advertisement", () => {
         ["szAppVersion", "0.0.12.1"],
       ],
     ]);
-    expect(p.shared[0]).toEqual({
+    expect(p.share.shared[0]).toEqual({
       message: ShareAdvMessage,
       link: `${ShareLinkName}id=701&flag=Adv&CategoryId=`,
     });
@@ -272,12 +272,12 @@ describe("enquiry", () => {
     fill({ ...GOOD, contact: "987650000" });
     submit();
     expect(toasts()).toContain("Please input valid contact number(it should be of 10 digit)");
-    expect(p.gets).toEqual([]);
+    expect(p.http.gets).toEqual([]);
 
     fill(GOOD);
     submit();
     await settle();
-    expect(p.gets).toEqual([
+    expect(p.http.gets).toEqual([
       `${location.origin}/veskwebservice/SendInquiryFromRest.php?RestId=15&Name=Asha%20%26%20co&Email=asha%40example.com&ContactNo=9876500001&Comment=6%20%2B%20cake%3F`,
     ]);
     expect(toasts()).toContain("Enquiry has been submitted");
@@ -290,7 +290,7 @@ describe("enquiry", () => {
     show("id=701&flag=Con&CategoryId=", (p) => {
       p.service.on("GetAdvDescDetails", adv());
       p.http.get = async (url) => {
-        p.gets.push(url);
+        p.http.gets.push(url);
         return { status: 400, text: "no" };
       };
     });

@@ -45,7 +45,8 @@ function AlertPopupView({ popup, alerts }: { popup: AlertPopup; alerts: AlertsCo
   const [choice, setChoice] = useState(popup.options[0]?.id ?? "");
   const [answer, setAnswer] = useState("");
   return (
-    <Modal label={popup.alert.title || "Alert"}>
+    // Escape and the device back do what its Cancel or Ok does; the mask does nothing.
+    <Modal label={popup.alert.title || "Alert"} onEscape={() => alerts.CloseAlertPupup()}>
       <img class="modal-logo" src={picture("vesklogo.png")} alt="" />
       <h2 id="alertcomboTitleConstest">{popup.alert.title}</h2>
       <p id="alertcomboMessagseConstest">{popup.alert.message}</p>

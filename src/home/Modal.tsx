@@ -1,15 +1,17 @@
 // A popup centred over a dimming mask that fades in; a tap on the mask may close it, and so do
-// Escape and the device back where it may be dismissed at all.
+// Escape and the device back where it may be dismissed at all (`onEscape`, the mask's by default).
 import type { ComponentChildren } from "preact";
 import { DialogFrame } from "../ui/DialogFrame";
 
 export function Modal({
   children,
   onMask,
+  onEscape = onMask,
   label,
 }: {
   children: ComponentChildren;
   onMask?: () => void;
+  onEscape?: () => void;
   label: string;
 }) {
   return (
@@ -18,7 +20,7 @@ export function Modal({
       class="home-modal"
       label={label}
       onBackdrop={onMask}
-      onEscape={onMask}
+      onEscape={onEscape}
     >
       {children}
     </DialogFrame>

@@ -57,5 +57,5 @@ it("a due taste prompt shows once its code is in, and its answer subscribes the 
   fireEvent.click(jain);
   fireEvent.click(screen.getByRole("button", { name: "Submit" }));
   expect(p.memory.get("taste")).toBe("[0,0,0,1]");
-  await waitFor(() => expect(p.pushLog).toContain("+taste-jain"));
+  await waitFor(() => expect(p.push.log).toContain("+taste-jain"));
 });

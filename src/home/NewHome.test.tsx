@@ -289,8 +289,8 @@ describe("later visits", () => {
 
   it("sends the push token in the app build until the service has it", async () => {
     start({ ...LATER, ...cacheOf(FEED), MyPlatform: "iOS", gcmStatus: undefined }, (p) => {
-      p.pushToken = "tok-1";
-      p.setPlatformName("iOS");
+      p.push.token = "tok-1";
+      p.device.setPlatformName("iOS");
     });
     await settle();
     expect(p.service.last("addgcmid")?.children).toEqual([
@@ -304,7 +304,7 @@ describe("later visits", () => {
 
   it("sends no token in the browser build", async () => {
     start({ ...LATER, ...cacheOf(FEED), gcmStatus: undefined }, (p) => {
-      p.pushToken = "tok-1";
+      p.push.token = "tok-1";
     });
     await settle();
     expect(ops()).not.toContain("addgcmid");
@@ -431,7 +431,7 @@ describe("start-up reply", () => {
     await settle();
     expect(store("restaurant_version")).toBe("12.2");
     expect(dialogText()).toBe("Found new version of app Do you want to update app ?");
-    expect(p.storePages).toEqual([]);
+    expect(p.storePage.opened).toEqual([]);
     clickButton("Cancel");
     await settle();
     expect(dialogText()).toBeNull();
@@ -446,7 +446,7 @@ describe("start-up reply", () => {
     await settle(1000);
     clickButton("Update");
     await settle();
-    expect(p.storePages).toEqual(["local.veskfood.customer"]);
+    expect(p.storePage.opened).toEqual(["local.veskfood.customer"]);
     expect(store("restaurant_version")).toBe("12.2");
   });
 
@@ -475,6 +475,19 @@ describe("server alerts", () => {
     fireEvent.click(document.getElementById("btnOk") as HTMLElement);
     expect(document.getElementById("alertMessageText")?.textContent).toBe("Bye");
     fireEvent.click(document.getElementById("alertMessageOk") as HTMLElement);
+    expect(document.getElementById("alertMessageText")).toBeNull();
+  });
+
+  it.each([
+    ["message", 2],
+    ["contest", 3],
+  ])("Escape closes a %s alert as its Ok or Cancel does, then the cancel text", async (_, kind) => {
+    withAlert(alertOf(kind, { cancel_message: "Bye" }));
+    await settle(3000);
+    fireEvent.keyDown(document.activeElement as HTMLElement, { key: "Escape" });
+    expect(document.getElementById("alertcomboTitleConstest")).toBeNull();
+    expect(document.getElementById("alertMessageText")?.textContent).toBe("Bye");
+    fireEvent.keyDown(document.activeElement as HTMLElement, { key: "Escape" });
     expect(document.getElementById("alertMessageText")).toBeNull();
   });
 
@@ -560,7 +573,7 @@ describe("load-counted prompts", () => {
     expect(store("dietflag")).toBe("0");
     expect(store("clickdiet")).toBe("");
     expect(p.service.last("update_user_taste_new")?.args["taste"]).toBe(",Jain");
-    expect(p.pushLog).toContain("+taste-jain");
+    expect(p.push.log).toContain("+taste-jain");
     expect(screen.queryByText("Select Your Taste", { selector: "h2" })).toBeNull();
   });
 

@@ -110,12 +110,12 @@ describe("media list", () => {
       ["301", "3"],
       ["302", "9"],
     ]);
-    expect(p.shared.map((s) => s.link)).toEqual([
+    expect(p.share.shared.map((s) => s.link)).toEqual([
       "https://videos.example/embed/301",
       "https://videos.example/embed/301",
       "https://videos.example/embed/302",
     ]);
-    expect(p.shared.every((s) => s.message === ShareVideoMessage)).toBe(true);
+    expect(p.share.shared.every((s) => s.message === ShareVideoMessage)).toBe(true);
   });
 
   it.each([
@@ -231,7 +231,10 @@ describe("watch screen", () => {
       ["302", "2", "6"],
       ["302", "2", "7"],
     ]);
-    expect(p.shared[0]).toEqual({ message: ShareVideoMessage, link: "https://videos.example/embed/302" });
+    expect(p.share.shared[0]).toEqual({
+      message: ShareVideoMessage,
+      link: "https://videos.example/embed/302",
+    });
   });
 
   it("likes by the details' id without the app version", async () => {
@@ -255,7 +258,7 @@ describe("watch screen", () => {
     fireEvent.click(screen.getByRole("button", { name: "Share" }));
     fireEvent.click(screen.getByRole("button", { name: /Like/ }));
     await settle();
-    expect(p.shared).toEqual([]);
+    expect(p.share.shared).toEqual([]);
     expect(p.service.ops()).toEqual(["GetSLDetails", "GetSLList"]);
     expect(document.getElementById("videoframe")).toBeNull();
     expect(screen.getByRole("button", { name: /Like/ }).textContent).toContain("0");

@@ -99,7 +99,10 @@ describe("value combos", () => {
       ["321", "7", "2"],
       ["321", "7", "2"],
     ]);
-    expect(p.shared).toEqual([{ message: ShareValueComboMessage }, { message: ShareValueComboMessage }]);
+    expect(p.share.shared).toEqual([
+      { message: ShareValueComboMessage },
+      { message: ShareValueComboMessage },
+    ]);
     expect(first.querySelector("img")?.getAttribute("src")).toBe("/img/combo.svg");
   });
 
@@ -189,7 +192,7 @@ describe("cuisine picker", () => {
   it("tells the customer when the device goes offline", async () => {
     show(CUISINES);
     await settle();
-    p.setOnline(false);
+    p.network.setOnline(false);
     await settle();
     expect([...document.querySelectorAll(".toast")].map((t) => t.textContent)).toContain(
       "Please check your network connection and try again later.",

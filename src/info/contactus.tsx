@@ -2,6 +2,7 @@
 import { rawParams } from "../app/address";
 import { openScreen } from "../app/navigation";
 import { settings } from "../core/settings";
+import { platform } from "../platform";
 import { Icon } from "../ui/icons";
 import "./info.css";
 
@@ -13,8 +14,6 @@ export const FAQ_ROWS = [
   { label: "Refunds", section: "Refunds" },
 ] as const;
 
-const tel = (n: string) => `tel:${n.replace(/\s+/g, "")}`;
-
 export default function contactus() {
   const phones = [settings.supportPhone1, settings.supportPhone2].filter((p) => p);
   return (
@@ -23,7 +22,9 @@ export default function contactus() {
         <h2>CONTACT US</h2>
         {phones.map((p) => (
           <p key={p}>
-            <a href={tel(p)}>{p}</a>
+            <button type="button" class="btn-link" onClick={() => platform().dialler.dial(p)}>
+              {p}
+            </button>
           </p>
         ))}
         <p>12 hours a day , 7 days a week</p>

@@ -1,5 +1,7 @@
 import { fireEvent, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
+import { settings } from "../core/settings";
+import type { FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
 import { screenTests, showScreen } from "../test/screen";
 import About from "./About";
@@ -7,7 +9,10 @@ import contactus from "./contactus";
 import FAQ, { faqSection } from "./FAQ";
 
 screenTests({ fakeTimers: false });
-beforeEach(() => void useFakePlatform());
+let p: FakePlatform;
+beforeEach(() => {
+  p = useFakePlatform();
+});
 
 describe("information screens", () => {
   it("About shows the version line once", () => {
@@ -22,6 +27,12 @@ describe("information screens", () => {
     showScreen(contactus, "contactus");
     fireEvent.click(screen.getByText("Refunds"));
     expect(location.hash).toBe("#FAQ?Refunds");
+  });
+
+  it("contact numbers open the dialler", () => {
+    showScreen(contactus, "contactus");
+    fireEvent.click(screen.getByText(settings.supportPhone1));
+    expect(p.dialler.dialled).toEqual([settings.supportPhone1]);
   });
 
   it("FAQ has its sections and rows open independently", () => {

@@ -205,7 +205,7 @@ describe("Cancel", () => {
 
 it("the offline toast, without a final stop", async () => {
   await open({ new_address_calling_by: "1" });
-  p.setOnline(false);
+  p.network.setOnline(false);
   await tick();
   expect(toasts()).toEqual(["Please check your network connection and try again later"]);
 });

@@ -193,7 +193,7 @@ describe("Add Address", () => {
     });
     expect(location.hash).toBe(hash);
     await wait(200);
-    expect(p.pushLog).toEqual(["+area-_Station_Road"]);
+    expect(p.push.log).toEqual(["+area-_Station_Road"]);
     expect(p.memory.get("new_address_calling_by")).toBe(code);
   });
 

@@ -3,18 +3,9 @@
 import { useEffect, useRef } from "preact/hooks";
 import { useController } from "../app/model";
 import type { ScreenProps } from "../app/registry";
+import { Icon } from "../ui/icons";
 import { MAP_FAILED, MapPinController } from "./mapPin";
 import "./address.css";
-
-function LocateIcon() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <circle cx="12" cy="12" r="7" fill="none" stroke="currentColor" stroke-width="2" />
-      <circle cx="12" cy="12" r="3" fill="currentColor" />
-      <path d="M12 1v4M12 19v4M1 12h4M19 12h4" stroke="currentColor" stroke-width="2" />
-    </svg>
-  );
-}
 
 export default function TrackerMap({ scope }: ScreenProps) {
   const mapEl = useRef<HTMLDivElement>(null);
@@ -34,7 +25,7 @@ export default function TrackerMap({ scope }: ScreenProps) {
           aria-label="Find my location"
           onClick={() => ctl.checkLocationState()}
         >
-          <LocateIcon />
+          <Icon name="locate" size={24} />
         </button>
       </div>
       <h2 class="pin-heading">Move the map/pin to your address.</h2>

@@ -30,10 +30,8 @@ afterEach(() => {
 });
 
 function setup(settings: PositionCheckSettings, device: string, osVersion = "") {
-  p = useFakePlatform(
-    { MyDevice: device },
-    { device: { platform: () => "Web" as const, osVersion: () => osVersion, userAgent: () => "fake" } },
-  );
+  p = useFakePlatform({ MyDevice: device });
+  p.device.osVersion = () => osVersion;
   render(<OverlayHost />);
   scope = new Scope();
   found = [];

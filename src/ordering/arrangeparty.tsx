@@ -5,10 +5,10 @@ import { useController, ViewState } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 import type { Answer } from "../ui/dialogs";
 import { Icon } from "../ui/icons";
+import { showDatePicker, showTimePicker } from "../ui/pickers";
 import { DIET_BOXES } from "./party";
 import { PartyController } from "./partyController";
 import { initialPartyState } from "./partyState";
-import { showDatePicker, showTimePicker } from "./pickers";
 import "./orders.css";
 
 export default function arrangeparty({ scope }: ScreenProps) {

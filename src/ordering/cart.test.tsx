@@ -253,7 +253,7 @@ describe("line edits", () => {
     expect(get("subcart")).toBe("0");
     expect(toasts().filter((t) => t === "Your cart is empty")).toHaveLength(1);
     await new Promise((r) => setTimeout(r, 260));
-    expect(p.pushLog).toEqual(["+empty-cart", "-filled-cart"]);
+    expect(p.push.log).toEqual(["+empty-cart", "-filled-cart"]);
   });
 
   it("a refused removal shows the service's message and fetches the cart again", async () => {

@@ -205,7 +205,7 @@ export class CartController extends Controller<CartState> implements CartFetch {
 
   /** The pre-order's date and time from the picker, whose code comes with the first tap. */
   pickPreText(): void {
-    import("../ui/DateTimePicker").then(
+    import("../ui/pickers").then(
       async ({ showDateTimePicker }) => {
         if (this.scope.disposed) return;
         const picked = showDateTimePicker({ min: this.readyAt, value: this.state.preText || undefined });

@@ -1,8 +1,9 @@
 // Coupon rules of the cart's promo block: the listed coupons, the terms of one, its date rule, the
 // discount with its cap, and the bill after the discount. Pure; the cart screen draws the result.
+
+import { localDate } from "../core/localDate";
 import { asObject, asObjects, type JsonObject, text } from "../core/reply";
 import type { Bill } from "./bill";
-import { localDate } from "./day";
 import { decimal, paiseOr0, toPaise } from "./money";
 
 export interface CouponRow {

@@ -2,10 +2,10 @@
 // and the taste merge after an order. Pure; the final order screen stores and sends what these
 // functions return.
 import { key, type StoreKey } from "../core/keys";
+import { localDate } from "../core/localDate";
 import { asObject, sameCode, text } from "../core/reply";
 import { isNoId, isNothing, parseJson } from "../core/store";
 import { arrNameTasteString } from "../core/texts";
-import { localDate } from "./day";
 import { paiseOr0, roundedRupees, rupeesText, toPaise } from "./money";
 
 /** Four-digit year, two-digit month and day, a blank, then H:M:S without leading zeros. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { isoFromPartyDate, partyDateText, readTimeText, timeText } from "../ui/pickers";
 import {
   alignDiets,
   type DietTicks,
@@ -12,7 +13,6 @@ import {
   savedDiet,
   tickAll,
 } from "./party";
-import { isoFromPartyDate, partyDateText, readTimeText, timeText } from "./pickers";
 
 const ticks = (...ids: Array<keyof DietTicks>): DietTicks => ({
   ...NO_DIETS,

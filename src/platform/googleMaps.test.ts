@@ -1,6 +1,6 @@
 // The production maps adapter against a small stand-in of the `google.maps` namespace: what it
 // asks of the API and how it maps the API's answers and failures onto the port.
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { googleMaps } from "./googleMaps";
 
 type Listener = { remove(): void };
@@ -78,21 +78,40 @@ afterEach(() => {
   lastWindow = null;
 });
 
+const namespaced = async () => {
+  (window as unknown as { google: unknown }).google = fakeNamespace();
+};
+
 describe("google maps adapter", () => {
-  it("loads once per key; another key loads the page afresh", async () => {
-    (window as unknown as { google: unknown }).google = fakeNamespace();
-    const reloadPage = vi.fn();
-    const maps = googleMaps({ scriptUrl: "https://maps.example/js", reloadPage });
-    const first = await maps.load("pin-key");
-    expect(await maps.load("pin-key")).toBe(first);
-    expect(reloadPage).not.toHaveBeenCalled();
-    void maps.load("route-key");
-    expect(reloadPage).toHaveBeenCalledOnce();
+  it("loads the script once per key; another key loads the script again, not the page", async () => {
+    const scripts: string[] = [];
+    let fail = 0;
+    const loadScript = async (src: string) => {
+      scripts.push(src);
+      if (fail-- > 0) throw new Error("offline");
+      await namespaced();
+    };
+    const maps = googleMaps({ scriptUrl: "https://maps.example/js", loadScript });
+    const keyOf = (src: string) => new URL(src).searchParams.get("key");
+    const first = await maps.load("null");
+    expect(await maps.load("null")).toBe(first);
+    expect(scripts.map(keyOf)).toEqual(["null"]);
+    // Asked at once for two keys: the second script goes in after the first has settled.
+    const [pin, route] = await Promise.all([maps.load("pin-key"), maps.load("route-key")]);
+    expect(pin).not.toBe(first);
+    expect(route).not.toBe(pin);
+    expect(await maps.load("route-key")).toBe(route);
+    expect(scripts.map(keyOf)).toEqual(["null", "pin-key", "route-key"]);
+    expect(new URL(scripts[0] as string).searchParams.get("callback")).toBe("__mapsApiReady");
+    // A script that fails twice rejects; the next screen's load tries again.
+    fail = 2;
+    await expect(maps.load("pin-key")).rejects.toThrow("offline");
+    expect(await maps.load("pin-key")).toBeTruthy();
+    expect(scripts.map(keyOf).slice(3)).toEqual(["pin-key", "pin-key", "pin-key"]);
   });
 
   it("maps answers and refusals onto the port, and writes bubbles as text", async () => {
-    (window as unknown as { google: unknown }).google = fakeNamespace();
-    const svc = await googleMaps({ scriptUrl: "https://maps.example/js", reloadPage: () => {} }).load(
+    const svc = await googleMaps({ scriptUrl: "https://maps.example/js", loadScript: namespaced }).load(
       "pin-key",
     );
     geocodeAnswer = async () => ({

@@ -1,5 +1,6 @@
 // The maps port on the Google Maps JavaScript API, loaded from the maps script address with the
-// screen's key. The local set points that address at the local service's stand-in, which speaks
+// screen's key (the script's own dynamic loading: a script with its key and a callback, then
+// `importLibrary`). The local set points that address at the local service's stand-in, which speaks
 // the same part of the API.
 /// <reference types="google.maps" />
 import type {
@@ -21,8 +22,8 @@ export interface GoogleMapsOptions {
   scriptUrl: string;
   /** The service refused the key (it calls `gm_authFailure`); the map then shows its own notice. */
   onAuthFailure?: () => void;
-  /** The page is loaded afresh: the API binds its key once per page. */
-  reloadPage?: () => void;
+  /** Puts the script at this address into the page and waits for its callback (tests give their own). */
+  loadScript?: (src: string) => Promise<void>;
 }
 
 type Libraries = {
@@ -195,42 +196,90 @@ function service(lib: Libraries): MapsService {
   };
 }
 
+const SCRIPT_ID = "maps-api-script";
+const READY = "__mapsApiReady";
+
+type MapsWindow = Window & {
+  google?: unknown;
+  gm_authFailure?: () => void;
+  [READY]?: () => void;
+};
+
+/** Puts the maps script into the page; resolves when it has called back, rejects when it failed. */
+function insertScript(src: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const w = window as MapsWindow;
+    const script = document.createElement("script");
+    script.id = SCRIPT_ID;
+    script.async = true;
+    script.src = src;
+    w[READY] = () => {
+      delete w[READY];
+      resolve();
+    };
+    script.onerror = () => {
+      script.remove();
+      reject(new Error("the maps script did not load"));
+    };
+    document.head.append(script);
+  });
+}
+
+/** The script and everything it defined leave the page, so another key can be loaded. */
+function dropScript(): void {
+  document.getElementById(SCRIPT_ID)?.remove();
+  delete (window as MapsWindow).google;
+}
+
 /**
- * The maps port. The API loads once per page with one key; asked for another key later (the
- * map pin's key arrived after a load with none, or the route map's own key), the page is loaded
- * afresh so that the new key takes effect.
+ * The maps port. The API binds one key to the script that defined it and cannot be loaded twice
+ * in a page, so the script is loaded once per key: asked for the key it has, the loaded service is
+ * handed back; asked for another (the map pin's key arrived after a load with none, or the route
+ * map's own key), the script and its namespace are dropped and the script is loaded again with
+ * the new key, without reloading the page. Maps drawn with the old script are gone by then: every
+ * screen removes its map when it goes.
  */
 export function googleMaps(opts: GoogleMapsOptions): MapsPort {
-  let boundKey: string | null = null;
-  let loading: Promise<MapsService> | null = null;
+  const loadScript = opts.loadScript ?? insertScript;
+  let current: { key: string; loading: Promise<MapsService> } | null = null;
+
+  async function fresh(key: string): Promise<MapsService> {
+    dropScript();
+    const w = window as MapsWindow;
+    w.gm_authFailure = () => opts.onAuthFailure?.();
+    const query = new URLSearchParams({ key, v: "weekly", loading: "async", callback: READY });
+    const src = `${opts.scriptUrl}?${query}`;
+    // One more try after a failed script, as a flaky connection often needs.
+    await loadScript(src).catch(() => {
+      dropScript();
+      return loadScript(src);
+    });
+    const api = (w.google as { maps: typeof google.maps }).maps;
+    const [core, maps, marker, geocoding, routes] = await Promise.all([
+      api.importLibrary("core") as Promise<google.maps.CoreLibrary>,
+      api.importLibrary("maps") as Promise<google.maps.MapsLibrary>,
+      api.importLibrary("marker") as Promise<google.maps.MarkerLibrary>,
+      api.importLibrary("geocoding") as Promise<google.maps.GeocodingLibrary>,
+      api.importLibrary("routes") as Promise<google.maps.RoutesLibrary>,
+    ]);
+    return service({ core, maps, marker, geocoding, routes });
+  }
+
   return {
     load(key) {
-      if (boundKey !== null && boundKey !== key) {
-        (opts.reloadPage ?? (() => location.reload()))();
-        return new Promise<MapsService>(() => {});
-      }
-      if (loading) return loading;
-      boundKey = key;
-      const w = window as Window & { gm_authFailure?: () => void };
-      w.gm_authFailure = () => opts.onAuthFailure?.();
-      // The loader comes with the first map, not with the app's first screen.
-      loading = import("@googlemaps/js-api-loader").then(({ Loader }) => {
-        const loader = new Loader({ apiKey: key, url: opts.scriptUrl, retries: 1 });
-        return Promise.all([
-          loader.importLibrary("core"),
-          loader.importLibrary("maps"),
-          loader.importLibrary("marker"),
-          loader.importLibrary("geocoding"),
-          loader.importLibrary("routes"),
-        ]).then(([core, maps, marker, geocoding, routes]) =>
-          service({ core, maps, marker, geocoding, routes }),
-        );
-      });
+      if (current?.key === key) return current.loading;
+      // A load still under way for another key ends first: its script is then dropped.
+      const before = current ? current.loading.then(ignore, ignore) : Promise.resolve();
+      const loading = before.then(() => fresh(key));
+      const mine = { key, loading };
+      current = mine;
       // A failed load may be tried again by the next screen that asks.
       loading.catch(() => {
-        loading = null;
+        if (current === mine) current = null;
       });
       return loading;
     },
   };
 }
+
+const ignore = () => {};

@@ -290,6 +290,11 @@ export interface Dialler {
   dial(number: string): void;
 }
 
+/** The shell's own launch picture (app build), up until the app has drawn its first screen. */
+export interface Splash {
+  hide(): void;
+}
+
 export interface Platform {
   store: KeyValueStore;
   http: Http;
@@ -308,4 +313,5 @@ export interface Platform {
   dialler: Dialler;
   position: PositionPort;
   maps: MapsPort;
+  splash: Splash;
 }

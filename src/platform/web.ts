@@ -18,6 +18,7 @@ import type {
   PositionPort,
   Push,
   ShareSheet,
+  Splash,
   StorePage,
 } from "./ports";
 
@@ -179,6 +180,9 @@ export const webDialler = {
   },
 } satisfies Dialler;
 
+// The browser shows no launch picture of its own.
+export const webSplash = { hide() {} } satisfies Splash;
+
 // Only the location screens ask for the position: its adapter comes with the first question.
 function lazyPosition(): PositionPort {
   let adapter: Promise<PositionPort> | undefined;
@@ -229,5 +233,6 @@ export function webPlatform(parts: WebParts): Platform {
     position: lazyPosition(),
     maps: parts.maps,
     dialler: webDialler,
+    splash: webSplash,
   } satisfies Platform;
 }

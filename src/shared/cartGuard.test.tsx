@@ -97,7 +97,7 @@ describe("cart guard", () => {
     });
     expect(cartBadge()).toBe("0");
     await vi.advanceTimersByTimeAsync(300);
-    expect(p.pushLog).toEqual(push);
+    expect(p.push.log).toEqual(push);
   });
 
   it.each([
@@ -190,7 +190,7 @@ describe("add-to-cart popup", () => {
     expect(toasts()).toEqual(shown === "toast" ? ["Item added to cart"] : []);
     expect(screen.queryByText(NOT_ACCEPTING.trim()) !== null).toBe(shown === "alert");
     await vi.advanceTimersByTimeAsync(300);
-    expect(p.pushLog).toEqual(push);
+    expect(p.push.log).toEqual(push);
   });
 
   it("a popup closed before the dialog loads reads as closed without adding", async () => {

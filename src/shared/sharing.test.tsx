@@ -44,7 +44,7 @@ describe("sharing", () => {
     await flush();
     share();
     await flush();
-    expect(p.shared).toEqual([
+    expect(p.share.shared).toEqual([
       { message: "Watch", link: "http://x/AdvOfferDescription.html?id=3" },
       { message: "Watch", link: "http://x/AdvOfferDescription.html?id=3" },
     ]);
@@ -76,7 +76,7 @@ describe("sharing", () => {
     ShareAppLink(scope, 9, 7, 0, "combo");
     await flush();
     expect(count).toBe("4");
-    expect(p.shared[1]).toEqual({ message: "combo" });
+    expect(p.share.shared[1]).toEqual({ message: "combo" });
   });
 
   it("tell a friend: a four-digit code in the text and on the service", async () => {
@@ -90,8 +90,8 @@ describe("sharing", () => {
     expect(req?.children.map(([k]) => k)).toEqual(["username", "reference_code", "date", "szAppVersion"]);
     expect(req?.args.username).toBe("null");
     expect(req?.args.date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-    expect(p.shared[0]?.message).toBe(referenceShareText(code));
-    expect(p.shared[0]?.message).toContain(
+    expect(p.share.shared[0]?.message).toBe(referenceShareText(code));
+    expect(p.share.shared[0]?.message).toContain(
       `Reference Code - ${code} or Call ${settings.supportPhone1} for Order.`,
     );
   });
@@ -147,7 +147,7 @@ describe("rate prompt", () => {
     fireEvent.click(await screen.findByText("Rate it now"));
     await flush();
     expect([p.memory.get("clickpage"), p.memory.get("rateitflag")]).toEqual(["", "0"]);
-    expect(p.storePages).toEqual([appId]);
+    expect(p.storePage.opened).toEqual([appId]);
     loads(120);
     await flush();
     expect(screen.queryByText(RATE_QUESTION)).toBeNull();

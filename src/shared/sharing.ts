@@ -1,6 +1,7 @@
 // Sharing media and the app, the tell-a-friend reference code, the store page and the terms page.
 
 import { appWide, type Sender } from "../core/call";
+import { localDate } from "../core/localDate";
 import { asObject, text } from "../core/reply";
 import { settings } from "../core/settings";
 import { getItem, isBrowserBuild, key, setItem, wireValue } from "../core/store";
@@ -46,12 +47,6 @@ export function ShareAppLink(
   via.send(UpdateShareMultimediaStatus({ mediaId, category, shareCount }), () => {});
 }
 
-/** Today's local date as "YYYY-MM-DD". */
-export function localDateText(now: Date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, "0");
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
-
 /** A reference code from 1000 to 9999, each equally likely. */
 export function drawReferenceCode(): number {
   const buf = new Uint32Array(1);
@@ -80,7 +75,7 @@ export function referenceShareText(code: number): string {
 export function ShareApplicationWithReferenceCode(via: Sender = appWide): void {
   const code = drawReferenceCode();
   openSheet(referenceShareText(code));
-  via.send(add_ref_details({ username: wireValue(key.username), code, date: localDateText() }), () => {});
+  via.send(add_ref_details({ username: wireValue(key.username), code, date: localDate() }), () => {});
 }
 
 /** The app's store page on a device; nothing in the browser build. */

@@ -77,7 +77,7 @@ describe("topic delays and names", () => {
     scope.dispose();
     vi.advanceTimersByTime(300);
     await vi.advanceTimersByTimeAsync(0);
-    expect(p.pushLog).toEqual(["+filled-cart"]);
+    expect(p.push.log).toEqual(["+filled-cart"]);
   });
 });
 
@@ -106,7 +106,7 @@ describe("cart topic follows the count", () => {
     p.memory.set("cart_add", "2");
     syncCartTopic();
     expect(p.memory.get("subcart")).toBe("1");
-    expect(p.pushLog).toEqual([]);
+    expect(p.push.log).toEqual([]);
   });
 });
 

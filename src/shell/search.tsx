@@ -13,6 +13,7 @@ import { handOff, withCartRule } from "../shared/cartRule";
 import { checktime } from "../shared/Generic";
 import { dietIcons, profileParams } from "../shared/rows";
 import { toast } from "../ui/dialogs";
+import { useOverlayFrame } from "../ui/frame";
 import { Icon } from "../ui/icons";
 import { Search_items_0_0_12, Search_restaurants_0_0_12 } from "./operations";
 import "./shell.css";
@@ -81,8 +82,11 @@ function openProfile(row: FoundRow): void {
   openScreen("NewRestaurant-profile", row.profile);
 }
 
-export function SearchPanel(_: { onClose?: () => void }) {
+/** Escape and the device back close it, as they close every overlay (focus goes back to the button). */
+export function SearchPanel({ onClose }: { onClose?: () => void }) {
   const scope = useScope();
+  const panel = useRef<HTMLDivElement>(null);
+  useOverlayFrame(panel, { onClose });
   const itemBox = useRef<HTMLInputElement>(null);
   const restBox = useRef<HTMLInputElement>(null);
   const itemWait = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -201,7 +205,7 @@ export function SearchPanel(_: { onClose?: () => void }) {
   };
 
   return (
-    <div class="search-panel" id="search_panel">
+    <div class="search-panel" id="search_panel" ref={panel}>
       <SearchBox
         box={itemBox}
         id="search_item"

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ScopeContext } from "../app/context";
 import { Scope } from "../app/scope";
@@ -9,6 +9,7 @@ import type { FakePlatform } from "../platform/fake";
 import { cartBadge } from "../shared/cartBadge";
 import { flush, useFakePlatform } from "../test/harness";
 import { OverlayHost } from "../ui/OverlayHost";
+import { closeTopmost } from "../ui/overlays";
 import { useShell } from "./shellContext";
 import "../screens";
 import { getScreen, screenNames } from "../app/registry";
@@ -283,8 +284,8 @@ describe("other entries", () => {
     renderShell("About", { MyPlatform: platformName });
     const opened = p.pageOpener.opened;
     entry("Terms & Conditions");
-    expect(where === "page" ? opened : p.browsed).toEqual([settings.termsUrl]);
-    expect(where === "page" ? p.browsed : opened).toEqual([]);
+    expect(where === "page" ? opened : p.inAppBrowser.opened).toEqual([settings.termsUrl]);
+    expect(where === "page" ? p.inAppBrowser.opened : opened).toEqual([]);
   });
 
   it("Tell a Friend and Rate App on a device", async () => {
@@ -293,9 +294,9 @@ describe("other entries", () => {
     entry("Tell a Friend");
     entry("Rate App");
     await flush();
-    expect(p.shared).toHaveLength(1);
+    expect(p.share.shared).toHaveLength(1);
     expect(p.service.last("add_ref_details")?.args.username).toBe("demo@example.com");
-    expect(p.storePages).toEqual([settings.androidAppId]);
+    expect(p.storePage.opened).toEqual([settings.androidAppId]);
     expect(p.memory.get("rateitflag")).toBe("0");
   });
 
@@ -304,6 +305,22 @@ describe("other entries", () => {
     const search = screen.getByLabelText("Search");
     fireEvent.click(search);
     expect(document.querySelector(".search-slot")).not.toBeNull();
+    fireEvent.click(search);
+    expect(document.querySelector(".search-slot")).not.toBeNull();
+  });
+
+  it.each([
+    ["Escape", () => void fireEvent.keyDown(document.activeElement as Element, { key: "Escape" })],
+    ["the device back", () => void closeTopmost()],
+  ])("%s closes the search panel, focus back on the button; the next tap opens it", async (_, close) => {
+    renderShell("About");
+    const search = screen.getByLabelText("Search");
+    search.focus();
+    fireEvent.click(search);
+    expect(document.activeElement?.id).toBe("search_item");
+    act(close);
+    expect(document.querySelector(".search-slot")).toBeNull();
+    expect(document.activeElement).toBe(search);
     fireEvent.click(search);
     expect(document.querySelector(".search-slot")).not.toBeNull();
   });

@@ -218,6 +218,11 @@ export function Shell({ def, scope, screen }: ShellProps) {
   const earlyMenu = () => void fetchMenu().catch(ignore);
   const earlySearch = () => void searchPart.load().catch(ignore);
   const closeMenu = () => setMenuOpen(false);
+  // Closed by Escape or the device back: the next tap opens it again.
+  const closeSearch = () => {
+    setSearchShown(false);
+    searchTaps.current = 0;
+  };
   const search = searchPart.get();
 
   return (
@@ -290,7 +295,7 @@ export function Shell({ def, scope, screen }: ShellProps) {
       </header>
       {searchShown && search ? (
         <div class="search-slot" inert={menuOpen}>
-          <search.SearchPanel onClose={() => setSearchShown(false)} />
+          <search.SearchPanel onClose={closeSearch} />
         </div>
       ) : null}
       <SideMenu open={menuOpen} onClose={closeMenu} header={<span class="menu-brand">Vesk Food</span>}>

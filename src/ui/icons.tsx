@@ -28,7 +28,12 @@ export type IconName =
   | "heartFilled"
   | "share"
   | "camera"
-  | "pin";
+  | "pin"
+  | "locate"
+  | "pencil"
+  | "trash"
+  | "refresh"
+  | "wallet";
 
 const HEART =
   "M12 20s-7-4.4-9.2-8.6C1.3 8.6 3 5 6.4 5c2 0 3.3 1.1 4.1 2.4h3C14.3 6.1 15.6 5 17.6 5 21 5 22.7 8.6 21.2 11.4 19 15.6 12 20 12 20z";
@@ -132,6 +137,22 @@ const PATHS: Record<IconName, JSX.Element> = {
       <circle cx="12" cy="10" r="2.4" />
     </>
   ),
+  locate: (
+    <>
+      <circle cx="12" cy="12" r="7" />
+      <circle cx="12" cy="12" r="3" fill="currentColor" />
+      <path d="M12 1v4M12 19v4M1 12h4M19 12h4" />
+    </>
+  ),
+  pencil: <path d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" stroke-linejoin="round" />,
+  trash: <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" stroke-linejoin="round" />,
+  refresh: <path d="M20 11a8 8 0 1 0-2.3 5.7M20 5v6h-6" stroke-linejoin="round" />,
+  wallet: (
+    <>
+      <rect x="3" y="6" width="18" height="14" rx="2" />
+      <path d="M3 10h18M16 15h2M7 6l8-3 2 3" stroke-linejoin="round" />
+    </>
+  ),
 };
 
 /** A line icon in the current text colour; `size` in CSS px. */
@@ -150,6 +171,40 @@ export function Icon({ name, size = 22, class: cls }: { name: IconName; size?: n
       focusable="false"
     >
       {PATHS[name]}
+    </svg>
+  );
+}
+
+// Pictures in their own colours, drawn inline so they need no picture request.
+
+/** The default profile picture: a figure on a soft circle. */
+export function DefaultAvatar({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 70 70" aria-hidden="true" focusable="false">
+      <circle cx="35" cy="35" r="35" fill="#dfe7ea" />
+      <circle cx="35" cy="27" r="12" fill="#8a9aa0" />
+      <path d="M12 60c4-12 13-17 23-17s19 5 23 17" fill="#8a9aa0" />
+    </svg>
+  );
+}
+
+/** The play mark over a video's picture: a white triangle on a dark disc. */
+export function PlayDisc() {
+  return (
+    <svg width="44" height="44" viewBox="0 0 44 44" aria-hidden="true" focusable="false">
+      <circle cx="22" cy="22" r="21" fill="rgb(0 0 0 / 55%)" />
+      <path d="M17 13l14 9-14 9z" fill="#fff" />
+    </svg>
+  );
+}
+
+/** The not-found picture: a grey magnifier over lines. */
+export function NotFoundPicture() {
+  return (
+    <svg width="96" height="96" viewBox="0 0 96 96" aria-hidden="true" focusable="false">
+      <circle cx="42" cy="42" r="26" fill="none" stroke="#9e9e9e" stroke-width="6" />
+      <path d="M61 61l20 20" stroke="#9e9e9e" stroke-width="8" stroke-linecap="round" />
+      <path d="M32 36h20M32 48h12" stroke="#bdbdbd" stroke-width="5" stroke-linecap="round" />
     </svg>
   );
 }

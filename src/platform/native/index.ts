@@ -11,6 +11,7 @@ import { Dialog } from "@capacitor/dialog";
 import { Geolocation } from "@capacitor/geolocation";
 import { Network as NetworkPlugin } from "@capacitor/network";
 import { Share } from "@capacitor/share";
+import { SplashScreen } from "@capacitor/splash-screen";
 import { FirebaseMessaging } from "@capacitor-firebase/messaging";
 import { NativeSettings } from "capacitor-native-settings";
 import type { PaymentRequest, Platform } from "../ports";
@@ -27,6 +28,7 @@ import { nativePosition } from "./position";
 import { nativePrompt } from "./prompt";
 import { nativePush } from "./push";
 import { nativeShare } from "./share";
+import { nativeSplash } from "./splash";
 import { nativeStorePage } from "./storePage";
 
 export interface NativeParts {
@@ -38,6 +40,9 @@ export interface NativeParts {
   openOutside: (url: string) => void;
   look?: BrowserLook;
 }
+
+/** The shell's launch picture, hidden through its plugin even where the other plugins failed. */
+export const shellSplash = () => nativeSplash(SplashScreen);
 
 /** The shell's platform: a native one, or null when the app build runs in a plain browser. */
 export function nativeShell(): "android" | "ios" | null {
@@ -75,5 +80,6 @@ export async function appPlatform(web: Platform, parts: NativeParts): Promise<Pl
     picturePicker: nativePicturePicker(Camera),
     deviceEvents: nativeDeviceEvents(App),
     position: nativePosition(Geolocation, NativeSettings),
+    splash: shellSplash(),
   } satisfies Platform;
 }

@@ -1,16 +1,85 @@
-// The party form's two pickers, in the one dialog frame: a date from an earliest day on, written
-// mm/dd/yyyy, and a 12-hour time written "hh : mm : AM".
+// The in-page pickers, each a dialog in the one dialog frame around the browser's own field, with
+// OK and Cancel: a date and time from an earliest moment on ("YYYY-MM-DD HH:MM", the cart's
+// delivery time), a date from an earliest day on ("mm/dd/yyyy", the party form) and a 12-hour time
+// ("hh : mm : AM"). All in the phone's local time.
 import { useState } from "preact/hooks";
+import { localDate, two } from "../core/localDate";
 import { BUTTON_CANCEL, BUTTON_OK, szALERTBUTTONCOLOR } from "../core/texts";
-import { DialogFrame } from "../ui/DialogFrame";
-import { type Answer, openAnswerDialog } from "../ui/dialogs";
+import { DialogFrame } from "./DialogFrame";
+import { type Answer, openAnswerDialog } from "./dialogs";
 
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** A day as the date field's own form, "yyyy-mm-dd" (the phone's local date). */
-export function isoDay(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+function Buttons({ onCancel, onOk }: { onCancel: () => void; onOk: () => void }) {
+  return (
+    <div class="dialog-buttons">
+      <button type="button" class="btn-cancel" onClick={onCancel}>
+        {BUTTON_CANCEL}
+      </button>
+      <button type="button" class="btn-confirm" style={{ background: szALERTBUTTONCOLOR }} onClick={onOk}>
+        {BUTTON_OK}
+      </button>
+    </div>
+  );
 }
+
+// ---- date and time -------------------------------------------------------------------------------
+
+/** The field's own form, "YYYY-MM-DDTHH:MM". */
+export function localInputValue(d: Date): string {
+  return `${localDate(d)}T${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+/** "YYYY-MM-DDTHH:MM" to "YYYY-MM-DD HH:MM"; null when it is not that form. */
+export function pickedText(inputValue: string): string | null {
+  const m = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})/.exec(inputValue);
+  return m ? `${m[1]} ${m[2]}` : null;
+}
+
+export interface DateTimePickerOptions {
+  title?: string;
+  /** Earliest selectable moment. */
+  min: Date;
+  /** The current text ("YYYY-MM-DD HH:MM"), if any. */
+  value?: string;
+}
+
+function PickerBody({ opts, answer }: { opts: DateTimePickerOptions; answer: (v: string | null) => void }) {
+  const min = localInputValue(opts.min);
+  const start = opts.value ? opts.value.replace(" ", "T") : min;
+  // biome-ignore lint/complexity/useMathMinMax: the field's texts compare in time order
+  const [value, setValue] = useState(start < min ? min : start);
+  const [error, setError] = useState(false);
+  const ok = () => {
+    const text = pickedText(value);
+    if (!text || value < min) {
+      setError(true);
+      return;
+    }
+    answer(text);
+  };
+  return (
+    <DialogFrame title={opts.title ?? "Pick date and time"} onEscape={() => answer(null)}>
+      <input
+        class="dialog-input"
+        type="datetime-local"
+        aria-label="Date and time"
+        min={min}
+        value={value}
+        aria-invalid={error}
+        onInput={(e) => {
+          setError(false);
+          setValue((e.target as HTMLInputElement).value);
+        }}
+      />
+      <Buttons onCancel={() => answer(null)} onOk={ok} />
+    </DialogFrame>
+  );
+}
+
+/** Opens the picker; resolves with the picked text, or null when cancelled. */
+export function showDateTimePicker(opts: DateTimePickerOptions): Answer<string | null> {
+  return openAnswerDialog<string | null>((answer) => <PickerBody opts={opts} answer={answer} />);
+}
+
+// ---- party date and time ------------------------------------------------------------------------
 
 /** "yyyy-mm-dd" to "mm/dd/yyyy"; null when it is not that form. */
 export function partyDateText(iso: string): string | null {
@@ -44,21 +113,8 @@ export function readTimeText(text: string): Time12 | null {
   return { hour, minute, half: m[3] as "AM" | "PM" };
 }
 
-function Buttons({ onCancel, onOk }: { onCancel: () => void; onOk: () => void }) {
-  return (
-    <div class="dialog-buttons">
-      <button type="button" class="btn-cancel" onClick={onCancel}>
-        {BUTTON_CANCEL}
-      </button>
-      <button type="button" class="btn-confirm" style={{ background: szALERTBUTTONCOLOR }} onClick={onOk}>
-        {BUTTON_OK}
-      </button>
-    </div>
-  );
-}
-
 function DateBody(props: { min: Date; value: string; answer: (v: string | null) => void }) {
-  const min = isoDay(props.min);
+  const min = localDate(props.min);
   const start = isoFromPartyDate(props.value);
   const [value, setValue] = useState(start !== null && start >= min ? start : min);
   const [error, setError] = useState(false);

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
-import { localInputValue, pickedText, showDateTimePicker } from "./DateTimePicker";
 import { OverlayHost } from "./OverlayHost";
+import { localInputValue, pickedText, showDateTimePicker } from "./pickers";
 
 describe("date-time picker", () => {
   it("gives the picked moment as text and refuses one before the earliest", async () => {
