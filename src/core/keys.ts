@@ -145,8 +145,7 @@ type KeyName =
   | "ShareCount"
   | "AdvertisementTimer"
   | "AdvertisementListJsonString"
-  | "AdvertisementRefreshHours"
-  | "AdvertisementArea";
+  | "AdvertisementRefreshHours";
 
 type Keys = { readonly [N in KeyName]: N & StoreKey };
 
