@@ -83,12 +83,14 @@ describe("media list", () => {
     expect(likeOf(second).textContent).toContain("8");
   });
 
-  it("sends a signed-out customer to sign in instead of liking", async () => {
+  it("sends a signed-out customer's like as it is, without a sign-in", async () => {
     show({ username: "" }, { GetSLList: [item(301)] });
     await settle();
+    const before = location.hash;
     fireEvent.click(likeOf(cards()[0] as HTMLElement));
-    expect(location.hash).toBe("#login");
-    expect(p.service.ops()).not.toContain("UpdateLikeShareMultimediaStatus");
+    await settle();
+    expect(location.hash).toBe(before);
+    expect(p.service.ops()).toContain("UpdateLikeShareMultimediaStatus");
   });
 
   it("shares each card with its own link, and the next share with the count the service returned", async () => {

@@ -7,7 +7,7 @@ import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import { log } from "../core/log";
 import { asObjects, text } from "../core/reply";
-import { getItem, isBrowserBuild, isNothing, key, setItem } from "../core/store";
+import { getItem, isBrowserBuild, key, setItem } from "../core/store";
 import { szPlatformAndroid, szPlatformiOS } from "../core/texts";
 import { Res_Area } from "../location/operations";
 import { platform } from "../platform";
@@ -51,7 +51,8 @@ export class StartController extends Controller<HomeView> {
 
   /** The start-up sequence; false when the sign-in gate turned the customer away. */
   Pageload(): boolean {
-    if (isNothing(getItem(key.username))) {
+    // Only a missing key turns the customer away; an empty text has been through a sign-in.
+    if (getItem(key.username) === null) {
       openScreen("login", "", { replace: true });
       return false;
     }
