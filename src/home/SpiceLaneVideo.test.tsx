@@ -269,6 +269,28 @@ describe("watch screen", () => {
     expect(document.getElementById("videoframe")).toBeNull();
   });
 
+  it("keeps the formatting of the title and of the rows' texts, links dropped, and marks the video playing", async () => {
+    const rich = {
+      ...details,
+      GetSLDetails: [{ ...details.GetSLDetails[0], title: "Street <i>food</i> walk" }],
+    };
+    show(rich, {
+      GetSLList: [
+        item(301, { title: "<b>Dal</b> day", subtitle: '<a href="https://x.example/">Lentils</a>' }),
+        item(302),
+      ],
+    });
+    await settle();
+    expect(document.querySelector(".watch-heading")?.innerHTML).toBe("Street <i>food</i> walk");
+    const first = document.querySelector('.upnext-row[data-id="301"]') as HTMLElement;
+    expect(first.querySelector(".upnext-title")?.innerHTML).toBe("<b>Dal</b> day");
+    expect(first.querySelector(".upnext-subtitle")?.innerHTML).toBe("Lentils");
+    expect(first.getAttribute("aria-current")).toBeNull();
+    const playing = document.querySelector('.upnext-row[data-id="302"]') as HTMLElement;
+    expect(playing.getAttribute("aria-current")).toBe("true");
+    expect(playing.textContent).toContain("Now playing");
+  });
+
   it("an 'Up next' row stores its id and opens the watch screen again", async () => {
     show(details);
     await settle();
