@@ -38,6 +38,11 @@ describe("enquiry script", () => {
     ]);
   });
 
+  it("records an enquiry that names no restaurant for the service itself", async () => {
+    expect((await enquire({ ...GOOD, RestId: "" })).status).toBe(200);
+    expect(await recorded()).toEqual([expect.objectContaining({ restaurantId: null, name: "Asha M" })]);
+  });
+
   it.each([
     ["an unknown restaurant", { RestId: "1" }],
     ["no name", { Name: "" }],

@@ -17,7 +17,8 @@ export const ENQUIRY_PATH = "/veskwebservice/SendInquiryFromRest.php";
 export const SHARE_PAGE_PATH = "/mobi/VeskMobi/AdvOfferDescription.html";
 
 export interface Enquiry {
-  restaurantId: number;
+  /** null: an enquiry from an advertisement that names no restaurant, for the service's desk. */
+  restaurantId: number | null;
   name: string;
   email: string;
   contactNo: string;
@@ -34,8 +35,9 @@ const EMAIL = /^[^\s@]{1,64}@[^\s@]{1,190}\.[A-Za-z]{2,6}(?:\.[A-Za-z]{2})?$/;
 
 /** The enquiry as the service would check it; an error text when it is not one. */
 export function readEnquiry(db: Db, q: URLSearchParams): Omit<Enquiry, "at"> | string {
-  const restaurant = db.restaurant((q.get("RestId") ?? "").trim());
-  if (!restaurant) return "unknown restaurant";
+  const restId = (q.get("RestId") ?? "").trim();
+  const restaurant = restId === "" ? null : db.restaurant(restId);
+  if (restId !== "" && !restaurant) return "unknown restaurant";
   const name = q.get("Name") ?? "";
   const email = q.get("Email") ?? "";
   const contactNo = q.get("ContactNo") ?? "";
@@ -44,7 +46,7 @@ export function readEnquiry(db: Db, q: URLSearchParams): Omit<Enquiry, "at"> | s
   if (!EMAIL.test(email)) return "a valid e-mail is needed";
   if (!/^\d{10}$/.test(contactNo)) return "a 10-digit contact number is needed";
   if (comment.trim() === "" || comment.length > 2000) return "a comment is needed";
-  return { restaurantId: restaurant.id, name, email, contactNo, comment };
+  return { restaurantId: restaurant?.id ?? null, name, email, contactNo, comment };
 }
 
 function enquiry(req: IncomingMessage, res: ServerResponse, ctx: RouteContext): void {
@@ -58,7 +60,9 @@ function enquiry(req: IncomingMessage, res: ServerResponse, ctx: RouteContext): 
   }
   enquiries(ctx.db).push({ ...read, at: ctx.db.now().toISOString() });
   // Names, addresses and numbers stay out of the log.
-  ctx.log(`[enquiry] recorded for restaurant ${read.restaurantId}`);
+  ctx.log(
+    `[enquiry] recorded for ${read.restaurantId === null ? "the service" : `restaurant ${read.restaurantId}`}`,
+  );
   sendText(res, 200, "Enquiry received");
 }
 

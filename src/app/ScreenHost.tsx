@@ -6,6 +6,7 @@ import { ScopeContext } from "./context";
 import { runLoadSteps } from "./lifecycle";
 import { getScreen, loadedComponent, loadScreen, type ScreenComponent } from "./registry";
 import { Scope } from "./scope";
+import { announceScreen } from "./screenFocus";
 
 export interface ScreenHostProps {
   address: ScreenAddress;
@@ -32,7 +33,9 @@ export function ScreenHost({ address, frame, onMissing }: ScreenHostProps) {
     );
   }, [address.name, Comp, scope, onMissing]);
   useEffect(() => {
-    if (Comp) runLoadSteps(address.name);
+    if (!Comp) return;
+    runLoadSteps(address.name);
+    announceScreen(getScreen(address.name)?.title);
   }, [Comp, address.name]);
   if (!Comp) return <div class="screen-loading" aria-busy="true" />;
   const screen = <Comp params={address.params} address={address} scope={scope} />;

@@ -145,7 +145,7 @@ describe("launch", () => {
     // load the splash chunk first so its timer starts at fake time 0
     await loadScreen("index");
     vi.useFakeTimers();
-    const p = useFakePlatform({ [key.username]: "null" });
+    const p = useFakePlatform({});
     location.hash = "";
     render(<App shell={Shell} />);
     await act(async () => {

@@ -20,7 +20,7 @@ export interface ScreenDef {
   load: () => Promise<{ default: ScreenComponent }>;
   /** Carries the header bar and side menu. */
   shell?: boolean;
-  /** The header's title on shell screens. */
+  /** The screen's name in the page title, and the header's title on shell screens. */
   title?: string;
 }
 

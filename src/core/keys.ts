@@ -143,8 +143,7 @@ export type KeyName =
   | "ShareCount"
   | "AdvertisementTimer"
   | "AdvertisementListJsonString"
-  | "AdvertisementRefreshHours"
-  | "AdvertisementArea";
+  | "AdvertisementRefreshHours";
 
 type Keys = { readonly [N in KeyName]: N & StoreKey };
 

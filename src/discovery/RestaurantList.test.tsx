@@ -11,7 +11,6 @@ import Restaurant from "./RestaurantList";
 const TIMER_KEY = key.AdvertisementTimer;
 const LIST_KEY = key.AdvertisementListJsonString;
 const REFRESH_KEY = key.AdvertisementRefreshHours;
-const AREA_KEY = key.AdvertisementArea;
 
 let p: FakePlatform;
 const LIST = "city=17+area=3+diet=+cuisine=+restaurant_type=1+flag=false";
@@ -58,7 +57,6 @@ beforeEach(() => {
 describe("restaurant list", () => {
   it("draws the rows with cached advertisements between them, the top slot and the foot bar", async () => {
     p.memory.set(`${TIMER_KEY}1null`, fetchTimeText(new Date()));
-    p.memory.set(`${AREA_KEY}1null`, "3");
     p.memory.set(REFRESH_KEY, "6");
     p.memory.set(
       `${LIST_KEY}1null`,
@@ -118,20 +116,19 @@ describe("restaurant list", () => {
     expect(document.querySelectorAll("#adv_top .adv")).toHaveLength(1);
   });
 
-  it("fetches a fresh entry again once the delivery area has changed, and keeps its area", async () => {
+  it("keeps using a fresh entry after the delivery area has changed, until it goes stale", async () => {
+    // Stored while another area was chosen: the area goes with the request, not with the entry.
     p.memory.set(`${TIMER_KEY}1null`, fetchTimeText(new Date()));
-    p.memory.set(`${AREA_KEY}1null`, "9");
     p.memory.set(REFRESH_KEY, "6");
     p.memory.set(`${LIST_KEY}1null`, JSON.stringify(adReply([{ id: 1, position: 1 }])));
+    p.memory.set("setloadarea", "3");
     p.service.on("Restaurant_List_area_distance_0_0_12", [row(1)]);
-    p.service.on("VeskAdvertiseMent_0_0_12", adReply([{ id: 4, position: 1 }]));
     show();
     await flush();
-    expect(p.service.last("VeskAdvertiseMent_0_0_12")?.args.areaid).toBe("3");
-    expect(p.memory.get(`${AREA_KEY}1null`)).toBe("3");
+    expect(p.service.ops()).toEqual(["Restaurant_List_area_distance_0_0_12"]);
     expect(
       Array.from(document.querySelectorAll("#adv_top .adv")).map((e) => e.getAttribute("data-adv")),
-    ).toEqual(["4"]);
+    ).toEqual(["1"]);
   });
 
   it("asks again once for an empty reply, then shows the empty text with the filter reachable", async () => {

@@ -19,21 +19,19 @@ function entryKeys(suffix: string) {
   return {
     timer: suffixedKey(key.AdvertisementTimer, suffix),
     list: suffixedKey(key.AdvertisementListJsonString, suffix),
-    // The service picks advertisements by area, so an entry of another area (or one stored
-    // without its area) is fetched again.
-    area: suffixedKey(key.AdvertisementArea, suffix),
   };
 }
 
 /**
- * The stored reply of an entry while it is fresh and of this delivery area; `null` when it must
- * be fetched. A stale entry, or one of another area, loses its list.
+ * The stored reply of an entry while it is fresh; `null` when it must be fetched. A stale entry
+ * loses its list. The area is not part of the entry: after an area change the entry stands
+ * until it goes stale.
  */
-export function cachedAdReply(suffix: string, area: string, now: number): { reply: unknown } | null {
+export function cachedAdReply(suffix: string, now: number): { reply: unknown } | null {
   const e = entryKeys(suffix);
   const timer = getItem(e.timer);
   if (timer === null || timer === "") return null;
-  if (isStale(timer, getItem(key.AdvertisementRefreshHours), now) || getItem(e.area) !== area) {
+  if (isStale(timer, getItem(key.AdvertisementRefreshHours), now)) {
     setItem(e.list, "");
     return null;
   }
@@ -41,11 +39,10 @@ export function cachedAdReply(suffix: string, area: string, now: number): { repl
   return reply === null ? null : { reply };
 }
 
-/** Keeps a fetched reply with its fetch time and area, and the refresh period it names. */
-export function keepAdReply(suffix: string, area: string, fetchedAt: Date, reply: unknown): void {
+/** Keeps a fetched reply with its fetch time, and the refresh period it names. */
+export function keepAdReply(suffix: string, fetchedAt: Date, reply: unknown): void {
   const e = entryKeys(suffix);
   setItem(e.timer, fetchTimeText(fetchedAt));
-  setItem(e.area, area);
   setItem(e.list, JSON.stringify(reply));
   setItem(key.AdvertisementRefreshHours, text(asObject(reply), "AdvertisementRefreshHours"));
 }
@@ -53,7 +50,8 @@ export function keepAdReply(suffix: string, area: string, fetchedAt: Date, reply
 /**
  * Whether a cached entry is past its refresh period. Elapsed milliseconds are compared with the
  * period; a fetch time that cannot be read (or lies in the future) counts as stale. A period
- * that is not a number never expires the entry.
+ * that is not a number never expires the entry. The age is counted in whole minutes, so even a
+ * period of 0 keeps an entry for its first minute.
  */
 export function isStale(timerText: string, refreshHours: string | null, now: number): boolean {
   const at = Date.parse(timerText);
@@ -62,7 +60,7 @@ export function isStale(timerText: string, refreshHours: string | null, now: num
   if (elapsed < 0) return true;
   const period = Number.parseFloat(refreshHours ?? "");
   if (!Number.isFinite(period)) return false;
-  return elapsed >= period * 3_600_000;
+  return elapsed >= Math.max(period * 3_600_000, 60_000);
 }
 
 /** Greatest common divisor by Euclid's rule. */

@@ -36,8 +36,7 @@ export class ListAds extends Controller<ListView> {
   load(): void {
     const vendorType = readListQuery(this.params).vendorType;
     const suffix = cacheSuffix(vendorType, wireValue(key.FoodCategoryDiet));
-    const area = wireValue(key.setloadarea);
-    const cached = cachedAdReply(suffix, area, Date.now());
+    const cached = cachedAdReply(suffix, Date.now());
     if (cached) {
       this.place(cached.reply);
       return;
@@ -46,7 +45,7 @@ export class ListAds extends Controller<ListView> {
     this.scope.send(
       VeskAdvertiseMent_0_0_12(vendorType, screenShape()),
       (reply) => {
-        keepAdReply(suffix, area, fetchedAt, reply);
+        keepAdReply(suffix, fetchedAt, reply);
         this.place(reply);
       },
       () => this.set({ adsKnown: true }),

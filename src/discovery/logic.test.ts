@@ -160,7 +160,8 @@ describe("advertisement cache freshness", () => {
     ["period 2, 10 hours old", "2", 600 * min, true],
     ["period 24, 3 hours old", "24", 180 * min, false],
     ["period not a number", "", 1000 * 60 * min, false],
-    ["period 0", "0", min, true],
+    ["period 0, under a minute old", "0", min - 1, false],
+    ["period 0, a minute old", "0", min, true],
   ])("%s", (_n, period, age, stale) => {
     expect(isStale(new Date(at).toString(), period, at + age)).toBe(stale);
   });

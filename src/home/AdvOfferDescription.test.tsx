@@ -303,13 +303,17 @@ describe("enquiry", () => {
     expect((screen.getByRole("button", { name: "Submit" }) as HTMLButtonElement).disabled).toBe(false);
   });
 
-  it("keeps the form when the advertisement is not found, but names no restaurant to send to", async () => {
+  it("keeps the form usable when the advertisement is not found, naming no restaurant", async () => {
     show("id=1&flag=Con&CategoryId=", (p) =>
       p.service.on("GetAdvDescDetails", { errorcode: 2, message: "Gone" }),
     );
     await settle();
     expect(byId("notfound")?.textContent).toBe("Gone");
-    expect(byId("enquiryform")).not.toBeNull();
-    expect((screen.getByRole("button", { name: "Submit" }) as HTMLButtonElement).disabled).toBe(true);
+    fill(GOOD);
+    submit();
+    await settle();
+    expect(p.http.gets).toHaveLength(1);
+    expect(p.http.gets[0]).toContain("SendInquiryFromRest.php?RestId=&Name=Asha");
+    expect(toasts()).toContain("Enquiry has been submitted");
   });
 });

@@ -179,7 +179,7 @@ function EnquiryForm({ view, detail }: { view: DetailView; detail: DetailControl
           onInput={input("comment")}
         />
       </label>
-      <button type="submit" class="btn" id="enquirysubmit" disabled={view.sending || !view.restId}>
+      <button type="submit" class="btn" id="enquirysubmit" disabled={view.sending}>
         Submit
       </button>
     </form>

@@ -133,17 +133,23 @@ beforeEach(() => {
 afterEach(() => setLogSink(() => {}));
 
 describe("sign-in gate", () => {
-  it.each([
-    ["absent", undefined],
-    ["null", "null"],
-    ["empty", ""],
-  ])("username %s: sign-in, no request, no write", async (_label, username) => {
-    start({ username });
+  it("username absent: sign-in, no request, no write", async () => {
+    start({ username: undefined });
     await settle();
     expect(location.hash).toBe("#login");
     expect(ops()).toEqual([]);
-    expect([...p.memory.keys()]).toEqual(username === undefined ? [] : ["username"]);
+    expect([...p.memory.keys()]).toEqual([]);
     expect(document.querySelector(".overlay-mask")).toBeNull();
+  });
+
+  it.each([
+    ["null", "null"],
+    ["empty", ""],
+  ])("username %s passes the gate: only absence counts", async (_label, username) => {
+    start({ username });
+    await settle();
+    expect(location.hash).not.toBe("#login");
+    expect(ops().length).toBeGreaterThan(0);
   });
 });
 

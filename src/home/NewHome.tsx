@@ -298,7 +298,12 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
             key={`${t.id}-${i}`}
             onClick={() => tiles.PassMultimediaDetails(t.id, t.categoryId)}
           >
-            <img src={t.picture || DefaultImage} alt={t.title || "Spice Lane Talk"} loading="lazy" />
+            {/* The post's `media_name` is its picture's file, not a name to read out. */}
+            <img
+              src={t.picture || DefaultImage}
+              alt={`Spice Lane Talk post ${i + 1} of ${feed?.talks.length ?? 0}`}
+              loading="lazy"
+            />
           </button>
         )}
       />
@@ -352,8 +357,12 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
             data-rest={n.id}
             onClick={() => tiles.CheckRestOpenOrNot(n.id)}
           >
-            {/* The feed names no new restaurant: the picture is its logo. */}
-            <img src={n.picture} alt={`New restaurant ${i + 1}`} loading="lazy" />
+            {/* The feed names a new restaurant only when it is popular too; else its place. */}
+            <img
+              src={n.picture}
+              alt={n.name || `New restaurant ${i + 1} of ${feed?.newRestaurants.length ?? 0}`}
+              loading="lazy"
+            />
           </button>
         )}
       />

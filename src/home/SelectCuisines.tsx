@@ -28,7 +28,7 @@ export default function SelectCuisines({ scope }: ScreenProps) {
               aria-label={c.name || `Cuisine ${i + 1}`}
               onClick={() => cuisines.check_restaurants(c.id)}
             >
-              <img src={c.picture} alt="" width={160} height={120} loading={i < 6 ? "eager" : "lazy"} />
+              <img src={c.picture} alt="" width={160} height={160} loading={i < 6 ? "eager" : "lazy"} />
             </button>
           </div>
         ))}

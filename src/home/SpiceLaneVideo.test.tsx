@@ -84,12 +84,14 @@ describe("media list", () => {
     expect(likeOf(second).textContent).toContain("8");
   });
 
-  it("sends a signed-out customer to sign in instead of liking", async () => {
+  it("sends a signed-out customer's like as it is, without a sign-in", async () => {
     show({ username: "" }, { GetSLList: [item(301)] });
     await settle();
+    const before = location.hash;
     fireEvent.click(likeOf(cards()[0] as HTMLElement));
-    expect(location.hash).toBe("#login");
-    expect(p.service.ops()).not.toContain("UpdateLikeShareMultimediaStatus");
+    await settle();
+    expect(location.hash).toBe(before);
+    expect(p.service.ops()).toContain("UpdateLikeShareMultimediaStatus");
   });
 
   it("shares each card with its own link, and the next share with the count the service returned", async () => {
@@ -269,6 +271,28 @@ describe("watch screen", () => {
     show({ GetSLDetails: [{ ...details.GetSLDetails[0], videoLink: "http://videos.example/302" }] });
     await settle();
     expect(document.getElementById("videoframe")).toBeNull();
+  });
+
+  it("keeps the formatting of the title and of the rows' texts, links dropped, and marks the video playing", async () => {
+    const rich = {
+      ...details,
+      GetSLDetails: [{ ...details.GetSLDetails[0], title: "Street <i>food</i> walk" }],
+    };
+    show(rich, {
+      GetSLList: [
+        item(301, { title: "<b>Dal</b> day", subtitle: '<a href="https://x.example/">Lentils</a>' }),
+        item(302),
+      ],
+    });
+    await settle();
+    expect(document.querySelector(".watch-heading")?.innerHTML).toBe("Street <i>food</i> walk");
+    const first = document.querySelector('.upnext-row[data-id="301"]') as HTMLElement;
+    expect(first.querySelector(".upnext-title")?.innerHTML).toBe("<b>Dal</b> day");
+    expect(first.querySelector(".upnext-subtitle")?.innerHTML).toBe("Lentils");
+    expect(first.getAttribute("aria-current")).toBeNull();
+    const playing = document.querySelector('.upnext-row[data-id="302"]') as HTMLElement;
+    expect(playing.getAttribute("aria-current")).toBe("true");
+    expect(playing.textContent).toContain("Now playing");
   });
 
   it("an 'Up next' row stores its id and opens the watch screen again", async () => {

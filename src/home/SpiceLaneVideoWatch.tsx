@@ -55,7 +55,7 @@ export default function SpiceLaneVideoWatch({ scope }: ScreenProps) {
           onClick={() => watch.toggleFold()}
         >
           <span class="watch-title-text">
-            <span class="watch-heading">{d ? plainText(d.title) : ""}</span>
+            <RichText class="watch-heading rich" html={d?.title ?? ""} inControl />
             <span class="watch-views">{d?.views ?? ""}</span>
           </span>
           <ArrowIcon open={!view.folded} />
@@ -86,6 +86,7 @@ export default function SpiceLaneVideoWatch({ scope }: ScreenProps) {
                   type="button"
                   class="upnext-row"
                   data-id={row.id}
+                  aria-current={row.id === d?.id ? "true" : undefined}
                   onClick={() => watch.PassSLVideoDetails(row)}
                 >
                   <span class="upnext-picture">
@@ -93,9 +94,10 @@ export default function SpiceLaneVideoWatch({ scope }: ScreenProps) {
                     <PlayMark />
                   </span>
                   <span class="upnext-text">
-                    <span class="upnext-title">{plainText(row.title)}</span>
-                    <span class="upnext-subtitle">{plainText(row.subtitle)}</span>
+                    <RichText class="upnext-title rich" html={row.title} inControl />
+                    <RichText class="upnext-subtitle rich" html={row.subtitle} inControl />
                     <span class="upnext-meta">
+                      {row.id === d?.id ? <span class="upnext-playing">Now playing</span> : null}
                       <span>{row.views}</span>
                       <span>{row.duration}</span>
                     </span>

@@ -3,7 +3,7 @@
 import { Controller } from "../app/model";
 import type { Call } from "../core/call";
 import { key, wireValue } from "../core/store";
-import { signInFirst, toggleLike } from "./likes";
+import { toggleLike } from "./likes";
 import { type MediaLike, UpdateLikeShareMultimediaStatus } from "./operations";
 
 export interface CardListView<C> {
@@ -43,7 +43,7 @@ export abstract class CardListController<C extends LikedCard> extends Controller
   /** Toggles the like of the card at `index`, sent under the media category `category`. */
   protected toggleCardLike(index: number, category: MediaLike["category"]): void {
     const card = this.state.cards[index];
-    if (!card || signInFirst()) return;
+    if (!card) return;
     const like: MediaLike = {
       customerId: this.customerId,
       mediaId: card.id,

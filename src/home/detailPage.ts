@@ -32,7 +32,8 @@ export interface DetailView {
   likeCount: string;
   fields: EnquiryFields;
   sending: boolean;
-  /** The advertised restaurant an enquiry goes to; null until the details name one. */
+  /** The advertised restaurant an enquiry goes to; null until the details name one. Without one
+   *  (an advertisement not found) the enquiry still goes, to the service with no restaurant. */
   restId: string | null;
 }
 
@@ -150,9 +151,9 @@ export class EnquiryController extends Controller<DetailView> {
       toast(problem);
       return;
     }
-    if (sending || !restId) return;
+    if (sending) return;
     this.set({ sending: true });
-    sendEnquiry(this.scope, restId, fields, (ok) => {
+    sendEnquiry(this.scope, restId ?? "", fields, (ok) => {
       this.set(ok ? { sending: false, fields: EMPTY_ENQUIRY } : { sending: false });
       if (ok) toast(ENQUIRY_SENT);
     });

@@ -148,4 +148,16 @@ describe("reading a feed reply", () => {
     expect(feed?.popular).toEqual([]);
     expect(feed?.newRestaurants).toEqual([]);
   });
+
+  it("names a new restaurant from the popular list when it is there too", () => {
+    const feed = readFeed({
+      GetSlidingImageList: [],
+      GetPopularrestaurant: [{ rest_id: 12, name: "Spice Garden", imagePath: "sg.svg" }],
+      GetNewJoinRestList: [
+        { id: 12, imagePath: "sg.svg" },
+        { id: 30, imagePath: "bb.svg" },
+      ],
+    });
+    expect(feed?.newRestaurants.map((n) => n.name)).toEqual(["Spice Garden", ""]);
+  });
 });

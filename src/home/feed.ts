@@ -64,6 +64,8 @@ export type PopularCell =
 export interface NewRestaurantTile {
   id: string;
   picture: string;
+  /** The feed names no new restaurant: its name from the popular list when it is there too, else "". */
+  name: string;
 }
 
 export interface Feed {
@@ -153,6 +155,10 @@ export function readFeed(reply: unknown): Feed | null {
     newRestaurants: asObjects(reply["GetNewJoinRestList"]).map((n) => ({
       id: text(n, "id"),
       picture: text(n, "imagePath"),
+      name: text(
+        asObjects(reply["GetPopularrestaurant"]).find((r) => text(r, "rest_id") === text(n, "id")) ?? null,
+        "name",
+      ),
     })),
   };
 }

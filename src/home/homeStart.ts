@@ -7,7 +7,7 @@ import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import { log } from "../core/log";
 import { asObjects, text } from "../core/reply";
-import { getItem, isBrowserBuild, key, setItem, stored, storedFlag } from "../core/store";
+import { getItem, isBrowserBuild, key, setItem, storedFlag } from "../core/store";
 import { szPlatformAndroid, szPlatformiOS } from "../core/texts";
 import { Res_Area } from "../location/operations";
 import { platform } from "../platform";
@@ -51,7 +51,8 @@ export class StartController extends Controller<HomeView> {
 
   /** The start-up sequence; false when the sign-in gate turned the customer away. */
   Pageload(): boolean {
-    if (stored(key.username) === null) {
+    // Only a missing key turns the customer away; an empty text has been through a sign-in.
+    if (getItem(key.username) === null) {
       openScreen("login", "", { replace: true });
       return false;
     }

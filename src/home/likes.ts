@@ -9,7 +9,8 @@ import { key, stored } from "../core/store";
 import { toast } from "../ui/dialogs";
 import { type LikeResult, readLikeReply } from "./media";
 
-/** A like needs a customer: without `username` the sign-in screen opens instead. */
+/** The media detail's like and share need a customer: without `username` the sign-in screen
+ *  opens instead. The media list, the watch screen and the combos send the like as it is. */
 export function signInFirst(): boolean {
   if (stored(key.username) !== null) return false;
   openScreen("login");

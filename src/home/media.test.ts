@@ -75,6 +75,13 @@ describe("media list cards", () => {
     expect(cutText("ab", 2)).toBe("ab");
     expect(cutText("abc", 2)).toBe("ab...");
     expect(cutText("😀😀😀", 2)).toBe("😀😀...");
+    // Rich text: only the characters shown count, and the formatting around them stays.
+    expect(cutText("<b>Dal</b> makhani", 5)).toBe("<b>Dal</b> m...");
+    expect(cutText("<b>Dal</b> day<i>!</i>", 3)).toBe("<b>Dal</b>...");
+    expect(cutText('<a href="https://x.example/">Lentils</a>', 30)).toBe(
+      '<a href="https://x.example/">Lentils</a>',
+    );
+    expect(cutText("A &amp; B", 3)).toBe("A &amp;...");
   });
 });
 

@@ -8,10 +8,35 @@ import { VIDEO_CATEGORY } from "./operations";
 
 export const NOT_FOUND = "Not found";
 
-/** A text longer than `n` characters shows its first `n` and "..."; a shorter one whole. */
+/**
+ * A text longer than `n` characters shows its first `n` and "..."; a shorter one whole. In rich
+ * text only the characters shown count, and the formatting around them is kept.
+ */
 export function cutText(value: string, n: number): string {
+  if (/[<&]/.test(value)) return cutMarkup(value, n);
   const chars = Array.from(value);
   return chars.length > n ? `${chars.slice(0, n).join("")}...` : value;
+}
+
+function cutMarkup(html: string, n: number): string {
+  // A parsed document is inert: nothing in it runs or loads. The result still goes through the
+  // sanitiser where it is drawn.
+  const body = new DOMParser().parseFromString(html, "text/html").body;
+  const walker = body.ownerDocument.createTreeWalker(body, NodeFilter.SHOW_TEXT);
+  let left = n;
+  for (let t = walker.nextNode() as Text | null; t; t = walker.nextNode() as Text | null) {
+    const chars = Array.from(t.data);
+    if (chars.length <= left) {
+      left -= chars.length;
+      continue;
+    }
+    t.data = `${chars.slice(0, left).join("")}...`;
+    for (let node: Node | null = t; node && node !== body; node = node.parentNode) {
+      while (node.nextSibling) node.nextSibling.remove();
+    }
+    return body.innerHTML;
+  }
+  return html;
 }
 
 /** Categories are compared by value: "2" is 2. */

@@ -6,7 +6,7 @@ import type { Scope } from "../app/scope";
 import { getItem, key, setItem, wireValue } from "../core/store";
 import { ShareVideoMessage } from "../core/texts";
 import { ShareLink } from "../shared/sharing";
-import { signInFirst, toggleLike } from "./likes";
+import { toggleLike } from "./likes";
 import { readUpNext, readVideoDetails, type UpNextRow, type VideoDetails } from "./media";
 import { GetSLDetails, GetSLList, UpdateLikeShareMultimediaStatus, VIDEO_CATEGORY } from "./operations";
 
@@ -76,7 +76,7 @@ export class WatchController extends Controller<WatchView> {
 
   UpdateLikeShareMultimediaStatus(): void {
     const mediaId = this.videoId;
-    if (mediaId === null || signInFirst()) return;
+    if (mediaId === null) return;
     const like = {
       customerId: this.customerId,
       mediaId,

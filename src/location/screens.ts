@@ -1,6 +1,6 @@
 import { screen } from "../app/define";
 
-screen("SelectAreaOrAddress", () => import("./SelectAreaOrAddress"));
-screen("Addnewaddress", () => import("./Addnewaddress"));
-screen("TrackerMap", () => import("./TrackerMap"));
+screen("SelectAreaOrAddress", () => import("./SelectAreaOrAddress"), { title: "Select Area" });
+screen("Addnewaddress", () => import("./Addnewaddress"), { title: "Add New Address" });
+screen("TrackerMap", () => import("./TrackerMap"), { title: "Pin Your Address" });
 screen("DrawMap", () => import("./DrawMap"), { shell: true, title: "Route" });

@@ -272,7 +272,7 @@ describe("line edits", () => {
     ["3", true],
     ["03", true],
     ["99", true],
-    ["100", false],
+    ["99999", true],
     ["2.5", false],
     ["0.5", false],
     ["0", false],

@@ -15,14 +15,14 @@ import type { CartFetch, CartState } from "./cartState";
 import { rupeesText, toPaise } from "./money";
 import * as op from "./operations";
 
-export const MAX_QUANTITY = 99;
-
-/** A quantity answer: whole, positive, at most five characters and within the cap. */
+/**
+ * A quantity answer: whole, positive and at most five characters. A part of a dish is refused
+ * here, as the service would keep it as typed; how many of a dish it takes is its own rule.
+ */
 export function validQuantity(answer: string | null | undefined): boolean {
   if (answer === null || answer === undefined) return false;
   if (answer.length > 5 || !/^\d+$/.test(answer)) return false;
-  const n = Number(answer);
-  return n >= 1 && n <= MAX_QUANTITY;
+  return Number(answer) >= 1;
 }
 
 /** Every run of line breaks in a remark becomes one blank. */

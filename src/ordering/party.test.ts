@@ -40,7 +40,10 @@ describe("the checks of Place Order, in their order", () => {
     [{ ...none, addressChosen: false }, "Please enter valid information"],
     [{ date: "", time: "" }, "Please enter valid date"],
     [{ time: "", restaurant: "" }, "Please enter time"],
-    [{ restaurant: "  ", people: "" }, "Please select restaurant"],
+    [{ restaurant: "", people: "" }, "Please select restaurant"],
+    [{ restaurant: "  ", people: "" }, "Please enter no of people"],
+    [{ people: " " }, "Please input number only"],
+    [{ ...none, people: " " }, "Please enter valid date"],
     [{ people: "" }, "Please enter no of people"],
     [{ people: "2.5" }, "Please input number only"],
     [{ people: "-3" }, "Please input number only"],
@@ -49,6 +52,7 @@ describe("the checks of Place Order, in their order", () => {
     [{ addressChosen: false }, "No address found for home delivery. Please add address"],
     [{ people: "0" }, null],
     [{ time: "7 in the evening" }, null],
+    [{ time: " ", restaurant: " " }, null],
   ] as Array<[Partial<PartyCheck>, string | null]>)("%j: %s", (over, toast) => {
     expect(partyCheck({ ...ready, ...over })).toBe(toast);
   });

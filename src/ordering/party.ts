@@ -71,7 +71,9 @@ export interface PartyCheck {
   addressChosen: boolean;
 }
 
-const blank = (s: string) => s.trim() === "";
+// Only an empty field counts as not filled: blanks go to the service as typed, and blank
+// people fail the digits check.
+const blank = (s: string) => s === "";
 
 /** The first failing check of "Place Order", as its toast; null when the request may go. */
 export function partyCheck(f: PartyCheck): string | null {

@@ -179,6 +179,17 @@ describe("tracking screen", () => {
     expect(document.getElementById("payableRow")?.hidden).toBe(false);
   });
 
+  it("tapping the kind already chosen clears the field and the result as well", async () => {
+    await open({ Strackorder: "7001" }, { food: FOOD });
+    expect(shownText("restName")).not.toBe("");
+    fireEvent.input(field("order_id"), { target: { value: "7002" } });
+    fireEvent.click(field("foodOrder"));
+    expect(field("order_id").value).toBe("");
+    expect(shownText("restName")).toBe("");
+    expect(lit()).toEqual([]);
+    expect(p.service.requests).toHaveLength(1);
+  });
+
   it("a failed lookup ends the mask and leaves the screen usable", async () => {
     await open({});
     p.service.on("getOrderNew_0_0_12", { http: { status: 502, text: "" } });

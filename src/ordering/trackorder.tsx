@@ -27,7 +27,8 @@ export default function trackorder({ scope }: ScreenProps) {
             name="orderKind"
             id="foodOrder"
             checked={!party}
-            onChange={() => ctl.defaultorder()}
+            // A tap on the kind already chosen clears the form too; a change alone would not see it.
+            onClick={() => ctl.defaultorder()}
           />
           Food Order
         </label>
@@ -37,7 +38,7 @@ export default function trackorder({ scope }: ScreenProps) {
             name="orderKind"
             id="partyOrder"
             checked={party}
-            onChange={() => ctl.arrangepartyorder()}
+            onClick={() => ctl.arrangepartyorder()}
           />
           Arrange Party Order
         </label>

@@ -95,6 +95,7 @@ describe("profile load", () => {
   ])("with %j the header paints %d boxes", async (store, n) => {
     await load(store);
     expect(painted(headerRow())).toBe(n);
+    expect(screen.getByRole("img", { name: `Rating ${n} of 5` })).toBeTruthy();
   });
 
   it("paints nothing for a starrating of null, or without Srate and newrat", async () => {
@@ -228,7 +229,7 @@ describe("rating dialog", () => {
     fireEvent.click(screen.getByText("Rate"));
     await flush();
     expect((screen.getByPlaceholderText("Title") as HTMLInputElement).value).toBe("Kept");
-    fireEvent.click(screen.getByLabelText("3"));
+    fireEvent.click(screen.getByLabelText("3 of 5"));
     expect(painted(dialogRow())).toBe(3);
     fireEvent.click(screen.getByText("Submit"));
     await flush();
@@ -246,11 +247,11 @@ describe("rating dialog", () => {
       insertRating_new_call: { errorcode: 1, message: "Thanks" },
     });
     fireEvent.click(screen.getByText("Rate"));
-    fireEvent.click(screen.getByLabelText("3"));
+    fireEvent.click(screen.getByLabelText("3 of 5"));
     prefill([{ ratings: "4", title: "", comments: "" }]);
     await flush();
     expect(painted(dialogRow())).toBe(4);
-    fireEvent.click(screen.getByLabelText("3"));
+    fireEvent.click(screen.getByLabelText("3 of 5"));
     expect(painted(dialogRow())).toBe(3);
     fireEvent.click(screen.getByText("Update"));
     await flush();

@@ -12,8 +12,9 @@ import { RatingBoxes, RatingDialog, ReviewBlock } from "./RatingDialog";
 import { restaurantProfile, type Tile } from "./restaurantProfile";
 import "./restaurant.css";
 
-const OPEN = { word: "Open", colour: "#339900" };
-const CLOSE = { word: "Close", colour: "#e20000" };
+// Each word on a plate it reads on (4.5:1): the green on near-black, the red on white.
+const OPEN = { word: "Open", colour: "#339900", plate: "#111" };
+const CLOSE = { word: "Close", colour: "#e20000", plate: "#fff" };
 
 function PhotoRow({
   tiles,
@@ -77,7 +78,7 @@ export default function NewRestaurantProfile({ params, scope }: ScreenProps) {
         <h2 class="profile-name">{addr.resname}</h2>
         <p class="profile-line">{headerLine(addr.address)}</p>
         <p class="profile-facts">
-          <span id="openlabel" style={{ color: label.colour }}>
+          <span id="openlabel" class="open-plate" style={{ color: label.colour, background: label.plate }}>
             {label.word}
           </span>
           {" | "}

@@ -5,7 +5,7 @@ import { useEffect } from "preact/hooks";
 import { BUTTON_CANCEL } from "../core/texts";
 import { DialogFrame } from "../ui/DialogFrame";
 import { lockPage } from "../ui/overlays";
-import type { ReviewRow } from "./rating";
+import { GRAY, type ReviewRow } from "./rating";
 
 export function RatingBoxes({
   colours,
@@ -17,8 +17,14 @@ export function RatingBoxes({
   label: string;
 }) {
   if (!onTap) {
+    // The colours alone say nothing to a screen reader: the row is named by its count.
+    const painted = colours.filter((c) => c !== GRAY).length;
     return (
-      <div class="rating-boxes" role="img" aria-label={label}>
+      <div
+        class="rating-boxes"
+        role="img"
+        aria-label={painted > 0 ? `${label} ${painted} of 5` : `${label}: not rated yet`}
+      >
         {colours.map((c, i) => (
           <span key={i} class="rating-box" style={{ background: c }} />
         ))}
@@ -33,7 +39,7 @@ export function RatingBoxes({
             type="radio"
             name="ratingbox"
             value={i + 1}
-            aria-label={`${i + 1}`}
+            aria-label={`${i + 1} of 5`}
             // A click, not a change: tapping the box already chosen must paint it again after a
             // late pre-fill has painted another value.
             onClick={() => onTap(i + 1)}

@@ -84,7 +84,7 @@ describe("menu load", () => {
     const starters = category("Starters");
     expect(starters.classList.contains("open")).toBe(true);
     fireEvent.click(within(starters).getByLabelText("Picture of Paneer Tikka"));
-    fireEvent.click(screen.getByText("X"));
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
     fireEvent.click(within(starters).getByText("160"));
     expect(starters.classList.contains("open")).toBe(true);
     fireEvent.click(screen.getByText("Breads"));

@@ -342,7 +342,7 @@ function ZoomView({ zoom, onClose }: { zoom: Zoom; onClose: () => void }) {
       onEscape={onClose}
     >
       <button type="button" class="menu-zoom-close" aria-label="Close" onClick={onClose}>
-        X
+        <Icon name="close" />
       </button>
       <img src={zoom.src} alt={zoom.caption} />
       {zoom.caption ? <p>{zoom.caption}</p> : null}

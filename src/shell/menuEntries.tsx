@@ -10,6 +10,7 @@ import { BUTTON_NO, BUTTON_YES, szALERTBUTTONCOLOR, szSelectLocationFirst } from
 import { LogoutUser } from "../shared/session";
 import { OpenExternalPage, RateApplication, ShareApplicationWithReferenceCode } from "../shared/sharing";
 import { toast } from "../ui/dialogs";
+import { MenuPicture } from "../ui/icons";
 import { type FoodEntry, runFoodEntry } from "./foodEntries";
 
 export { checkcart1, checktime } from "../shared/openCheck";
@@ -54,14 +55,7 @@ export function customerEntry(): { label: string; linked: boolean } {
   return { label, linked: !(isNothing(name) || name === "0") };
 }
 
-// The entry's picture, by the resource name of the menu: a lettered badge that every font draws.
-function EntryIcon({ name }: { name: string }) {
-  return (
-    <span class="menu-icon" data-icon={name} aria-hidden="true">
-      {name.charAt(0).toUpperCase()}
-    </span>
-  );
-}
+const EntryIcon = MenuPicture;
 
 function Entry({ icon, label, onClick }: { icon: string; label: string; onClick: () => void }) {
   return (
@@ -72,7 +66,7 @@ function Entry({ icon, label, onClick }: { icon: string; label: string; onClick:
   );
 }
 
-/** An entry emptied on the browser build: no label, no action. */
+/** An entry emptied on the browser build: no label, no action, and no row of its own. */
 function EmptyEntry({ id }: { id: string }) {
   return <div class="menu-entry menu-entry-empty" id={id} />;
 }

@@ -107,6 +107,19 @@ describe("set-up", () => {
   });
 });
 
+describe("side menu pictures", () => {
+  it("draws each entry's own picture, never a letter", () => {
+    renderShell("About", { MyPlatform: "Android", name: "Demo" });
+    const icons = [...document.querySelectorAll(".side-menu .menu-icon")];
+    expect(icons.length).toBe(24);
+    for (const icon of icons) {
+      expect(icon.tagName.toLowerCase()).toBe("svg");
+      expect(icon.textContent).toBe("");
+      expect(icon.children.length).toBeGreaterThan(0);
+    }
+  });
+});
+
 describe("side menu by keyboard", () => {
   it("opens with focus inside, keeps the page behind out of reach, and gives focus back on Escape", async () => {
     renderShell("About");

@@ -29,7 +29,26 @@ export function plainText(html: string): string {
   return (doc.body.textContent ?? "").replace(/\s+/g, " ").trim();
 }
 
-export function RichText({ html, class: cls, id }: { html: string; class?: string; id?: string }) {
+/** Sanitised markup with its links unwrapped to their text, for rich text inside a control. */
+function withoutLinks(markup: string): string {
+  const t = document.createElement("template");
+  t.innerHTML = markup;
+  for (const a of t.content.querySelectorAll("a")) a.replaceWith(...a.childNodes);
+  return t.innerHTML;
+}
+
+/** `inControl`: drawn as a span inside a button, its formatting kept and its links dropped. */
+export function RichText({
+  html,
+  class: cls,
+  id,
+  inControl,
+}: {
+  html: string;
+  class?: string;
+  id?: string;
+  inControl?: boolean;
+}) {
   const [ready, setReady] = useState(sanitize !== undefined);
   useEffect(() => {
     if (ready) return;
@@ -48,14 +67,15 @@ export function RichText({ html, class: cls, id }: { html: string; class?: strin
       live = false;
     };
   }, [ready]);
+  const Tag = inControl ? "span" : "div";
   if (!ready || !sanitize) {
     return (
-      <div class={cls} id={id}>
+      <Tag class={cls} id={id}>
         {plainText(html)}
-      </div>
+      </Tag>
     );
   }
-  const markup = sanitize(html);
+  const markup = inControl ? withoutLinks(sanitize(html)) : sanitize(html);
   // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised with an allow-list (./sanitize)
-  return <div class={cls} id={id} dangerouslySetInnerHTML={{ __html: markup }} />;
+  return <Tag class={cls} id={id} dangerouslySetInnerHTML={{ __html: markup }} />;
 }
