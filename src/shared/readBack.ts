@@ -34,7 +34,7 @@ export interface ReadBackPlan {
 /** Reads back until told or bound; the returned function stops it. */
 export function readBackUntilTold(plan: ReadBackPlan): () => void {
   const timers = plan.timers ?? globalTimers;
-  const now = plan.now ?? Date.now;
+  const now = plan.now ?? (() => Date.now());
   const until = plan.sentAt + openOutcomeMs();
   let stopped = false;
   const once = () => {
