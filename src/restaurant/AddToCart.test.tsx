@@ -7,6 +7,7 @@ import { OpenAddItemToCartPopup } from "../shared/Generic";
 import { flush, useFakePlatform } from "../test/harness";
 import { OverlayHost } from "../ui/OverlayHost";
 import { hasOverlay } from "../ui/overlays";
+import { forgetKnownStatus } from "./addItemController";
 import { forgetOpenAdd } from "./addOutcome";
 import "./screens";
 import type { StoreSeed } from "../core/keys";
@@ -41,7 +42,10 @@ describe("add-item dialog", () => {
   beforeEach(() => {
     document.body.innerHTML = "";
   });
-  afterEach(() => forgetOpenAdd());
+  afterEach(() => {
+    forgetOpenAdd();
+    forgetKnownStatus();
+  });
 
   it("sends the line with the unit price, the encoded name and the default spice, then counts it", async () => {
     await open();
@@ -174,6 +178,30 @@ describe("add-item dialog", () => {
     expect(document.querySelector(".add-item-picture")?.getAttribute("src")).toMatch(src);
   });
 
+  it("is drawn at once with what is known of the restaurant; the status reply fills in and corrects it", async () => {
+    let answer!: (v: unknown) => void;
+    await open({}, () => new Promise((r) => (answer = r)));
+    expect(button().textContent).toBe("Please wait...");
+    answer(["0"]);
+    await flush();
+    expect(button().textContent).toBe("Add To Cart");
+    fireEvent.click(dismiss());
+    // The next dish of the same restaurant: ready before its own status reply.
+    p.service.on("get_rest_status", () => new Promise((r) => (answer = r)));
+    OpenAddItemToCartPopup(new Scope());
+    await flush();
+    expect(button().textContent).toBe("Add To Cart");
+    expect(p.service.ops().filter((o) => o === "get_rest_status")).toHaveLength(2);
+    answer(["1"]);
+    await flush();
+    expect(button().textContent).toBe("Currently not accepting orders.");
+    fireEvent.click(dismiss());
+    // An opener that knows better draws it so from the start.
+    OpenAddItemToCartPopup(new Scope(), { accepting: true });
+    await flush();
+    expect(button().textContent).toBe("Add To Cart");
+  });
+
   it("asks restaurant 268 for veggies in the remark", async () => {
     await open({ rest_id: "268" });
     expect(screen.getByLabelText("Remarks").getAttribute("placeholder")).toBe(
@@ -188,6 +216,7 @@ describe("add-item dialog after a lost add reply", () => {
   });
   afterEach(() => {
     forgetOpenAdd();
+    forgetKnownStatus();
     vi.useRealTimers();
   });
 

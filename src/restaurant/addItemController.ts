@@ -7,6 +7,7 @@ import type { Scope } from "../app/scope";
 import { getItem, key, setItem } from "../core/store";
 import { BUTTON_CANCEL, BUTTON_OK, OFFLINE_MESSAGE, szALERTBUTTONCOLOR } from "../core/texts";
 import { platform } from "../platform";
+import { type AddItemHint, takeAddItemHint } from "../shared/cartGuard";
 import { toast } from "../ui/dialogs";
 import {
   acceptsOrders,
@@ -61,10 +62,20 @@ export interface AddItemState {
   mayHold: { quantity: number | null } | null;
 }
 
-export function initialAddItemState(item: HandOff = readHandOff()): AddItemState {
+// The last status answer of each restaurant in this visit: a second dish is drawn ready at once.
+const knownStatus = new Map<string, boolean>();
+
+/**
+ * The dialog as the opener and this visit already know it; the status request fills in or
+ * corrects whether the restaurant accepts orders.
+ */
+export function initialAddItemState(
+  item: HandOff = readHandOff(),
+  known: AddItemHint | null = takeAddItemHint(),
+): AddItemState {
   return {
     item,
-    accepting: undefined,
+    accepting: known?.accepting ?? knownStatus.get(item.restId),
     adding: null,
     otherOpen: false,
     asking: false,
@@ -83,6 +94,11 @@ export function addButton(s: Readonly<AddItemState>): { label: string; enabled: 
   if (s.accepting === undefined) return { label: LABEL_WAIT, enabled: false };
   if (!s.accepting) return { label: LABEL_NOT_ACCEPTING, enabled: true };
   return { label: LABEL_ADD, enabled: !s.asking };
+}
+
+/** For tests: forgets the status answers of the visit. */
+export function forgetKnownStatus(): void {
+  knownStatus.clear();
 }
 
 export class AddItemController extends Controller<AddItemState> {
@@ -115,7 +131,9 @@ export class AddItemController extends Controller<AddItemState> {
   GetCurrentStatus(): void {
     this.scope.send(get_rest_status(this.state.item.restId), (reply) => {
       const accepting = acceptsOrders(reply);
-      if (accepting !== undefined) this.set({ accepting });
+      if (accepting === undefined) return;
+      knownStatus.set(this.state.item.restId, accepting);
+      this.set({ accepting });
     });
   }
 
