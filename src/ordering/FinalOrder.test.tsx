@@ -387,6 +387,25 @@ describe("a placement whose reply is lost", () => {
     expect(get("Strackorder")).toBe("7004");
   });
 
+  it("going offline while the placement is open keeps the screen, and the order is still found", async () => {
+    mount();
+    let cart: unknown = LOST;
+    p.service
+      .on("add_to_restorders_new_chng_0_12_1", LOST)
+      .on("GetCustCartDetails_0_0_12_1", () => cart)
+      .on("View_Order_0_0_12", HISTORY);
+    await showTimed();
+    pay();
+    await tick();
+    p.network.setOnline(false);
+    await tick();
+    expect(toasts()).toContain("Please check your network connection and try again later.");
+    expect(location.hash).toBe("#FinalOrder");
+    cart = TRAILERS;
+    await tick(3000);
+    expect([get("Strackorder"), get("cart_add")]).toEqual(["7005", "0"]);
+  });
+
   it("the cart cannot be read until the bound: nothing is placed again; the button asks the service again", async () => {
     mount();
     p.service.on("add_to_restorders_new_chng_0_12_1", LOST).on("GetCustCartDetails_0_0_12_1", LOST);

@@ -46,7 +46,8 @@ export class FinalOrderController extends Controller<FinalOrderState> {
     takeHardwareBack(this.scope);
     const off = platform().network.onOffline(() => {
       toast(OFFLINE_TOAST);
-      openScreen("NewHome");
+      // An open placement keeps the screen: leaving it would hide an order the service placed.
+      if (!this.state.placing) openScreen("NewHome");
     });
     this.scope.own(off);
     this.rest_image();
