@@ -1,8 +1,9 @@
 // Browser tests: each test file starts its own local ordering service (serving the built app
 // from dist/) and its own headless Chromium, so files can run in parallel.
 import { execFileSync } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
+import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach } from "vitest";
@@ -64,9 +65,25 @@ export interface AppUnderTest {
   close(): Promise<void>;
 }
 
-export async function startApp(): Promise<AppUnderTest> {
-  if (!existsSync("dist/index.html")) execFileSync("npx", ["vite", "build"], { stdio: "inherit" });
-  const server = await startServer({ port: 0, quiet: true });
+export interface AppOptions {
+  /** The app built for this file with this request time-out, so a test can outlast it. */
+  requestTimeoutMs?: number;
+}
+
+/** A build of the app of its own, in a fresh folder (a build takes about a second). */
+function buildWith(timeoutMs: number): string {
+  const dir = mkdtempSync(join(tmpdir(), "vesk-e2e-"));
+  execFileSync("npx", ["vite", "build", "--outDir", dir, "--emptyOutDir", "--logLevel", "warn"], {
+    stdio: "inherit",
+    env: { ...process.env, VITE_REQUEST_TIMEOUT_MS: String(timeoutMs) },
+  });
+  return dir;
+}
+
+export async function startApp(opts: AppOptions = {}): Promise<AppUnderTest> {
+  const own = opts.requestTimeoutMs === undefined ? undefined : buildWith(opts.requestTimeoutMs);
+  if (!own && !existsSync("dist/index.html")) execFileSync("npx", ["vite", "build"], { stdio: "inherit" });
+  const server = await startServer({ port: 0, quiet: true, ...(own ? { distDir: own } : {}) });
   const browser = await launchBrowser();
   const contexts: BrowserContext[] = [];
   const url = server.url;
@@ -114,6 +131,7 @@ export async function startApp(): Promise<AppUnderTest> {
       for (const c of contexts) await c.close().catch(() => {});
       await browser.close();
       await server.close();
+      if (own) rmSync(own, { recursive: true, force: true });
     },
   };
 }
@@ -127,10 +145,10 @@ export function storeOf(page: Page): Promise<Record<string, string>> {
  * Starts the app for the test file (once), resets the service's sample data before each test
  * and shuts everything down after the file.
  */
-export function useApp(opts: { resetEach?: boolean } = {}): AppUnderTest {
+export function useApp(opts: { resetEach?: boolean } & AppOptions = {}): AppUnderTest {
   let app: AppUnderTest | undefined;
   beforeAll(async () => {
-    app = await startApp();
+    app = await startApp(opts);
   });
   afterAll(async () => {
     await app?.close();

@@ -108,8 +108,17 @@ function newPassword(): string {
 }
 
 /** The sign-in mark the app keeps: the e-mail, or the mobile number of a customer without one. */
-function identity(c: Customer): string {
+export function identity(c: Customer): string {
   return c.email || c.mobile;
+}
+
+/**
+ * Whether a request's e-mail child names this customer: the app sends back the sign-in mark it was
+ * given, which for a customer registered by mobile number is that number.
+ */
+export function namesCustomer(c: Customer, sent: string): boolean {
+  const s = sent.trim().toLowerCase();
+  return s !== "" && (s === c.email.toLowerCase() || s === c.mobile);
 }
 
 function signedInReply(db: Db, c: Customer, message: string) {

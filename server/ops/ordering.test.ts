@@ -218,6 +218,21 @@ describe("placing an order", () => {
     });
   });
 
+  it("knows a customer registered by mobile number by the number the sign-in handed out", () => {
+    seedCart();
+    const demo = db.customer(101)!;
+    demo.email = "";
+    const as = (identity: string) =>
+      order(cash).map(([n, v]): [string, string] => [n, n === "szEmailId" ? identity : v]);
+    for (const other of ["", "demo@example.com", "9876500001"]) {
+      expect(call("add_to_restorders_new_chng_0_12_1", as(other))).toEqual({
+        errorcode: 4,
+        message: "User does not exists",
+      });
+    }
+    expect(call("add_to_restorders_new_chng_0_12_1", as(` ${demo.mobile} `))).toMatchObject({ errorcode: 1 });
+  });
+
   it("takes a coupon's discount as it computes it and refuses figures of its own making", () => {
     seedCart();
     const withCoupon = {

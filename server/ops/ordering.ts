@@ -4,6 +4,7 @@ import { isOpenAt } from "../hours.ts";
 import type { Address, Coupon, Customer, Order, Restaurant } from "../model.ts";
 import { confirmPayment, refundPayment, takenPayment } from "../payments.ts";
 import type { OpContext, OpHandler } from "../soap.ts";
+import { namesCustomer } from "./account.ts";
 import { orderOps } from "./orders.ts";
 import { partyOps } from "./party.ts";
 
@@ -233,8 +234,7 @@ function repeatedPlacement(ctx: OpContext, cust: Customer): unknown | undefined 
  */
 function placeOrder(ctx: OpContext): unknown {
   const cust = customer(ctx, "cust_id");
-  const owner =
-    cust && ctx.arg("szEmailId").trim().toLowerCase() === cust.email.toLowerCase() ? cust : undefined;
+  const owner = cust && namesCustomer(cust, ctx.arg("szEmailId")) ? cust : undefined;
   if (owner) {
     const again = repeatedPlacement(ctx, owner);
     if (again !== undefined) return again;
@@ -255,7 +255,7 @@ function placeNewOrder(ctx: OpContext): Refusal | ReturnType<typeof placedReply>
   const a = ctx.arg;
   const cust = customer(ctx, "cust_id");
   if (!cust) return refuse("User does not exists");
-  if (a("szEmailId").trim().toLowerCase() !== cust.email.toLowerCase()) return refuse("User does not exists");
+  if (!namesCustomer(cust, a("szEmailId"))) return refuse("User does not exists");
   const priced = pricedCartOf(db, cust.id);
   if (!priced || priced.lines.length === 0) return refuse("Your cart is empty.");
   const r = priced.restaurant;

@@ -1,7 +1,9 @@
 // The wallet screen: balances and news from the service, the amount checks, the top-up through
 // the Paytm hand-off, and the credit of a paid top-up by its payment order number. The screen
 // never adds to a balance itself: what it shows after a credit is what the service returns.
+
 import { Controller } from "../app/model";
+import { rewriteAddress } from "../app/navigation";
 import type { Sender } from "../core/call";
 import { picture, settings } from "../core/settings";
 import { getItem, isBrowserBuild, key, setItem } from "../core/store";
@@ -140,7 +142,7 @@ export class WalletController extends Controller<WalletView> {
     const r = takePaymentReturn(params);
     if (r.kind === "none") return;
     // A reload of this address must not look like a fresh return.
-    history.replaceState(history.state, "", "#VeskFoodWallet");
+    rewriteAddress("VeskFoodWallet");
     if (r.kind === "failed") toast(PAYMENT_FAILED);
     if (r.kind !== "paid") return;
     toast(PAID);

@@ -13,8 +13,6 @@ export function useScope(): Scope {
 
 export interface PopupControl {
   close(): void;
-  /** While false the customer cannot dismiss the popup; the inner screen still closes it. */
-  setDismissible?(on: boolean): void;
 }
 
 export const PopupContext = createContext<PopupControl | null>(null);

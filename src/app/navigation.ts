@@ -46,6 +46,17 @@ export function openScreen<N extends ScreenName>(name: N, ...[params, opts = {}]
   });
 }
 
+/**
+ * Rewrites the current entry's address without opening the screen anew: a return the screen has
+ * handled must not look fresh on a reload.
+ */
+export function rewriteAddress<N extends ScreenName>(name: N, ...[params]: OpenArgs<N>): void {
+  const hash = `#${screenAddress(name, ...([params] as OpenArgs<N>))}`;
+  afterGuard(() => {
+    if (location.hash !== hash) history.replaceState(history.state, "", hash);
+  });
+}
+
 export function goBack(): void {
   afterGuard(() => history.back());
 }

@@ -1,5 +1,5 @@
 // The popup's frame: the one dialog frame around the inner screen, with its close control.
-import { useMemo, useState } from "preact/hooks";
+import { useMemo } from "preact/hooks";
 import { DialogFrame } from "../ui/DialogFrame";
 import { Icon } from "../ui/icons";
 import type { ScreenAddress } from "./address";
@@ -27,27 +27,16 @@ export function PopupFrame({
   address: ScreenAddress;
   close: () => void;
 }) {
-  // The inner screen may hold the popup open while it waits on something it must see through.
-  const [dismissible, setDismissible] = useState(true);
-  const control = useMemo(() => ({ close, setDismissible }), [close]);
-  const dismiss = () => {
-    if (dismissible) close();
-  };
+  const control = useMemo(() => ({ close }), [close]);
   return (
     <DialogFrame
       class="popup"
       backdropClass="popup-backdrop"
       label={opts.label || getScreen(address.name)?.title || address.name}
       style={{ width: `${opts.width}px`, height: `${opts.height}px` }}
-      onEscape={dismiss}
+      onEscape={close}
     >
-      <button
-        type="button"
-        class="popup-close"
-        aria-label={opts.closeLabel ?? "Close"}
-        disabled={!dismissible}
-        onClick={dismiss}
-      >
+      <button type="button" class="popup-close" aria-label={opts.closeLabel ?? "Close"} onClick={close}>
         <Icon name="close" />
       </button>
       <div class="popup-body">

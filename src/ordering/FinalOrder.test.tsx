@@ -1,5 +1,5 @@
 import { fireEvent, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { StoreSeed } from "../core/keys";
 import { clearScheduled } from "../core/scheduler";
 import type { FakePayment, FakePlatform } from "../platform/fake";
@@ -292,30 +292,51 @@ describe("a placement whose reply is lost", () => {
   const pay = () => fireEvent.click(document.getElementById("payBtn") as HTMLElement);
   const caption = () => document.getElementById("payBtn")?.textContent;
 
-  it("cash, the cart still full: not placed, the customer is told and may place it again", async () => {
+  const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+  const readBacks = () => p.service.ops().filter((o) => o === "GetCustCartDetails_0_0_12_1").length;
+  /** The screen shown, then time under the test's hand (twice the 30 s time-out is the bound). */
+  async function showTimed(params = "") {
+    await show(params);
+    vi.useFakeTimers();
+  }
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("cash, the cart still full until the bound: not placed, told so only then, and may be placed again", async () => {
     mount();
     p.service.on("add_to_restorders_new_chng_0_12_1", LOST).on("GetCustCartDetails_0_0_12_1", HELD);
-    await show();
+    await showTimed();
     pay();
-    await flush(10);
+    await tick(59_000);
+    expect(toasts()).toEqual([]);
+    expect(document.querySelector(".mask")).not.toBeNull();
+    pay();
+    expect(placed()).toHaveLength(1);
+    await tick(1000);
+    expect(readBacks()).toBe(21);
     expect(toasts()).toContain("Your order was not placed. Kindly try again.");
     expect([get("cart_add"), get("rest_id"), document.querySelector(".mask")]).toEqual(["2", "12", null]);
     p.service.on("add_to_restorders_new_chng_0_12_1", { errorcode: 1, message: "Placed.", OrderId: 7010 });
     pay();
-    await flush(10);
+    await tick();
     expect(placed()).toHaveLength(2);
     expect(get("Strackorder")).toBe("7010");
   });
 
-  it("cash, the cart emptied: the order went through; told, tracked by the newest order, never placed twice", async () => {
+  it("cash, placed by the service after the first read-back: read again, found and shown, never placed twice", async () => {
     mount();
+    let cart: unknown[] = HELD;
     p.service
       .on("add_to_restorders_new_chng_0_12_1", LOST)
-      .on("GetCustCartDetails_0_0_12_1", TRAILERS)
+      .on("GetCustCartDetails_0_0_12_1", () => cart)
       .on("View_Order_0_0_12", HISTORY);
-    await show();
+    await showTimed();
     pay();
-    await flush(10);
+    await tick();
+    expect(readBacks()).toBe(1);
+    cart = TRAILERS;
+    await tick(3000);
     expect(toasts()).toContain("Your order has been placed.");
     expect([get("Strackorder"), get("arrangetrackflag"), get("cart_add"), get("rest_id")]).toEqual([
       "7005",
@@ -324,8 +345,9 @@ describe("a placement whose reply is lost", () => {
       "0",
     ]);
     pay();
-    await flush(10);
-    expect(placed()).toHaveLength(1);
+    await tick(120_000);
+    expect([placed().length, readBacks()]).toEqual([1, 2]);
+    expect(location.hash).toBe("#NewHome");
   });
 
   it("paid online, the cart emptied: the same payment order number is sent again and answered with its order", async () => {
@@ -344,42 +366,139 @@ describe("a placement whose reply is lost", () => {
     expect(get("Strackorder")).toBe("7003");
     expect(get("payment_order_id")).toBeUndefined();
     expect(toasts()).toContain("Your order has been placed successfully.");
+    expect(location.hash).toBe("#FinalOrder");
   });
 
-  it("paid in the app, the cart still full: the button places the paid order again and never pays twice", async () => {
+  it("paid in the app, the cart still full until the bound: the button places the paid order again and never pays twice", async () => {
     mount({ MyPlatform: "Android" });
     p.service.on("add_to_restorders_new_chng_0_12_1", LOST).on("GetCustCartDetails_0_0_12_1", HELD);
-    await show();
+    await showTimed();
     fireEvent.click(document.getElementById("pwp") as HTMLElement);
     pay();
-    await flush(10);
+    await tick(60_000);
     expect(toasts()).toContain("Your order was not placed. Kindly try again: your payment is kept for it.");
     expect(caption()).toBe("Place my paid order of Rs. 218");
     p.service.on("add_to_restorders_new_chng_0_12_1", { errorcode: 1, message: "ok", OrderId: 7004 });
     pay();
-    await flush(10);
+    await tick();
     expect(p.payment.payments).toHaveLength(1);
     const ids = placed().map((r) => r.args["payment_id"]);
     expect(ids).toEqual([p.payment.payments[0]?.orderId, p.payment.payments[0]?.orderId]);
     expect(get("Strackorder")).toBe("7004");
   });
 
-  it("the cart cannot be read either: nothing is placed again; the button asks the service again", async () => {
+  it("going offline while the placement is open keeps the screen, and the order is still found", async () => {
+    mount();
+    let cart: unknown = LOST;
+    p.service
+      .on("add_to_restorders_new_chng_0_12_1", LOST)
+      .on("GetCustCartDetails_0_0_12_1", () => cart)
+      .on("View_Order_0_0_12", HISTORY);
+    await showTimed();
+    pay();
+    await tick();
+    p.network.setOnline(false);
+    await tick();
+    expect(toasts()).toContain("Please check your network connection and try again later.");
+    expect(location.hash).toBe("#FinalOrder");
+    cart = TRAILERS;
+    await tick(3000);
+    expect([get("Strackorder"), get("cart_add")]).toEqual(["7005", "0"]);
+  });
+
+  it("the cart cannot be read until the bound: nothing is placed again; the button asks the service again", async () => {
     mount();
     p.service.on("add_to_restorders_new_chng_0_12_1", LOST).on("GetCustCartDetails_0_0_12_1", LOST);
-    await show();
+    await showTimed();
     pay();
-    await flush(10);
+    await tick(60_000);
     expect(toasts()).toContain(
       "We could not find out whether your order was placed. Kindly check your connection and try again.",
     );
     expect(caption()).toBe("Check my order");
     p.service.on("GetCustCartDetails_0_0_12_1", HELD);
     pay();
-    await flush(10);
+    await tick();
     expect(placed()).toHaveLength(1);
-    expect(p.service.ops().filter((o) => o === "GetCustCartDetails_0_0_12_1")).toHaveLength(2);
+    expect(readBacks()).toBe(22);
     expect(caption()).toBe("Proceed to payment of Rs. 218");
+  });
+});
+
+describe("the order reply's status", () => {
+  const pay = () => fireEvent.click(document.getElementById("payBtn") as HTMLElement);
+
+  it.each([
+    ["status 4 with an id: tracked, nothing else", { errorcode: 4, OrderId: 7020 }, false, "7020", null],
+    ["status 4 with a reason: shown", { errorcode: 4, message: "Closed now." }, false, null, "Closed now."],
+    [
+      "another status with a message: placed",
+      { errorcode: 0, message: "Thank you!", OrderId: 7021 },
+      true,
+      "7021",
+      "Thank you!",
+    ],
+    [
+      "status 1 without a message: placed",
+      { errorcode: 1, OrderId: 7022 },
+      true,
+      "7022",
+      "Your order has been placed.",
+    ],
+    [
+      "status 1 without an id: the newest order is found",
+      { errorcode: 1, message: "Placed." },
+      true,
+      "7005",
+      "Placed.",
+    ],
+  ])("%s", async (_case, reply, placedIt, tracked, told) => {
+    mount();
+    p.service
+      .on("add_to_restorders_new_chng_0_12_1", reply)
+      .on("View_Order_0_0_12", [
+        { Name: "x", Order: [{ id: 7005, order_date: "2026-12-28", order_time: "09:05:07" }] },
+      ]);
+    await show();
+    pay();
+    await flush(10);
+    expect(get("Strackorder") ?? null).toBe(tracked);
+    expect([get("cart_add"), get("rest_id")]).toEqual(placedIt ? ["0", "0"] : ["2", "12"]);
+    expect(toasts()).toEqual(told ? [told] : []);
+    expect(document.getElementById("payBtn")?.getAttribute("aria-disabled")).toBe(String(placedIt));
+  });
+
+  it("a reply that does not tell (no status 1 or 4, no message) is read back like a lost one", async () => {
+    mount();
+    p.service
+      .on("add_to_restorders_new_chng_0_12_1", { errorcode: 0 })
+      .on("GetCustCartDetails_0_0_12_1", [{ isvalid: true }])
+      .on("View_Order_0_0_12", [
+        { Name: "x", Order: [{ id: 7030, order_date: "2026-12-28", order_time: "1:2:3" }] },
+      ]);
+    await show();
+    pay();
+    await flush(10);
+    expect([get("Strackorder"), get("cart_add")]).toEqual(["7030", "0"]);
+    expect(toasts()).toEqual(["Your order has been placed."]);
+  });
+
+  it("a paid order refused without a word keeps its payment for the next try", async () => {
+    mount({ MyPlatform: "Android" });
+    p.service.on("add_to_restorders_new_chng_0_12_1", { errorcode: 4 });
+    await show();
+    fireEvent.click(document.getElementById("pwp") as HTMLElement);
+    pay();
+    await flush(10);
+    expect(toasts()).toContain("Your order was not placed. Kindly try again: your payment is kept for it.");
+    expect(document.getElementById("payBtn")?.textContent).toBe("Place my paid order of Rs. 218");
+    pay();
+    await flush(10);
+    expect(p.payment.payments).toHaveLength(1);
+    expect(placed().map((r) => r.args["payment_id"])).toEqual([
+      p.payment.payments[0]?.orderId,
+      p.payment.payments[0]?.orderId,
+    ]);
   });
 });
 

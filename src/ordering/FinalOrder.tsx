@@ -5,13 +5,8 @@ import { useController, ViewState } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 // A file of its own rather than a data address in the script: the script is what a screen waits for.
 import cartLogo from "./cartlogo.svg?no-inline";
-import {
-  FinalOrderController,
-  type FinalOrderState,
-  initialFinalOrderState,
-  onlineOffered,
-  payReady,
-} from "./finalOrderController";
+import { FinalOrderController } from "./finalOrderController";
+import { type FinalOrderState, initialFinalOrderState, onlineOffered, payReady } from "./finalOrderState";
 import { CASH, ONLINE } from "./order";
 import "./ordering.css";
 
@@ -37,6 +32,7 @@ export default function FinalOrder({ params, scope }: ScreenProps) {
     (sc) => new FinalOrderController(sc, new ViewState(initialFinalOrderState())),
   );
   useEffect(() => ctl.open(params), [ctl, params]);
+  const pay = ctl.payment;
   const payText = s.total ?? "";
   return (
     <div class="final-order">
@@ -80,16 +76,15 @@ export default function FinalOrder({ params, scope }: ScreenProps) {
             </tr>
           </tbody>
         </table>
-        {s.saving ? (
-          <p class="saving" id="saving">
-            {s.saving}
-          </p>
-        ) : null}
+        {/* Its line is kept from the start: the wallet reply must not move the pay button. */}
+        <p class="saving" id="saving">
+          {s.saving ?? ""}
+        </p>
       </section>
       <section class="cart-block">
         <h3>DELIVERY ADDRESS</h3>
-        <div id="deliveryAddress">
-          {s.addresses.map((a, i) => (
+        <div id="deliveryAddress" class="final-address">
+          {(s.addresses ?? []).map((a, i) => (
             <p key={i} class="address-label">
               {a.lines.map((l, j) => (
                 <span key={j}>
@@ -103,18 +98,21 @@ export default function FinalOrder({ params, scope }: ScreenProps) {
       </section>
       <section class="cart-block">
         <h3>Select Your Payment Type</h3>
-        {s.choices.includes("cash") ? (
-          <PayChoice id="cod" label={CASH} checked={s.chosen === "cash"} onPick={() => ctl.COD()} />
-        ) : null}
-        {s.choices.includes("online") && onlineOffered(s) ? (
-          <PayChoice id="pwp" label={ONLINE} checked={s.chosen === "online"} onPick={() => ctl.PWP()} />
-        ) : null}
+        {/* Room for both choices from the start, so the pay button stays where it is drawn. */}
+        <div class="pay-choices">
+          {s.choices?.includes("cash") ? (
+            <PayChoice id="cod" label={CASH} checked={s.chosen === "cash"} onPick={() => pay.COD()} />
+          ) : null}
+          {s.choices?.includes("online") && onlineOffered(s) ? (
+            <PayChoice id="pwp" label={ONLINE} checked={s.chosen === "online"} onPick={() => pay.PWP()} />
+          ) : null}
+        </div>
         <button
           type="button"
           id="payBtn"
           class={`btn btn-pay${s.payDisabled ? " inert" : ""}`}
           aria-disabled={!payReady(s)}
-          onClick={() => ctl.order_added_new()}
+          onClick={() => pay.order_added_new()}
         >
           {payCaption(s, payText)}
         </button>

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Scope } from "../app/scope";
 import type { FakePlatform } from "../platform/fake";
 import { cartBadge } from "../shared/cartBadge";
@@ -7,6 +7,8 @@ import { OpenAddItemToCartPopup } from "../shared/Generic";
 import { flush, useFakePlatform } from "../test/harness";
 import { OverlayHost } from "../ui/OverlayHost";
 import { hasOverlay } from "../ui/overlays";
+import { forgetKnownStatus } from "./addItemController";
+import { forgetOpenAdd } from "./addOutcome";
 import "./screens";
 import type { StoreSeed } from "../core/keys";
 
@@ -39,6 +41,10 @@ const dismiss = () => document.querySelector<HTMLButtonElement>(".popup-close") 
 describe("add-item dialog", () => {
   beforeEach(() => {
     document.body.innerHTML = "";
+  });
+  afterEach(() => {
+    forgetOpenAdd();
+    forgetKnownStatus();
   });
 
   it("sends the line with the unit price, the encoded name and the default spice, then counts it", async () => {
@@ -81,23 +87,33 @@ describe("add-item dialog", () => {
   });
 
   it.each([
-    ["Order updated to cart", "Item added to cart"],
-    ["Order is not allow for this restaurant", null],
-    ["Please login to vesk first", "Please login to vesk first"],
-  ])("after %j the count stays and the customer is told %j", async (message, told) => {
+    ["Order updated to cart", [], "Item added to cart"],
+    ["Order is not allow for this restaurant", [], null],
+    // A text not known here: the cart read back tells whether the line is there.
+    ["Please login to vesk first", [], "Please login to vesk first"],
+    ["Kindly wait", [{ item_id: 1201, choice: "Medium", remarks: "", quantity: 1 }], "Item added to cart"],
+  ])("after %j the count follows the service and the customer is told %j", async (message, cart, told) => {
     await open({ cart_add: "2" });
-    p.service.on("AddItemsInCart", { errorcode: 1, message });
+    p.service
+      .on("AddItemsInCart", { errorcode: 1, message })
+      .on("GetCustCartDetails_0_0_12_1", [
+        ...cart,
+        { id: 9, item_id: 1300, choice: "Mild", remarks: "" },
+        { x: 1 },
+      ]);
     fireEvent.click(button());
     await flush();
     expect(hasOverlay("popup")).toBe(false);
-    expect(p.memory.get("cart_add")).toBe("2");
-    expect(cartBadge()).toBe("2");
+    const known = message.startsWith("Order");
+    expect(p.memory.get("cart_add")).toBe(known ? "2" : String(cart.length + 1));
+    expect(cartBadge()).toBe(p.memory.get("cart_add"));
+    expect(p.service.ops().includes("GetCustCartDetails_0_0_12_1")).toBe(!known);
     expect(screen.queryByText("Item added to cart") !== null).toBe(told === "Item added to cart");
     if (told) expect(screen.getByText(told)).toBeTruthy();
     expect(document.querySelectorAll(".toast")).toHaveLength(told ? 1 : 0);
   });
 
-  it("cannot be dismissed while the add is in flight, and can again once it has failed", async () => {
+  it("can be dismissed while the add is out; its outcome still reaches the count and the badge", async () => {
     await open();
     let release!: () => void;
     const held = new Promise<void>((r) => {
@@ -105,23 +121,28 @@ describe("add-item dialog", () => {
     });
     p.service.on("AddItemsInCart", async () => {
       await held;
-      return { http: { status: 500, text: "" } };
+      return { errorcode: 1, message: "Order added to cart" };
     });
     fireEvent.click(button());
     await flush();
     expect(button().textContent).toBe("Adding item to cart...");
     expect(button().disabled).toBe(true);
-    fireEvent.click(dismiss());
-    fireEvent.keyDown(document.querySelector(".popup") as Element, { key: "Escape" });
     fireEvent.click(button());
-    expect(hasOverlay("popup")).toBe(true);
-    expect(p.service.ops().filter((o) => o === "AddItemsInCart")).toHaveLength(1);
+    fireEvent.click(dismiss());
+    await flush();
+    expect(hasOverlay("popup")).toBe(false);
+    expect(document.querySelectorAll(".toast")).toHaveLength(0);
+    expect([p.memory.get("cart_add"), cartBadge()]).toEqual(["0", "0"]);
+    // Opened again meanwhile: the dialog waits for the open add.
+    OpenAddItemToCartPopup(new Scope());
+    await flush();
+    expect(button().textContent).toBe("Checking your cart...");
     release();
     await flush();
-    fireEvent.click(dismiss());
-    expect(hasOverlay("popup")).toBe(false);
-    expect(p.memory.get("cart_add")).toBe("0");
-    expect(screen.queryByText("Item added to cart")).toBeNull();
+    expect([p.memory.get("cart_add"), cartBadge(), p.memory.get("subcart")]).toEqual(["1", "1", "1"]);
+    expect(screen.getByText("Item added to cart")).toBeTruthy();
+    expect(button().textContent).toBe("Add To Cart");
+    expect(p.service.ops().filter((o) => o === "AddItemsInCart")).toHaveLength(1);
   });
 
   it("a restaurant not accepting orders sends nothing and the opener tells so", async () => {
@@ -157,6 +178,30 @@ describe("add-item dialog", () => {
     expect(document.querySelector(".add-item-picture")?.getAttribute("src")).toMatch(src);
   });
 
+  it("is drawn at once with what is known of the restaurant; the status reply fills in and corrects it", async () => {
+    let answer!: (v: unknown) => void;
+    await open({}, () => new Promise((r) => (answer = r)));
+    expect(button().textContent).toBe("Please wait...");
+    answer(["0"]);
+    await flush();
+    expect(button().textContent).toBe("Add To Cart");
+    fireEvent.click(dismiss());
+    // The next dish of the same restaurant: ready before its own status reply.
+    p.service.on("get_rest_status", () => new Promise((r) => (answer = r)));
+    OpenAddItemToCartPopup(new Scope());
+    await flush();
+    expect(button().textContent).toBe("Add To Cart");
+    expect(p.service.ops().filter((o) => o === "get_rest_status")).toHaveLength(2);
+    answer(["1"]);
+    await flush();
+    expect(button().textContent).toBe("Currently not accepting orders.");
+    fireEvent.click(dismiss());
+    // An opener that knows better draws it so from the start.
+    OpenAddItemToCartPopup(new Scope(), { accepting: true });
+    await flush();
+    expect(button().textContent).toBe("Add To Cart");
+  });
+
   it("asks restaurant 268 for veggies in the remark", async () => {
     await open({ rest_id: "268" });
     expect(screen.getByLabelText("Remarks").getAttribute("placeholder")).toBe(
@@ -169,6 +214,11 @@ describe("add-item dialog after a lost add reply", () => {
   beforeEach(() => {
     document.body.innerHTML = "";
   });
+  afterEach(() => {
+    forgetOpenAdd();
+    forgetKnownStatus();
+    vi.useRealTimers();
+  });
 
   const line = (over: Record<string, unknown> = {}) => ({
     id: 41,
@@ -180,16 +230,25 @@ describe("add-item dialog after a lost add reply", () => {
     ...over,
   });
   const TRAILERS = [{ isvalid: true }, { MinimumPremiumServiceCharge: 0 }, { DeliveryTime: 30 }];
+  const LOST = { http: { status: 504, text: "" } };
   const adds = () => p.service.ops().filter((o) => o === "AddItemsInCart").length;
+  const readBacks = () => p.service.ops().filter((o) => o === "GetCustCartDetails_0_0_12_1").length;
   const okButton = () => screen.queryByRole("button", { name: "Ok" });
+  const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
+
+  /** The dialog shown, then time under the test's hand. */
+  async function openTimed(store: Record<string, string> = {}) {
+    await open(store);
+    vi.useFakeTimers();
+  }
 
   it("reads the cart back: a new line there is an added item, closed and counted as the service holds it", async () => {
-    await open({ cart_add: "1" });
+    await openTimed({ cart_add: "1" });
     p.service
-      .on("AddItemsInCart", { http: { status: 504, text: "" } })
+      .on("AddItemsInCart", LOST)
       .on("GetCustCartDetails_0_0_12_1", [line({ id: 40, item_id: 1202 }), line(), ...TRAILERS]);
     fireEvent.click(button());
-    await flush();
+    await tick();
     expect(p.service.last("GetCustCartDetails_0_0_12_1")?.children).toEqual([
       ["szCustId", "101"],
       ["szRestId", "12"],
@@ -198,7 +257,25 @@ describe("add-item dialog after a lost add reply", () => {
     expect(hasOverlay("popup")).toBe(false);
     expect([p.memory.get("cart_add"), cartBadge()]).toEqual(["2", "2"]);
     expect(screen.getByText("Item added to cart")).toBeTruthy();
-    expect(adds()).toBe(1);
+    expect([adds(), readBacks()]).toEqual([1, 1]);
+  });
+
+  it("the service takes the line after the first read-back: read again until it shows, never added twice", async () => {
+    await openTimed({ cart_add: "1" });
+    let cart: unknown[] = [line({ quantity: 2 }), ...TRAILERS];
+    p.service.on("AddItemsInCart", LOST).on("GetCustCartDetails_0_0_12_1", () => cart);
+    fireEvent.click(button());
+    await tick();
+    expect(button().textContent).toBe("Checking your cart...");
+    expect(button().disabled).toBe(true);
+    // Merged into the line the cart had: its quantity rises.
+    cart = [line({ quantity: 3 }), ...TRAILERS];
+    await tick(3000);
+    expect(hasOverlay("popup")).toBe(false);
+    expect(screen.getByText("Item added to cart")).toBeTruthy();
+    expect([adds(), readBacks(), p.memory.get("cart_add")]).toEqual([1, 2, "1"]);
+    await tick(120_000);
+    expect(readBacks()).toBe(2);
   });
 
   it.each([
@@ -224,35 +301,51 @@ describe("add-item dialog after a lost add reply", () => {
       true,
     ],
   ])(
-    "%s: the button is usable again, the customer is told, and a retry that could double a line asks first",
+    "%s until twice the time-out has passed: the button is usable again, and a retry that could double a line asks first",
     async (_case, cart, count, told, asks) => {
-      await open({ cart_add: "1" });
-      p.service
-        .on("AddItemsInCart", { http: { status: 504, text: "" } })
-        .on("GetCustCartDetails_0_0_12_1", cart);
+      await openTimed({ cart_add: "1" });
+      p.service.on("AddItemsInCart", LOST).on("GetCustCartDetails_0_0_12_1", cart);
       fireEvent.click(button());
-      await flush();
+      await tick(59_000);
+      expect(button().textContent).toBe("Checking your cart...");
+      await tick(1000);
       expect(button().textContent).toBe("Add To Cart");
       expect(button().disabled).toBe(false);
+      expect(readBacks()).toBe(21);
       expect(screen.getByText(told)).toBeTruthy();
       expect([p.memory.get("cart_add"), hasOverlay("popup")]).toEqual([count, true]);
 
       p.service.on("AddItemsInCart", { errorcode: 1, message: "Order updated to cart" });
       fireEvent.click(button());
-      await flush();
+      await tick();
       if (asks) {
         expect(adds()).toBe(1);
         expect(screen.getByText(/Add 1 more\?$/)).toBeTruthy();
         fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
-        await flush();
+        await tick();
         expect(adds()).toBe(1);
         fireEvent.click(button());
-        await flush();
+        await tick();
         fireEvent.click(okButton() as HTMLElement);
-        await flush();
+        await tick();
       }
       expect(adds()).toBe(2);
       expect(hasOverlay("popup")).toBe(false);
     },
   );
+
+  it("dismissed while the cart is read back: the count and the badge follow the service once it shows", async () => {
+    await openTimed({ cart_add: "0" });
+    let cart: unknown[] = [...TRAILERS];
+    p.service.on("AddItemsInCart", LOST).on("GetCustCartDetails_0_0_12_1", () => cart);
+    fireEvent.click(button());
+    await tick();
+    fireEvent.click(dismiss());
+    await tick();
+    expect(hasOverlay("popup")).toBe(false);
+    cart = [line(), ...TRAILERS];
+    await tick(3000);
+    expect([p.memory.get("cart_add"), cartBadge(), p.memory.get("subcart")]).toEqual(["1", "1", "1"]);
+    expect(screen.getByText("Item added to cart")).toBeTruthy();
+  });
 });

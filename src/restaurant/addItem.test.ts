@@ -3,15 +3,12 @@ import { acceptsOrders, addOutcome, lineTotal, raisedCount, remarkHint } from ".
 
 describe("add reply outcomes", () => {
   it.each([
-    ["Order added to cart", { countUp: true, cartflag: "true" }],
-    ["Order updated to cart", { countUp: false, cartflag: "true" }],
-    ["Order is not allow for this restaurant", { countUp: false, cartflag: "false" }],
-    [
-      "Please login to vesk first",
-      { countUp: false, cartflag: "false", notice: "Please login to vesk first" },
-    ],
-    ["order added to cart", { countUp: false, cartflag: "false", notice: "order added to cart" }],
-    ["", { countUp: false, cartflag: "false" }],
+    ["Order added to cart", { kind: "told", added: true, countUp: true }],
+    ["Order updated to cart", { kind: "told", added: true, countUp: false }],
+    ["Order is not allow for this restaurant", { kind: "told", added: false, countUp: false }],
+    ["Please login to vesk first", { kind: "untold", notice: "Please login to vesk first" }],
+    ["order added to cart", { kind: "untold", notice: "order added to cart" }],
+    [" ", { kind: "untold" }],
   ])("message %j", (message, outcome) => {
     expect(addOutcome({ errorcode: 1, message })).toEqual(outcome);
   });
@@ -21,8 +18,8 @@ describe("add reply outcomes", () => {
     ["a list", ["Order added to cart"]],
     ["a text", "Order added to cart"],
     ["null", null],
-  ])("%s leaves cartflag as loaded", (_n, reply) => {
-    expect(addOutcome(reply)).toEqual({ countUp: false, cartflag: null });
+  ])("%s does not tell", (_n, reply) => {
+    expect(addOutcome(reply)).toEqual({ kind: "untold" });
   });
 
   it.each([

@@ -52,27 +52,24 @@ export function lineTotal(quantity: number, unitPrice: string): string {
   return String(paise / 100);
 }
 
-export interface AddOutcome {
-  /** A new line is in the service cart: `cart_add` goes up by one. */
-  countUp: boolean;
-  /** The value for `cartflag`; null leaves it as the dialog's load set it ("false"). */
-  cartflag: "true" | "false" | null;
-  /** A service text to tell the customer here, besides what the opener shows. */
-  notice?: string;
-}
+export type AddOutcome =
+  /** The service said what it did: `countUp` when a new line is in its cart. */
+  | { kind: "told"; added: boolean; countUp: boolean }
+  /** An answer that does not tell (no message, or a text not known here): the cart tells. */
+  | { kind: "untold"; notice?: string };
 
 /**
- * Only the service's two success texts count as added. Its known refusal closes quietly; any
- * other text is a refusal too, and the customer is told what the service said.
+ * The service's two success texts and its refusal tell; an empty text is no answer. Any other
+ * text is the service's own, shown when the cart read back shows no line.
  */
 export function addOutcome(reply: unknown): AddOutcome {
   const obj = asObject(reply);
-  if (!has(obj, "message")) return { countUp: false, cartflag: null };
+  if (!has(obj, "message")) return { kind: "untold" };
   const message = text(obj, "message");
-  if (message === MSG_ADDED) return { countUp: true, cartflag: "true" };
-  if (message === MSG_UPDATED) return { countUp: false, cartflag: "true" };
-  if (message === MSG_REFUSED || message.trim() === "") return { countUp: false, cartflag: "false" };
-  return { countUp: false, cartflag: "false", notice: message };
+  if (message === MSG_ADDED) return { kind: "told", added: true, countUp: true };
+  if (message === MSG_UPDATED) return { kind: "told", added: true, countUp: false };
+  if (message === MSG_REFUSED) return { kind: "told", added: false, countUp: false };
+  return message.trim() === "" ? { kind: "untold" } : { kind: "untold", notice: message };
 }
 
 /** The stored count plus one; absent or unreadable counts as 0. */
@@ -83,6 +80,7 @@ export function raisedCount(stored: string | null): string {
 
 // After a lost add reply: what the service's cart says about the line.
 
+export const LABEL_CHECKING = "Checking your cart...";
 export const MSG_NOT_ADDED = "The item was not added to your cart. Kindly try again.";
 export const MSG_CART_UNKNOWN =
   "We could not check your cart. Kindly look at it before adding this item again.";
@@ -116,31 +114,4 @@ export function serviceLines(reply: unknown): ServiceLine[] | null {
       remark: text(r, "remarks"),
       quantity: number(r, "quantity"),
     }));
-}
-
-export type ReadBack =
-  /** A new line of this item is there: the add went through. */
-  | { kind: "added"; count: number }
-  /** The item is there, but it may have been before: adding again asks first. */
-  | { kind: "holds"; count: number; quantity: number }
-  /** The item is not there: the add did not happen. */
-  | { kind: "absent"; count: number };
-
-/**
- * Judges a lost add by the cart read back: the same item, spice and remark in the cart and one
- * line more than the dialog counted before means it went through; the item there without a new
- * line may be an earlier line (or the add merged into it), so a retry must not go unasked.
- */
-export function judgeReadBack(
-  lines: readonly ServiceLine[],
-  sent: { itemId: string; spice: string; remark: string },
-  countBefore: number,
-): ReadBack {
-  const count = lines.length;
-  const same = lines.find(
-    (l) => l.itemId.trim() === sent.itemId.trim() && l.spice === sent.spice && l.remark === sent.remark,
-  );
-  if (!same) return { kind: "absent", count };
-  if (count > countBefore) return { kind: "added", count };
-  return { kind: "holds", count, quantity: same.quantity };
 }

@@ -108,12 +108,27 @@ export function tellCartOutcome(scope?: Scope): void {
   }
 }
 
+/** What an opener already knows of the dish's restaurant, so the dialog need not wait to draw it. */
+export interface AddItemHint {
+  accepting?: boolean;
+}
+
+let hint: AddItemHint | null = null;
+
+/** The hint of the popup being opened, once. */
+export function takeAddItemHint(): AddItemHint | null {
+  const h = hint;
+  hint = null;
+  return h;
+}
+
 /**
  * Shows `AddToCart` in a 265 x 340 popup over the screen, which stays locked while it is open.
  * The opener writes the add-item hand-off first; the outcome comes back through the store.
  */
-export function OpenAddItemToCartPopup(scope?: Scope): OverlayHandle | null {
+export function OpenAddItemToCartPopup(scope?: Scope, known?: AddItemHint): OverlayHandle | null {
   if (scope?.disposed) return null;
+  hint = known ?? null;
   // The dialog writes "false" as it opens; writing it here too means a popup closed before the
   // dialog has loaded reads as closed without adding, not as a restaurant refusing orders.
   setItem(key.cartflag, "false");

@@ -3,6 +3,7 @@
 import type { Scope } from "../app/scope";
 import { key, setItem } from "../core/store";
 import {
+  type AddItemHint,
   cartHoldsOther,
   OpenAddItemToCartPopup,
   RemoveOldItemFromCartAndOpenMenuForAddNewItem,
@@ -26,11 +27,11 @@ export interface DishHandOff {
 }
 
 /** Stores the add-item hand-off (restaurant first) and opens the add-to-cart popup. */
-export function handOff(scope: Scope, restId: string, dish: DishHandOff): void {
+export function handOff(scope: Scope, restId: string, dish: DishHandOff, known?: AddItemHint): void {
   setItem(key.rest_id, restId);
   setItem(key.item_id, dish.item_id);
   setItem(key.item_name, dish.item_name);
   setItem(key.item_price, dish.item_price);
   setItem(key.item_image, dish.item_image);
-  OpenAddItemToCartPopup(scope);
+  OpenAddItemToCartPopup(scope, known);
 }
