@@ -1,7 +1,7 @@
 // One restaurant's menu: header, item search, categories that open on a tap, favourite stars,
 // the zoom view, and the hand-off to the add-item dialog. Its controller is menuPage.ts.
 import { Component, createRef } from "preact";
-import { useEffect, useMemo, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { useController } from "../app/model";
 import { prefetch, type ScreenProps } from "../app/registry";
 import type { Scope } from "../app/scope";
@@ -350,7 +350,8 @@ function ZoomView({ zoom, onClose }: { zoom: Zoom; onClose: () => void }) {
 
 export default function menu({ params, scope }: ScreenProps) {
   const [state, ctl] = useController(scope, menuPage(params));
-  useEffect(() => ctl.start(), [ctl]);
+  // Asked for as the screen is drawn, not a frame later: the request is all the customer waits for.
+  useLayoutEffect(() => ctl.start(), [ctl]);
   // A dish tap opens the add-item dialog, the cart button the cart: their code comes when idle.
   useEffect(() => prefetch("AddToCart", "cart"), []);
 
