@@ -28,52 +28,6 @@ function contentSecurity(policy: string): Plugin {
   };
 }
 
-/**
- * The loader of a screen chunk's styles. Vite's own also preloads scripts, reads CSP nonces and
- * raises preload events, none of which this app uses (scripts are not preloaded, see
- * `modulePreload` below); this one only puts each style sheet on the page once and waits for it,
- * so a screen is never drawn before its styles. A sheet that fails is dropped and asked again by
- * the next opening of the chunk, which fails meanwhile.
- */
-function styleLoader(): Plugin {
-  const id = "\0vite/preload-helper.js";
-  let base = "/";
-  return {
-    name: "chunk-style-loader",
-    enforce: "pre",
-    apply: "build",
-    configResolved(c) {
-      base = c.base;
-    },
-    load: (m) =>
-      m === id
-        ? `const seen = {};
-export const __vitePreload = (load, deps) =>
-  Promise.all(
-    (deps || []).map((dep) => {
-      const href = ${JSON.stringify(base)} + dep;
-      return (seen[href] ??= document.querySelector(\`link[href="\${href}"]\`)
-        ? undefined
-        : new Promise((done, fail) => {
-            const link = document.createElement("link");
-            link.rel = "stylesheet";
-            link.href = href;
-            link.onload = done;
-            link.onerror = () => {
-              link.remove();
-              delete seen[href];
-              fail(new Error(\`style sheet \${href} not loaded\`));
-            };
-            document.head.append(link);
-          }));
-    }),
-  ).then(load);
-export const __vitePreloadThunk = (load, deps) => __vitePreload(load, deps).then((f) => f?.());
-`
-        : undefined,
-  };
-}
-
 /** The app build ("--mode app"): the entry of the native shells in place of the browser's. */
 const APP_MODE = "app";
 
@@ -104,7 +58,6 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       preact(),
-      styleLoader(),
       contentSecurity(contentSecurityPolicy(env)),
       ...(mode === APP_MODE ? [appEntry()] : []),
     ],
@@ -134,7 +87,8 @@ export default defineConfig(({ mode }) => {
       reportCompressedSize: false,
       // What a screen's chunk imports is fetched when the chunk arrives: the lists of every
       // screen's imports would be a tenth of the first screen's script. Styles are still loaded
-      // with the chunk, and the likely next screens are fetched ahead when idle (registry
+      // with the chunk by Vite's own preload helper, which waits for them, so a screen is never
+      // drawn before its styles; the likely next screens are fetched ahead when idle (registry
       // `prefetch`). Every browser the app runs in preloads modules itself: no polyfill.
       modulePreload: {
         polyfill: false,

@@ -44,3 +44,9 @@ export function measure(rows: number, rounds: number, asText = false): { client:
   if (sink < 0) console.log(sink);
   return { client: client / rounds, bare: bare / rounds };
 }
+
+/** A small reply read once, as a screen's first request would be before the list's. */
+export function small(): void {
+  const body = `<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body><XResponse><return>${escapeXml('[{"errorcode":1,"message":"Asha & co"}]')}</return></XResponse></soap:Body></soap:Envelope>`;
+  readReply(200, new TextEncoder().encode(body));
+}

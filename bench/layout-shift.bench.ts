@@ -6,7 +6,7 @@
 import { type BenchContext, layoutShift, probeReadings, SIGNED_IN_CUSTOMER } from "./context.ts";
 
 /** The signed-in customer, with the marks sign-in leaves on this device. */
-const SIGNED_IN: Record<string, string> = {
+export const SIGNED_IN: Record<string, string> = {
   ...SIGNED_IN_CUSTOMER,
   MobileNumber: "9876500001",
   MyPlatform: "Web",
@@ -21,50 +21,54 @@ const PROFILE =
  * Screen and address, for the signed-in customer unless `signedOut`; screens that need a hand-off
  * get the keys their opener writes (`extra`).
  */
-const SCREENS: Array<{ name: string; address: string; signedOut?: boolean; extra?: Record<string, string> }> =
-  [
-    { name: "splash", address: "", signedOut: true },
-    { name: "home (feed and start-up fetched)", address: "#NewHome" },
-    { name: "restaurant list (advertisements fetched)", address: LIST },
-    { name: "restaurant profile", address: PROFILE },
-    { name: "menu", address: "#menu?id=12" },
-    { name: "reviews", address: "#NewRating?id=12" },
-    { name: "cart", address: "#cart" },
-    {
-      name: "final order",
-      address: "#FinalOrder",
-      extra: {
-        rest_id: "12",
-        cart_add: "2",
-        address_id: "404",
-        total_amount: "430",
-        total_amt: "400",
-        m_total_amt: "400",
-        IsCouponApply: "0",
-        Delivery_type: "Home",
-        dilivery_time: "35",
-        Restaurant_name: "Spice Garden",
-      },
+export const SCREENS: Array<{
+  name: string;
+  address: string;
+  signedOut?: boolean;
+  extra?: Record<string, string>;
+}> = [
+  { name: "splash", address: "", signedOut: true },
+  { name: "home (feed and start-up fetched)", address: "#NewHome" },
+  { name: "restaurant list (advertisements fetched)", address: LIST },
+  { name: "restaurant profile", address: PROFILE },
+  { name: "menu", address: "#menu?id=12" },
+  { name: "reviews", address: "#NewRating?id=12" },
+  { name: "cart", address: "#cart" },
+  {
+    name: "final order",
+    address: "#FinalOrder",
+    extra: {
+      rest_id: "12",
+      cart_add: "2",
+      address_id: "404",
+      total_amount: "430",
+      total_amt: "400",
+      m_total_amt: "400",
+      IsCouponApply: "0",
+      Delivery_type: "Home",
+      dilivery_time: "35",
+      Restaurant_name: "Spice Garden",
     },
-    { name: "offers", address: "#VeskFoodOffers" },
-    { name: "dining offers", address: "#diningoffers" },
-    { name: "popular dishes", address: "#Editor?id=12" },
-    { name: "favourites", address: "#MyFavourite" },
-    { name: "filter", address: "#New_Filter" },
-    { name: "area chooser", address: "#SelectAreaOrAddress" },
-    { name: "sign-in", address: "#login", signedOut: true },
-    { name: "registration", address: "#register", signedOut: true },
-    { name: "profile", address: "#MangeAccount" },
-    { name: "wallet", address: "#VeskFoodWallet" },
-    { name: "order history", address: "#OrderHistory" },
-    { name: "party request", address: "#arrangeparty" },
-    { name: "Spice Lane videos", address: "#SpiceLaneVideo", extra: { MultimediaCategoryId: "2" } },
-    { name: "value combos", address: "#VeskFoodCombo" },
-    { name: "about", address: "#About" },
-    { name: "FAQ", address: "#FAQ" },
-    { name: "contact", address: "#contactus" },
-    { name: "privacy", address: "#PrivacyPolicy" },
-  ];
+  },
+  { name: "offers", address: "#VeskFoodOffers" },
+  { name: "dining offers", address: "#diningoffers" },
+  { name: "popular dishes", address: "#Editor?id=12" },
+  { name: "favourites", address: "#MyFavourite" },
+  { name: "filter", address: "#New_Filter" },
+  { name: "area chooser", address: "#SelectAreaOrAddress" },
+  { name: "sign-in", address: "#login", signedOut: true },
+  { name: "registration", address: "#register", signedOut: true },
+  { name: "profile", address: "#MangeAccount" },
+  { name: "wallet", address: "#VeskFoodWallet" },
+  { name: "order history", address: "#OrderHistory" },
+  { name: "party request", address: "#arrangeparty" },
+  { name: "Spice Lane videos", address: "#SpiceLaneVideo", extra: { MultimediaCategoryId: "2" } },
+  { name: "value combos", address: "#VeskFoodCombo" },
+  { name: "about", address: "#About" },
+  { name: "FAQ", address: "#FAQ" },
+  { name: "contact", address: "#contactus" },
+  { name: "privacy", address: "#PrivacyPolicy" },
+];
 
 const QUIET_MS = 1500;
 

@@ -10,7 +10,7 @@ const CATEGORIES = 40;
 const DISHES = 1000;
 const RUNS = 5;
 
-function menuReply(): unknown[] {
+export function menuReply(): unknown[] {
   const per = DISHES / CATEGORIES;
   return Array.from({ length: CATEGORIES }, (_, c) => ({
     Name: `Category ${c + 1}`,
@@ -29,7 +29,7 @@ function menuReply(): unknown[] {
   }));
 }
 
-function envelope(op: string, value: unknown): string {
+export function envelope(op: string, value: unknown): string {
   const json = JSON.stringify(value).replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
   return (
     '<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/">' +

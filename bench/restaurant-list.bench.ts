@@ -13,7 +13,7 @@ import {
   probeReadings,
 } from "./context.ts";
 
-const ROWS = 500;
+export const ROWS = 500;
 const ADS = 20;
 const RUNS = 5;
 const FLINGS = 3;
@@ -27,7 +27,7 @@ const DIETS = ["diet-veg.svg", "diet-nonveg.svg", "diet-egg.svg", "diet-jain.svg
 const LIST_OP = "Restaurant_List_area_distance_0_0_12";
 const AD_OP = "VeskAdvertiseMent_0_0_12";
 
-function listReply(): unknown[] {
+export function listReply(): unknown[] {
   return Array.from({ length: ROWS }, (_, i) => ({
     id: 1000 + i,
     rname: `Restaurant number ${i + 1}`,
@@ -45,7 +45,7 @@ function listReply(): unknown[] {
   }));
 }
 
-function adReply(origin: string): unknown {
+export function adReply(origin: string): unknown {
   const advertisements = Array.from({ length: ADS }, (_, i) => {
     const video = i % 10 === 9;
     return {
@@ -76,7 +76,7 @@ function envelope(op: string, value: unknown): string {
 }
 
 /** Answers the list and advertisement requests; the advertisements after `adDelayMs`. */
-async function answer(route: Route, origin: string, adDelayMs = 0): Promise<void> {
+export async function answer(route: Route, origin: string, adDelayMs = 0): Promise<void> {
   const body = route.request().postData() ?? "";
   const op = /<soap:Body><([A-Za-z0-9_]+)/.exec(body)?.[1] ?? "";
   const value = op === LIST_OP ? listReply() : op === AD_OP ? adReply(origin) : undefined;
@@ -86,7 +86,7 @@ async function answer(route: Route, origin: string, adDelayMs = 0): Promise<void
 }
 
 // In the page: the moment the list reply's fetch resolves, so the figures are the app's own work.
-function watchList(): void {
+export function watchList(): void {
   const w = window as unknown as { __listAt: number; fetch: typeof fetch };
   const real = w.fetch.bind(window);
   w.fetch = async (input, init) => {
@@ -98,7 +98,7 @@ function watchList(): void {
   };
 }
 
-const address = (area: number) =>
+export const address = (area: number) =>
   `#restaurant?city=17+area=${area}+diet=+cuisine=+restaurant_type=1+flag=false`;
 
 interface Showing {
@@ -114,7 +114,7 @@ interface Showing {
  * bottom of the screen, and when all of them are in. A task queued from a frame's callback runs
  * after that frame is painted, so its time is when the rows were on screen.
  */
-function showOnce(page: Page, area: number): Promise<Showing> {
+export function showOnce(page: Page, area: number): Promise<Showing> {
   return page.evaluate(
     ({ hash, rows }) =>
       new Promise<Showing>((resolve) => {
@@ -155,7 +155,7 @@ function showOnce(page: Page, area: number): Promise<Showing> {
 }
 
 /** The same finished markup inserted with innerHTML, to the frame after it painted. */
-function innerHtmlOnce(page: Page): Promise<number> {
+export function innerHtmlOnce(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {

@@ -1,8 +1,14 @@
-// The service client's build-and-read time for a 500-row reply (envelope checked, text unescaped,
-// JSON read), against a bare JSON.parse of the same JSON: the reply as the browser's bytes (the
-// goal) and as the native bridge's text.
+// Reading a 500-row reply (envelope checked, text unescaped, JSON read) at 4x CPU slowdown: the
+// first read in a fresh page (cold), the first after a small reply, and repeated reads (warm),
+// each beside a bare JSON.parse of the same JSON in the same page; the reply as the browser's
+// bytes (the goals) and as the native bridge's text.
 import { build } from "vite";
-import type { BenchContext } from "./context.ts";
+import { type BenchContext, median } from "./context.ts";
+
+const COLD_RUNS = 5;
+
+type Measure = (rows: number, rounds: number, asText: boolean) => { client: number; bare: number };
+type Bench = { measure: Measure; small: () => void };
 
 export default async function serviceClient(ctx: BenchContext): Promise<void> {
   const out = await build({
@@ -19,26 +25,56 @@ export default async function serviceClient(ctx: BenchContext): Promise<void> {
     .flatMap((o) => ("output" in o ? o.output : []))
     .find((c) => c.type === "chunk" && "code" in c);
   if (!chunk || !("code" in chunk)) throw new Error("no bench bundle");
-  const page = await ctx.page();
-  await page.goto(`${ctx.url}/mobi/`);
-  await page.addScriptTag({ content: chunk.code });
-  type Measure = (rows: number, rounds: number, asText: boolean) => { client: number; bare: number };
-  const run = (rounds: number, asText: boolean) =>
-    page.evaluate(
-      ([n, t]) => (window as unknown as { ClientBench: { measure: Measure } }).ClientBench.measure(500, n, t),
-      [rounds, asText] as const,
-    );
+  const code = chunk.code;
+  const fresh = async () => {
+    const page = await ctx.page({ cpuSlowdown: 4 });
+    await page.goto(`${ctx.url}/mobi/`);
+    await page.addScriptTag({ content: code });
+    return page;
+  };
+  const run = (page: Awaited<ReturnType<typeof fresh>>, rounds: number, asText: boolean) =>
+    page.evaluate(([n, t]) => (window as unknown as { ClientBench: Bench }).ClientBench.measure(500, n, t), [
+      rounds,
+      asText,
+    ] as const);
+
+  const cold: number[] = [];
+  const coldBare: number[] = [];
+  const afterSmall: number[] = [];
+  for (let i = 0; i < COLD_RUNS; i++) {
+    const page = await fresh();
+    const r = await run(page, 1, false);
+    cold.push(r.client);
+    coldBare.push(r.bare);
+    await page.context().close();
+    const again = await fresh();
+    await again.evaluate(() => (window as unknown as { ClientBench: Bench }).ClientBench.small());
+    afterSmall.push((await run(again, 1, false)).client);
+    await again.context().close();
+  }
+  ctx.goal(
+    5,
+    `500-row reply as bytes (4x CPU): first read in a fresh page, median of ${COLD_RUNS}`,
+    median(cold),
+    "ms",
+    { max: 3 },
+  );
+  ctx.report(
+    "500-row reply: bare JSON.parse of the same JSON, first in a fresh page (4x CPU)",
+    median(coldBare),
+    "ms",
+  );
+  ctx.report("500-row reply as bytes (4x CPU): first read after a small reply", median(afterSmall), "ms");
+
+  const page = await fresh();
   for (const asText of [false, true]) {
-    await run(20, asText); // warm up
-    const r = await run(200, asText);
+    await run(page, 20, asText); // warm up
+    const r = await run(page, 100, asText);
     const form = asText ? "as text (app build)" : "as bytes (browser build)";
-    ctx.report(`500-row reply ${form}: client build+read`, r.client, "ms");
-    ctx.report(`500-row reply ${form}: bare JSON.parse`, r.bare, "ms");
-    if (asText) ctx.report(`500-row reply ${form}: client / bare JSON.parse`, r.client / r.bare, "ratio");
-    else
-      ctx.goal(5, `500-row reply ${form}: client build+read / bare JSON.parse`, r.client / r.bare, "ratio", {
-        max: 2,
-      });
+    if (asText) ctx.report(`500-row reply ${form} (4x CPU): repeated reads`, r.client, "ms");
+    else ctx.goal(5, `500-row reply ${form} (4x CPU): repeated reads`, r.client, "ms", { max: 1.5 });
+    ctx.report(`500-row reply ${form} (4x CPU): bare JSON.parse`, r.bare, "ms");
+    ctx.report(`500-row reply ${form}: client / bare JSON.parse`, r.client / r.bare, "ratio");
   }
   await page.context().close();
 }

@@ -89,7 +89,10 @@ export async function loadScreen(name: string): Promise<ScreenComponent | undefi
   return mod.default;
 }
 
-type IdleWindow = { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number };
+type IdleWindow = {
+  requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
 
 /**
  * Starts loading a screen's code now (the splash does this for the home screen). Unknown names
@@ -109,9 +112,13 @@ export function prefetch(...names: ScreenName[]): void {
   });
 }
 
-/** Runs `run` once the page is idle (at the latest after 2 s). */
-export function whenIdle(run: () => void): void {
+/** Runs `run` once the page is idle (at the latest after 2 s). Returns what cancels it. */
+export function whenIdle(run: () => void): () => void {
   const w = typeof window !== "undefined" ? (window as IdleWindow) : undefined;
-  if (w?.requestIdleCallback) w.requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 200);
+  if (w?.requestIdleCallback) {
+    const id = w.requestIdleCallback(run, { timeout: 2000 });
+    return () => w.cancelIdleCallback?.(id);
+  }
+  const t = setTimeout(run, 200);
+  return () => clearTimeout(t);
 }

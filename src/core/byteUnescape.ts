@@ -1,8 +1,7 @@
 // Unescaping a reply's return text in its UTF-8 bytes, in place: the five named escapes and the
 // line ends, read as the XML parser reads them, up to the first "<". A long list reply holds an
-// escape every few bytes, and a script loop over it costs about as much as JSON.parse of the
-// result; the same loop as a small WebAssembly function costs a fraction of that. Where
-// WebAssembly is missing or refused, the script loop reads the same bytes the same way.
+// escape every few bytes; one plain loop over the bytes reads them (the engine's own string
+// passes, split and join or replaceAll, measured slower both in a fresh page and later).
 
 /** Bytes to unescape in place: `buffer` gives room for them, `run` reads them. */
 export interface ByteUnescaper {
@@ -107,66 +106,9 @@ export function scriptUnescaper(): ByteUnescaper {
   };
 }
 
-// ---- The same loop in WebAssembly --------------------------------------------------------------
-// Its instructions are in unescapeModule.ts; these are the bytes they make (a test checks them).
-export const LOOP_MODULE =
-  "AGFzbQEAAAABCQFgBH9/f38BfwMCAQAFAwEAAQYGAX8BQQALBw0DAW0CAAF1AAABcwMACokDAYYDAQJ/AkADQCAAIAFPDQEgAC0AACIELQAARQRAIAMgBDoAACADQQFqIQMgAEEBaiEADAELIARBPEYNASAEQT5GBEAgA0EBay0AAEHdAEYgA0ECay0AAEHdAEZxBEBBfw8LIAMgBDoAACADQQFqIQMgAEEBaiEADAELIARBDUYEQCADQQo6AAAgA0EBaiEDIABBAWogAUkEfyAALQABQQpGBUEAC0EBaiAAaiEADAELIABBBWogAksEQEF/DwsgACgAASEFIAVB8eq9owdGIAAtAAVBO0ZxBEAgA0EiOgAAIABBBmohAAUgBUH///8HcUHs6O0BRgRAIANBPDoAACAAQQRqIQAFIAVB////B3FB5+jtAUYEQCADQT46AAAgAEEEaiEABSAFQeHawdsDRgRAIANBJjoAACAAQQVqIQAFIAVB4eC9mwdGIAAtAAVBO0ZxBEAgA0EnOgAAIABBBmohAAVBfw8LCwsLCyADQQFqIQMMAAsLIAAgAUsEQEF/DwsgACQAIAML";
-
-const BASE = 256;
-const PAGE = 65536;
-/** Past this the memory would stay large for good: such a reply goes to the script loop. */
-const WASM_MAX = 8 << 20;
-
-interface LoopExports {
-  m: WebAssembly.Memory;
-  u: (i: number, end: number, len: number, o: number) => number;
-  s: WebAssembly.Global;
-}
-
-/** The loop in WebAssembly, or null where the page may not compile it. */
-export function wasmUnescaper(): ByteUnescaper | null {
-  let ex: LoopExports;
-  try {
-    const bytes = Uint8Array.from(atob(LOOP_MODULE), (c) => c.charCodeAt(0));
-    ex = new WebAssembly.Instance(new WebAssembly.Module(bytes)).exports as unknown as LoopExports;
-  } catch {
-    return null;
-  }
-  let heap = new Uint8Array(ex.m.buffer);
-  heap.set(SPECIAL);
-  return {
-    buffer(size) {
-      // Room for the bytes and the few the loop may look at past them.
-      const need = BASE + size + 8;
-      if (heap.length < need) {
-        ex.m.grow(Math.ceil((need - heap.length) / PAGE));
-        heap = new Uint8Array(ex.m.buffer);
-      }
-      return heap.subarray(BASE, BASE + size);
-    },
-    run(from, end, len) {
-      const o = ex.u(BASE + from, BASE + end, BASE + len, BASE);
-      return o < 0 ? -1 : o - BASE;
-    },
-    get stop() {
-      return (ex.s.value as number) - BASE;
-    },
-  };
-}
-
-let fast: ByteUnescaper | null | undefined;
 const script = scriptUnescaper();
 
-/** The unescaper for `size` bytes: WebAssembly where the page allows it, else the script loop. */
-export function unescaperFor(size: number): ByteUnescaper {
-  if (size > WASM_MAX || typeof WebAssembly !== "object") return script;
-  fast ??= wasmUnescaper();
-  if (!fast) return script;
-  try {
-    fast.buffer(size);
-  } catch {
-    // No memory to grow into.
-    return script;
-  }
-  return fast;
+/** The unescaper for `size` bytes. */
+export function unescaperFor(_size: number): ByteUnescaper {
+  return script;
 }

@@ -35,7 +35,7 @@ describe("content security policy", () => {
   it("local set: everything on the app's own origin, video pages of the local service included", () => {
     expect(directives(contentSecurityPolicy(LOCAL))).toEqual({
       "default-src": "'self'",
-      "script-src": "'self' 'wasm-unsafe-eval'",
+      "script-src": "'self'",
       "style-src": "'self'",
       "img-src": "'self' data: blob:",
       "media-src": "'self'",
@@ -52,7 +52,7 @@ describe("content security policy", () => {
 
   it("live set: each kind of content from the hosts its settings name, and nowhere else", () => {
     const d = directives(contentSecurityPolicy(LIVE));
-    expect(d["script-src"]).toBe("'self' https://maps.example 'wasm-unsafe-eval'");
+    expect(d["script-src"]).toBe("'self' https://maps.example");
     // The remote maps script writes its own style elements.
     expect(d["style-src"]).toBe("'self' 'unsafe-inline'");
     expect(d["img-src"]).toBe(
@@ -77,7 +77,7 @@ describe("content security policy", () => {
       const policy = contentSecurityPolicy(env);
       expect(policy).not.toMatch(/\*|javascript:|'unsafe-eval'/);
       // WebAssembly may be compiled; no text may become script.
-      expect(directives(policy)["script-src"]?.replace("'wasm-unsafe-eval'", "")).not.toMatch(/unsafe-/);
+      expect(directives(policy)["script-src"]).not.toMatch(/unsafe-/);
       expect(directives(policy)["object-src"]).toBe("'none'");
     }
   });

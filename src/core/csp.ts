@@ -94,10 +94,8 @@ export function policyHosts(env: Env): PolicyHosts {
 }
 
 /**
- * The policy text. No inline script, no eval, no plugins; the one WebAssembly function the app
- * assembles itself (its reply reading, core/byteUnescape.ts) may be compiled, which lets no text
- * become script. Styles only from the app's own files
- * (Preact's `style` props set the CSSOM, which a policy does not govern). `frame-ancestors` is
+ * The policy text. No inline script, no eval, no WebAssembly, no plugins. Styles only from the
+ * app's own files (Preact's `style` props set the CSSOM, which a policy does not govern). `frame-ancestors` is
  * left out: browsers ignore it in a meta element, so the local service adds it to its header.
  */
 export function contentSecurityPolicy(env: Env): string {
@@ -107,7 +105,7 @@ export function contentSecurityPolicy(env: Env): string {
   const mapsStyles = h.scripts.some((s) => s !== SELF) ? ["'unsafe-inline'"] : [];
   const directives: Array<[string, string[]]> = [
     ["default-src", [SELF]],
-    ["script-src", [...h.scripts, "'wasm-unsafe-eval'"]],
+    ["script-src", h.scripts],
     ["style-src", [SELF, ...mapsStyles]],
     ["img-src", h.pictures],
     ["media-src", h.media],

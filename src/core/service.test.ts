@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { type FakePlatform, soapReply } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
-import { LOOP_MODULE, scriptUnescaper, unescaperFor, wasmUnescaper } from "./byteUnescape";
+import { scriptUnescaper } from "./byteUnescape";
 import { buildEnvelope, fastReturnBytes, fastReturnText, GenericXmlPostRequest, readReply } from "./service";
 import { UrlConstants, UrlConstants1 } from "./settings";
-import { unescapeModule } from "./unescapeModule";
 
 describe("request envelope", () => {
   it("has the declaration, the three prefixes in order, no whitespace and the namespace", () => {
@@ -36,15 +35,10 @@ const bodyForms = [
   ["as text", (body: string) => body],
   ["as bytes", utf8],
 ] as const;
-const wasm = wasmUnescaper();
 const fastForms = [
   ["as text", fastReturnText],
   ["as bytes", (body: string) => fastReturnBytes(utf8(body))],
-  ["as bytes, by the script loop", (body: string) => fastReturnBytes(utf8(body), scriptUnescaper())],
-  [
-    "as bytes, by the WebAssembly loop",
-    (body: string) => (wasm ? fastReturnBytes(utf8(body), wasm) : "none"),
-  ],
+  ["as bytes, by a loop of its own", (body: string) => fastReturnBytes(utf8(body), scriptUnescaper())],
 ] as const;
 
 describe.each(bodyForms)("reply reading, %s", (_form, asBody) => {
@@ -239,16 +233,5 @@ describe("GenericXmlPostRequest", () => {
     );
     await flush();
     expect(onFail).not.toHaveBeenCalled();
-  });
-});
-
-describe("the unescaping loop", () => {
-  it("ships the bytes its instructions make", () => {
-    expect(LOOP_MODULE).toBe(Buffer.from(unescapeModule()).toString("base64"));
-  });
-
-  it("runs as WebAssembly where the page allows it, and as script otherwise", () => {
-    expect(wasm).not.toBeNull();
-    expect(unescaperFor(1000)).not.toBe(unescaperFor(64 << 20));
   });
 });

@@ -1,15 +1,13 @@
-// One row of the restaurant list. A list has hundreds of rows, and building each element of each
-// row through the view layer costs about twice what the browser's own parser does, so a row is
-// drawn differently: its markup (RowView below, a view like any other) is drawn once per shape
-// into a template, and each row is a copy of that template with the row's texts and picture
-// addresses put in as text and attribute values, never as markup. Its controls name what they do
-// in `data-act`, and the row's one handler acts on the control tapped.
-import { Component, createRef, render } from "preact";
+// One row of the restaurant list, drawn from a template (ui/rowTemplate.ts): its markup is
+// RowView below; its controls name what they do in `data-act`, and the row's one handler acts on
+// the control tapped.
+import { Component, createRef } from "preact";
 import { type JsonObject, sameCode, text } from "../core/reply";
 import { picture, settings } from "../core/settings";
 import { platform } from "../platform";
 import { costText, dietIcons, openMark, ratingText } from "../shared/rows";
 import { Icon } from "../ui/icons";
+import { mark, pictureMark, rowTemplate } from "../ui/rowTemplate";
 
 export interface RowActions {
   profile(row: JsonObject): void;
@@ -125,129 +123,35 @@ export function rowValues(row: JsonObject): RowValues {
   };
 }
 
-// ---- templates --------------------------------------------------------------------------------
+const marked = (v: RowValues): RowValues => ({
+  logo: v.logo !== null ? pictureMark("logo") : null,
+  min: mark("min"),
+  time: mark("time"),
+  diets: v.diets.map((_, i) => pictureMark(String(i))),
+  fast: v.fast,
+  name: mark("name"),
+  openLabel: mark("openLabel"),
+  openColour: mark("openColour"),
+  address: mark("address"),
+  cuisine: mark("cuisine"),
+  cost: mark("cost"),
+  rating: mark("rating"),
+  open: v.open,
+});
 
 type TextSlot = keyof Omit<RowValues, "logo" | "diets" | "fast" | "open">;
-type Part = string | { slot: TextSlot | "logo" | number };
-
-/** A place in the template that takes a value: a text node, or an attribute of an element. */
-interface Slot {
-  path: number[];
-  attr: string | null;
-  parts: Part[];
-}
-
-interface Template {
-  root: DocumentFragment;
-  slots: Slot[];
-}
-
-// Marks (private-use characters) stand for the values while a template is drawn; a row's own
-// texts are put in afterwards and never read for marks. A picture's mark is a data address, so
-// drawing a template fetches nothing.
-const MARK = /\uE000([a-zA-Z0-9]+)\uE001/g;
-const mark = (slot: string) => `\uE000${slot}\uE001`;
-const pictureMark = (slot: string) => `data:,${mark(slot)}`;
-
-function partsOf(value: string): Part[] | null {
-  if (!value.includes("\uE000")) return null;
-  const parts: Part[] = [];
-  let last = 0;
-  for (const m of value.matchAll(MARK)) {
-    const at = m.index ?? 0;
-    let before = value.slice(last, at);
-    if (before.endsWith("data:,")) before = before.slice(0, -"data:,".length);
-    if (before) parts.push(before);
-    const name = m[1] ?? "";
-    parts.push({ slot: /^\d+$/.test(name) ? Number(name) : (name as TextSlot | "logo") });
-    last = at + m[0].length;
-  }
-  if (last < value.length) parts.push(value.slice(last));
-  return parts;
-}
-
-function findSlots(node: Node, path: number[], out: Slot[]): void {
-  if (node.nodeType === 3) {
-    const parts = partsOf((node as Text).data);
-    if (parts) {
-      out.push({ path, attr: null, parts });
-      (node as Text).data = "";
-    }
-    return;
-  }
-  if (node.nodeType === 1) {
-    const el = node as Element;
-    for (const a of [...el.attributes]) {
-      const parts = partsOf(a.value);
-      if (parts) {
-        out.push({ path, attr: a.name, parts });
-        el.removeAttribute(a.name);
-      }
-    }
-  }
-  node.childNodes.forEach((child, i) => {
-    findSlots(child, [...path, i], out);
-  });
-}
-
-const templates = new Map<string, Template>();
-
-function templateFor(v: RowValues): Template {
-  const shape = `${v.logo !== null ? 1 : 0}${v.fast ? 1 : 0}${v.open ? 1 : 0}${v.diets.length}`;
-  const hit = templates.get(shape);
-  if (hit) return hit;
-  const marks: RowValues = {
-    logo: v.logo !== null ? pictureMark("logo") : null,
-    min: mark("min"),
-    time: mark("time"),
-    diets: v.diets.map((_, i) => pictureMark(String(i))),
-    fast: v.fast,
-    name: mark("name"),
-    openLabel: mark("openLabel"),
-    openColour: mark("openColour"),
-    address: mark("address"),
-    cuisine: mark("cuisine"),
-    cost: mark("cost"),
-    rating: mark("rating"),
-    open: v.open,
-  };
-  const host = document.createElement("div");
-  render(<RowView v={marks} />, host);
-  const root = document.createDocumentFragment();
-  // Detached from the view layer: the copies are plain markup.
-  const drawn = host.cloneNode(true);
-  render(null, host);
-  while (drawn.firstChild) root.appendChild(drawn.firstChild);
-  const slots: Slot[] = [];
-  root.childNodes.forEach((child, i) => {
-    findSlots(child, [i], slots);
-  });
-  const t = { root, slots };
-  templates.set(shape, t);
-  return t;
-}
-
-function partValue(v: RowValues, p: Part): string {
-  if (typeof p === "string") return p;
-  if (typeof p.slot === "number") return v.diets[p.slot] ?? "";
-  if (p.slot === "logo") return v.logo ?? "";
-  return v[p.slot];
-}
 
 /** The inside of a row, ready to be put into its `article`. */
-export function drawRow(v: RowValues): DocumentFragment {
-  const t = templateFor(v);
-  const copy = t.root.cloneNode(true) as DocumentFragment;
-  for (const s of t.slots) {
-    let node: Node = copy;
-    for (const i of s.path) node = node.childNodes[i] as Node;
-    const value =
-      s.parts.length === 1 ? partValue(v, s.parts[0] as Part) : s.parts.map((p) => partValue(v, p)).join("");
-    if (s.attr === null) (node as Text).data = value;
-    else (node as Element).setAttribute(s.attr, value);
-  }
-  return copy;
-}
+export const drawRow = rowTemplate<RowValues>({
+  shape: (v) => `${v.logo !== null ? 1 : 0}${v.fast ? 1 : 0}${v.open ? 1 : 0}${v.diets.length}`,
+  view: (v) => <RowView v={marked(v)} />,
+  value: (v, slot) =>
+    slot === "logo"
+      ? (v.logo ?? "")
+      : /^\d+$/.test(slot)
+        ? (v.diets[Number(slot)] ?? "")
+        : v[slot as TextSlot],
+});
 
 interface RowProps {
   row: JsonObject;

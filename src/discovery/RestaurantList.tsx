@@ -10,10 +10,9 @@ import { picture } from "../core/settings";
 import { getItem, key } from "../core/store";
 import { listRowProfile } from "../shared/rows";
 import { DialogFrame } from "../ui/DialogFrame";
-import { loadSanitizer } from "../ui/RichText";
 import { useSlices } from "../ui/slices";
 import { Advertisement } from "./Advertisement";
-import { type Ad, interleave, type ListItem } from "./adCache";
+import { interleave, type ListItem } from "./adCache";
 import { ListRow, type RowActions } from "./ListRow";
 import { RestaurantListModel } from "./listModel";
 import { allrating, checktime_Editorpick, RestaurantMenu } from "./rowActions";
@@ -31,10 +30,9 @@ function firstScreenful(): number {
   return screenful;
 }
 
-// How long the rows wait, hidden, for the advertisement above them (and the sanitiser of their
-// descriptions) before they are shown anyway: a top advertisement that arrives after the rows
-// would push every row down.
-const HOLD_MS = 800;
+// The room a top advertisement takes (its pictures up to 220 px high, its description line and
+// margins), kept while the advertisements are awaited.
+const TOP_AD_PX = 268;
 
 interface ChunkProps {
   items: ListItem<JsonObject>[];
@@ -155,8 +153,8 @@ class Chunk extends Component<ChunkProps> {
  * are in, then shows at once: a growing list laid out and painted on every frame in between
  * would cost about as much again as drawing it.
  */
-function ListItems(props: Omit<ChunkProps, "from" | "to" | "shown" | "near"> & { shown: boolean }) {
-  const { items, shown, ...rest } = props;
+function ListItems(props: Omit<ChunkProps, "from" | "to" | "shown" | "near">) {
+  const { items, ...rest } = props;
   // Each chunk stops its own watch as it goes.
   const [near] = useState(nearWatch);
   const ends = useSlices(items.length, { first: firstScreenful(), kind: "restaurant-row" });
@@ -178,13 +176,11 @@ function ListItems(props: Omit<ChunkProps, "from" | "to" | "shown" | "near"> & {
     );
   }
   return (
-    <div class="rest-rows" id="restaurant_list" style={shown ? undefined : { visibility: "hidden" }}>
+    <div class="rest-rows" id="restaurant_list">
       {chunks}
     </div>
   );
 }
-
-const describes = (ads: readonly Ad[]) => ads.some((a) => a.description !== null);
 
 function SortDialog({ onClose, onChoose }: { onClose: () => void; onChoose: (value: string) => void }) {
   const marked = markedSort(getItem(key.str_sort));
@@ -238,39 +234,14 @@ export default function restaurant({ params, scope }: ScreenProps) {
   // A tapped row most often opens the menu or the profile: their code is fetched when idle.
   useEffect(() => prefetch("menu", "NewRestaurant-profile"), []);
 
-  // Rows are shown once what goes above them is in: the advertisements (placed or failed) and,
-  // when one has a description, the sanitiser that draws it; or after HOLD_MS in any case. The
-  // top advertisements wait for the sanitiser too, so a description filled in late does not
-  // push the one below it.
-  const withText = describes(state.topAds) || describes(listAds);
-  const [richIn, setRichIn] = useState(false);
-  useEffect(() => {
-    if (!withText) return;
-    let live = true;
-    const done = () => {
-      if (live) setRichIn(true);
-    };
-    loadSanitizer().then(done, done);
-    return () => {
-      live = false;
-    };
-  }, [withText]);
-  const [waited, setWaited] = useState(false);
-  const hasRows = rows !== null;
-  useEffect(() => {
-    if (!hasRows) return;
-    const t = scope.setTimeout(() => setWaited(true), HOLD_MS);
-    return () => scope.clearTimeout(t);
-  }, [hasRows, scope]);
-  const shown = waited || (state.adsKnown && (!withText || richIn));
+  // Rows are drawn as soon as they come. Fetched advertisements may come later (in-list ones then
+  // wait for the next showing): while they are awaited the top slot keeps the room of one, so a
+  // top advertisement that comes after the rows does not push them down.
+  const topRoom = !state.adsKnown && state.topAds.length === 0;
 
   return (
     <div class="rest-list-screen">
-      <div
-        class="adv-top"
-        id="adv_top"
-        style={waited || !withText || richIn ? undefined : { visibility: "hidden" }}
-      >
+      <div class="adv-top" id="adv_top" style={topRoom ? { minHeight: `${TOP_AD_PX}px` } : undefined}>
         {state.topAds.map((ad, i) => (
           <Advertisement key={`${i}:${ad.id}`} ad={ad} place="top" onTap={openAd} />
         ))}
@@ -282,7 +253,7 @@ export default function restaurant({ params, scope }: ScreenProps) {
           <p>No restaurants found in your area.</p>
         </div>
       ) : null}
-      <ListItems items={items} actions={actions} openAd={openAd} shown={shown} />
+      <ListItems items={items} actions={actions} openAd={openAd} />
       {state.footBar ? (
         <div class="foot-bar">
           <button type="button" onClick={() => ctl.openSort()}>

@@ -1,36 +1,28 @@
 // One restaurant's menu: header, item search, categories that open on a tap, favourite stars,
-// the zoom view, and the hand-off to the add-item dialog.
-import { Component } from "preact";
-import { useEffect, useMemo, useRef, useState } from "preact/hooks";
-import { openScreen } from "../app/navigation";
+// the zoom view, and the hand-off to the add-item dialog. Its controller is menuPage.ts.
+import { Component, createRef } from "preact";
+import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { useController } from "../app/model";
 import { prefetch, type ScreenProps } from "../app/registry";
 import type { Scope } from "../app/scope";
-import { getItem, key, setItem, stored } from "../core/store";
-import { NO_DATA_FOUND } from "../core/texts";
+import { key, setItem } from "../core/store";
 import { OpenAddItemToCartPopup } from "../shared/Generic";
 import { DialogFrame } from "../ui/DialogFrame";
-import { toast } from "../ui/dialogs";
 import { Icon } from "../ui/icons";
+import { mark, pictureMark, rowTemplate } from "../ui/rowTemplate";
 import { useSlices } from "../ui/slices";
-import { readMenuAddress } from "./addresses";
 import cartlogo from "./img/cartlogo.png";
 import Downar from "./img/Downar.png";
 import upnar from "./img/upnar.png";
+import { type MenuPage, type MenuState, menuPage, type Star, type Zoom } from "./menuPage";
 import {
   ACCENT,
-  favouriteAnswer,
-  MENU_LOGO,
   type MenuCategory,
   type MenuItem,
   type ProfileRow,
-  readMenu,
-  readProfileRow,
-  readSearch,
-  type SearchHit,
   STAR_EMPTY,
   STAR_FILLED,
-} from "./menuModel";
-import { add_fav, menu as menuCall, res_profile, search_menu_item } from "./operations";
+} from "./menuReplies";
 import "./restaurant.css";
 
 interface ItemHandOff {
@@ -49,89 +41,125 @@ export function Itemclick(scope: Scope, item: ItemHandOff): void {
   OpenAddItemToCartPopup(scope);
 }
 
-type Zoom = { src: string; caption: string } | null;
+// A row is drawn from a template (ui/rowTemplate.ts), as the restaurant list's rows are: a long
+// category opens with 1,000 of them. Its star is painted on its own, in place, as it changes.
+type RowMarks = { accent: boolean };
 
-/** Loads and decodes pictures ahead of need, once the page is idle. */
-function warmPictures(srcs: string[]): void {
-  const run = () => {
-    for (const src of srcs) {
-      const img = new Image();
-      img.src = src;
-      img.decode?.().catch(() => undefined);
-    }
-  };
-  const w = window as { requestIdleCallback?: (cb: () => void) => number };
-  if (w.requestIdleCallback) w.requestIdleCallback(run);
-  else setTimeout(run, 200);
-}
-
-// One component per row, the star's state included: a long category opens with 1,000 of these.
-function ItemRow({ scope, item, onZoom }: { scope: Scope; item: MenuItem; onZoom: (z: Zoom) => void }) {
-  const [fav, setFav] = useState(item.fav);
-  const [pending, setPending] = useState(false);
-  const tapStar = () => {
-    if (stored(key.name) === null) {
-      toast("Please login to vesk first");
-      scope.setTimeout(() => openScreen("login"), 4000);
-      return;
-    }
-    // The star changes only on the service's answer; while it is awaited it shows as busy.
-    setPending(true);
-    scope.latest(
-      `fav:${item.id}`,
-      add_fav(item.id),
-      (reply) => {
-        setPending(false);
-        const answer = favouriteAnswer(reply);
-        if (answer.message) toast(answer.message);
-        if (answer.fav !== null) setFav(answer.fav);
-      },
-      () => setPending(false),
-    );
-  };
+function ItemRowView({ v }: { v: RowMarks }) {
   return (
-    <tr class="menu-item">
+    <>
       <td>
-        <button
-          type="button"
-          class={pending ? "menu-star pending" : "menu-star"}
-          aria-label={fav ? "Favourite" : "Mark as favourite"}
-          aria-pressed={fav}
-          aria-busy={pending}
-          onClick={tapStar}
-        >
-          <img src={fav ? STAR_FILLED : STAR_EMPTY} width={18} height={18} alt="" />
+        <button type="button" class="menu-star" data-act="star">
+          <img width={18} height={18} alt="" />
         </button>
       </td>
       <td>
-        <button
-          type="button"
-          class="menu-thumb"
-          aria-label={item.caption ? `Picture of ${item.caption}` : "Picture"}
-          onClick={() => onZoom({ src: item.thumb, caption: item.caption })}
-        >
-          <img src={item.thumb} width={25} height={25} alt="" loading="lazy" />
+        <button type="button" class="menu-thumb" aria-label={mark("thumbLabel")} data-act="zoom">
+          <img src={pictureMark("thumb")} width={25} height={25} alt="" loading="lazy" />
         </button>
       </td>
       <td class="menu-item-name">
         <button
           type="button"
-          class={item.accent ? "menu-accent" : undefined}
-          style={item.accent ? { color: ACCENT } : undefined}
-          onClick={() =>
-            Itemclick(scope, { id: item.id, name: item.name, price: item.price, image: item.imageUrl })
-          }
+          class={v.accent ? "menu-accent" : undefined}
+          style={v.accent ? { color: ACCENT } : undefined}
+          data-act="item"
         >
-          {item.name}
+          {mark("name")}
         </button>
       </td>
-      <td class="menu-item-price">{item.price}</td>
-    </tr>
+      <td class="menu-item-price">{mark("price")}</td>
+    </>
   );
 }
 
-/** Rows drawn with the category's table; the rest follow in the next tasks while it slides open. */
-const FIRST_ROWS = 3;
+const drawItem = rowTemplate<MenuItem>({
+  shape: (item) => (item.accent ? "a" : ""),
+  view: (item) => <ItemRowView v={{ accent: item.accent }} />,
+  value: (item, slot) =>
+    slot === "thumb"
+      ? item.thumb
+      : slot === "thumbLabel"
+        ? item.caption
+          ? `Picture of ${item.caption}`
+          : "Picture"
+        : slot === "name"
+          ? item.name
+          : item.price,
+});
+
+function paintStar(button: HTMLButtonElement, star: Star): void {
+  button.className = star.pending ? "menu-star pending" : "menu-star";
+  button.setAttribute("aria-label", star.fav ? "Favourite" : "Mark as favourite");
+  button.setAttribute("aria-pressed", String(star.fav));
+  button.setAttribute("aria-busy", String(star.pending));
+  button.firstElementChild?.setAttribute("src", star.fav ? STAR_FILLED : STAR_EMPTY);
+}
+
+interface RowProps {
+  scope: Scope;
+  ctl: MenuPage;
+  item: MenuItem;
+  star: Star;
+}
+
+class ItemRow extends Component<RowProps> {
+  private readonly el = createRef<HTMLTableRowElement>();
+
+  override shouldComponentUpdate(next: RowProps): boolean {
+    return next.item !== this.props.item || next.star !== this.props.star;
+  }
+
+  override componentDidMount(): void {
+    this.fill();
+  }
+
+  override componentDidUpdate(prev: RowProps): void {
+    if (prev.item !== this.props.item) this.fill();
+    else this.paint();
+  }
+
+  private fill(): void {
+    this.el.current?.replaceChildren(drawItem(this.props.item));
+    this.paint();
+  }
+
+  private paint(): void {
+    const star = this.el.current?.querySelector<HTMLButtonElement>(".menu-star");
+    if (star) paintStar(star, this.props.star);
+  }
+
+  private readonly tap = (e: MouseEvent): void => {
+    const control = (e.target as Element | null)?.closest?.("[data-act]");
+    if (!control) return;
+    const { scope, ctl, item } = this.props;
+    switch (control.getAttribute("data-act")) {
+      case "star":
+        ctl.tapStar(item);
+        break;
+      case "zoom":
+        ctl.zoom({ src: item.thumb, caption: item.caption });
+        break;
+      case "item":
+        Itemclick(scope, { id: item.id, name: item.name, price: item.price, image: item.imageUrl });
+        break;
+    }
+  };
+
+  override render() {
+    return <tr ref={this.el} class="menu-item" onClick={this.tap} />;
+  }
+}
+
+/** Rows drawn with the category's table, about what fills the screen (a row is 44 px high). */
+let screenful = 0;
+function firstRows(): number {
+  if (screenful === 0) {
+    const h = typeof window !== "undefined" && window.innerHeight > 0 ? window.innerHeight : 800;
+    screenful = Math.ceil(h / 44) + 1;
+  }
+  return screenful;
+}
 /** A row's pictures cost the frame after it as much again as drawing it: short slices. */
 const SLICE_MS = 12;
 
@@ -140,52 +168,52 @@ interface RowsProps {
   from: number;
   to: number;
   scope: Scope;
-  onZoom: (z: Zoom) => void;
+  ctl: MenuPage;
+  stars: MenuState["stars"];
 }
 
 /** One slice of a category's rows; once drawn it is left alone while later slices are added. */
 class Rows extends Component<RowsProps> {
   override shouldComponentUpdate(next: RowsProps): boolean {
     const p = this.props;
-    return next.items !== p.items || next.from !== p.from || next.to !== p.to || next.onZoom !== p.onZoom;
+    return next.items !== p.items || next.from !== p.from || next.to !== p.to || next.stars !== p.stars;
   }
 
   override render() {
-    const { items, from, to, scope, onZoom } = this.props;
+    const { items, from, to, scope, ctl } = this.props;
     return items
       .slice(from, to)
-      .map((item) => <ItemRow key={item.id} scope={scope} item={item} onZoom={onZoom} />);
+      .map((item) => <ItemRow key={item.id} scope={scope} ctl={ctl} item={item} star={ctl.starOf(item)} />);
   }
 }
 
-function Category({
-  scope,
-  category,
-  onZoom,
-}: {
+interface CategoryProps {
   scope: Scope;
+  ctl: MenuPage;
+  index: number;
   category: MenuCategory;
-  onZoom: (z: Zoom) => void;
-}) {
-  const [open, setOpen] = useState(false);
-  // The item table is built on the first opening and kept afterwards, so a long menu opens fast.
-  const [built, setBuilt] = useState(false);
+  open: boolean;
+  built: boolean;
+  stars: MenuState["stars"];
+}
+
+function Category({ scope, ctl, index, category, open, built, stars }: CategoryProps) {
   // The tap only opens the category; its table is built once that is on the screen (an effect
   // runs after the paint), so the tap is answered at once.
   useEffect(() => {
-    if (open && !built) setBuilt(true);
+    if (open && !built) ctl.build(index);
   }, [open, built]);
-  // Drawn a slice at a time: a few rows at once, the rest in later tasks, so that opening a long
-  // category (or many at once) never holds the page for long.
+  // Drawn a slice at a time: what fills the screen at once, the rest in later tasks, so that
+  // opening a long category (or many at once) never holds the page for long.
   const ends = useSlices(category.items.length, {
-    first: FIRST_ROWS,
+    first: firstRows(),
     kind: "menu-row",
     active: built,
     budgetMs: SLICE_MS,
   });
   const menuClick = (e: MouseEvent) => {
     if ((e.target as Element).closest?.(".menu-items")) return;
-    setOpen((o) => !o);
+    ctl.toggle(index);
   };
   return (
     <section class={`menu-cat${open ? " open" : ""}`} onClick={menuClick}>
@@ -205,7 +233,8 @@ function Category({
                     from={k === 0 ? 0 : (ends[k - 1] ?? 0)}
                     to={to}
                     scope={scope}
-                    onZoom={onZoom}
+                    ctl={ctl}
+                    stars={stars}
                   />
                 ))}
               </tbody>
@@ -245,42 +274,11 @@ function Header({ row }: { row: ProfileRow | null }) {
   );
 }
 
-type SearchState = { spinner: boolean; hits: SearchHit[] };
-
-function Search({ scope }: { scope: Scope }) {
+function Search({ scope, ctl, state }: { scope: Scope; ctl: MenuPage; state: MenuState["search"] }) {
   const box = useRef<HTMLInputElement>(null);
   const keyDown = useRef(false);
-  const [state, setState] = useState<SearchState>({ spinner: false, hits: [] });
-
-  const search_item = () => {
-    const value = box.current?.value ?? "";
-    if (value === "") {
-      scope.invalidate("search");
-      setState({ spinner: false, hits: [] });
-      return;
-    }
-    setState({ spinner: true, hits: [] });
-    scope.latest(
-      "search",
-      search_menu_item(getItem(key.rest_id) ?? "", value),
-      (reply) => {
-        if ((box.current?.value ?? "") === "") {
-          setState({ spinner: false, hits: [] });
-          return;
-        }
-        const result = readSearch(reply);
-        if (result.kind === "none") {
-          setState({ spinner: false, hits: [] });
-          toast(NO_DATA_FOUND);
-          return;
-        }
-        if (result.alert !== undefined) void scope.alert(result.alert);
-        setState({ spinner: false, hits: result.hits });
-      },
-      // A failed search does not leave the spinner turning.
-      () => setState({ spinner: false, hits: [] }),
-    );
-  };
+  const boxValue = () => box.current?.value ?? "";
+  const search_item = () => ctl.search(boxValue(), boxValue);
 
   const canclesearch2 = () => {
     if (box.current) box.current.value = "";
@@ -351,53 +349,42 @@ function ZoomView({ zoom, onClose }: { zoom: Zoom; onClose: () => void }) {
 }
 
 export default function menu({ params, scope }: ScreenProps) {
-  const [categories, setCategories] = useState<MenuCategory[] | null | undefined>(undefined);
-  const [header, setHeader] = useState<ProfileRow | null>(null);
-  const [zoom, setZoom] = useState<Zoom>(null);
-
-  function rest_image(restId: string) {
-    scope.send(res_profile(restId), (reply) => setHeader(readProfileRow(reply)));
-  }
-
-  function getmenu() {
-    const address = readMenuAddress(params);
-    setItem(key.rest_id, address.restId);
-    if (address.restName !== null) setItem(key.rest_name, address.restName);
-    scope.sendMasked(menuCall(address.restId), (reply) => {
-      rest_image(address.restId);
-      setCategories(readMenu(reply));
-    });
-  }
-
-  useEffect(getmenu, []);
+  const [state, ctl] = useController(scope, menuPage(params));
+  // Asked for as the screen is drawn, not a frame later: the request is all the customer waits for.
+  useLayoutEffect(() => ctl.start(), [ctl]);
   // A dish tap opens the add-item dialog, the cart button the cart: their code comes when idle.
   useEffect(() => prefetch("AddToCart", "cart"), []);
-  // Every row shows a star and most the menu's own logo: fetched and decoded while the customer
-  // reads the categories, so the first one opened does not wait for them.
-  useEffect(() => {
-    if (categories) warmPictures([STAR_FILLED, STAR_EMPTY, MENU_LOGO]);
-  }, [categories]);
 
-  // Built once per reply: opening the zoom view or a category does not redraw the whole menu.
+  const { categories, open, built, stars } = state;
+  // Built once per change of the categories: the zoom view or the search does not redraw them.
   const list = useMemo(
     () =>
       categories ? (
         <div class="menu-list">
           {categories.map((c, i) => (
-            <Category key={`${i}-${c.name}`} scope={scope} category={c} onZoom={setZoom} />
+            <Category
+              key={`${i}-${c.name}`}
+              scope={scope}
+              ctl={ctl}
+              index={i}
+              category={c}
+              open={open[i] === true}
+              built={built[i] === true}
+              stars={stars}
+            />
           ))}
         </div>
       ) : null,
-    [categories],
+    [categories, open, built, stars],
   );
 
   return (
     <div class="menu-screen">
-      <Header row={header} />
-      <Search scope={scope} />
+      <Header row={state.header} />
+      <Search scope={scope} ctl={ctl} state={state.search} />
       {categories === null ? <p class="menu-notice">No Item found</p> : null}
       {list}
-      <ZoomView zoom={zoom} onClose={() => setZoom(null)} />
+      <ZoomView zoom={state.zoom} onClose={() => ctl.zoom(null)} />
     </div>
   );
 }

@@ -12,6 +12,8 @@ const MOST = 200;
 // phone's.
 const costs = new Map<string, number>();
 const costOf = (kind: string) => costs.get(kind) ?? 2;
+/** Items of the first slice of a kind not measured yet. */
+const PROBE = 4;
 
 interface Grower {
   kind: string;
@@ -94,6 +96,7 @@ function drawSlice(): void {
   const started = performance.now();
   let predicted = 0;
   const kinds = new Set<string>();
+  const measured = new Set(costs.keys());
   // A slice is as long as the smallest budget of the lists it serves.
   let budget = SLICE_MS;
   while (waiting.length > 0 && predicted < budget) {
@@ -105,11 +108,14 @@ function drawSlice(): void {
     }
     budget = Math.min(budget, g.budget);
     const cost = costOf(g.kind);
-    const n = Math.max(1, Math.min(left, MOST, Math.floor((budget - predicted) / cost)));
+    // A kind not yet measured starts with a few items: a guess too low would overrun the slice.
+    const most = costs.has(g.kind) ? MOST : PROBE;
+    const n = Math.max(1, Math.min(left, most, Math.floor((budget - predicted) / cost)));
     predicted += n * cost;
     kinds.add(g.kind);
     g.grow(n);
     if (n >= left) waiting.shift();
+    if (most === PROBE) break;
   }
   if (predicted > 0) {
     // The views draw in a microtask after this one's changes; measured after them, the slice
@@ -117,7 +123,9 @@ function drawSlice(): void {
     queueMicrotask(() => {
       const took = performance.now() - started;
       const ratio = Math.min(4, Math.max(0.25, took / predicted));
-      for (const k of kinds) costs.set(k, costOf(k) * (1 + ratio) * 0.5);
+      // The first measure of a kind is taken whole.
+      for (const k of kinds)
+        costs.set(k, measured.has(k) ? costOf(k) * (1 + ratio) * 0.5 : costOf(k) * ratio);
     });
   }
   schedule(false);

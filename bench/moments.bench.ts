@@ -1,0 +1,425 @@
+// The moments a customer waits for, measured as a customer meets them on a cheap phone (4x CPU):
+// a fresh page with cold caches for a first showing, the tap (its input timestamp) as the start
+// where there is one, the paint of what the customer waits for as the end, and the bare round trip
+// of the same request, measured in the same run, as the yardstick where a request is involved.
+// Bytes are what the page really requests (script and style sheets, gzip) until the screen is
+// drawn, with everything until idle beside it. Every figure is printed beside its goal.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import type { Page } from "playwright-core";
+import { type BenchContext, manifestReader, median, SIGNED_IN_CUSTOMER } from "./context.ts";
+import { SCREENS, SIGNED_IN } from "./layout-shift.bench.ts";
+import { envelope, menuReply } from "./menu.bench.ts";
+import { answer, innerHtmlOnce, ROWS, showOnce, watchList } from "./restaurant-list.bench.ts";
+
+const RUNS = 3;
+const GOAL = 26;
+const SOAP = "**/mobileservice.php*";
+const LIST = "#restaurant?city=17+area=4+diet=+cuisine=+restaurant_type=1+flag=false";
+
+const range = (xs: number[], unit: string) =>
+  `${Math.min(...xs).toFixed(1)} / ${median(xs).toFixed(1)} / ${Math.max(...xs).toFixed(1)} ${unit}`;
+
+/** The median as the goal's figure; min / median / max of the runs printed beside it. */
+function goal(ctx: BenchContext, name: string, xs: number[], unit: string, max: number): void {
+  ctx.goal(GOAL, `${name} [min/median/max ${range(xs, unit)}]`, median(xs), unit, { max });
+}
+
+// ---- the restaurant list -------------------------------------------------------------------
+
+/** First showing in a fresh page (code and advertisements fetched), then a second showing. */
+async function listShowings(ctx: BenchContext) {
+  const first: number[] = [];
+  const second: number[] = [];
+  const wholeRatio: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await ctx.page({ cpuSlowdown: 4, store: { customer_id: "101", setloadarea: "3" } });
+    try {
+      await page.route(SOAP, (route) => answer(route, ctx.url));
+      await page.addInitScript(watchList);
+      // A light screen first, so that the list's own code is fetched by the showing measured.
+      await page.goto(`${ctx.url}/#About`);
+      await page.waitForLoadState("load");
+      const s1 = await showOnce(page, 3);
+      first.push(s1.firstAt - s1.listAt);
+      wholeRatio.push((s1.wholeAt - s1.listAt) / (await innerHtmlOnce(page)));
+      const s2 = await showOnce(page, 4);
+      second.push(s2.firstAt - s2.listAt);
+    } finally {
+      await page.context().close();
+    }
+  }
+  goal(ctx, "restaurant list, first showing: reply to first screenful painted", first, "ms", 100);
+  goal(ctx, "restaurant list, second showing: reply to first screenful painted", second, "ms", 100);
+  goal(ctx, `whole ${ROWS}-row list, first showing / bare innerHTML`, wholeRatio, "ratio", 1.2);
+}
+
+// ---- the menu ------------------------------------------------------------------------------
+
+/** In the page: the input timestamp of the next click, wherever it lands. */
+function watchTap(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __tapAt?: number };
+    w.__tapAt = undefined;
+    document.addEventListener(
+      "click",
+      (e) => {
+        w.__tapAt ??= e.timeStamp;
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/** In the page: when `test()` first holds, the time the frame showing it was painted. */
+function paintedWhen(page: Page, test: string, timeoutMs = 30_000): Promise<number> {
+  return page.evaluate(
+    ({ test, timeoutMs }) =>
+      new Promise<number>((resolve) => {
+        const holds = new Function(`return (${test})`) as () => boolean;
+        const giveUp = performance.now() + timeoutMs;
+        const tick = () => {
+          if (holds()) setTimeout(() => resolve(performance.now()), 0);
+          else if (performance.now() > giveUp) resolve(Number.NaN);
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    { test, timeoutMs },
+  );
+}
+
+const tapAt = (page: Page) => page.evaluate(() => (window as unknown as { __tapAt?: number }).__tapAt ?? NaN);
+
+async function tapElement(page: Page, selector: string): Promise<void> {
+  const at = await page.evaluate((sel) => {
+    const el = document.querySelector(sel) as HTMLElement;
+    el.scrollIntoView({ block: "center", behavior: "instant" });
+    const r = el.getBoundingClientRect();
+    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+  }, selector);
+  await page.waitForTimeout(150);
+  await page.touchscreen.tap(at.x, at.y);
+}
+
+async function menuCategory(ctx: BenchContext) {
+  const reply = envelope("menu", menuReply());
+  const tapped: number[] = [];
+  const ratio: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await ctx.page({ cpuSlowdown: 4, store: { customer_id: "101", name: "Demo Customer" } });
+    try {
+      await page.route(SOAP, async (route) => {
+        const body = route.request().postData() ?? "";
+        if (body.includes("<menu "))
+          await route.fulfill({ status: 200, contentType: "text/xml", body: reply });
+        else await route.continue();
+      });
+      await page.goto(`${ctx.url}/#menu?id=12`);
+      await page.waitForFunction(() => document.querySelectorAll(".menu-cat").length >= 40, null, {
+        timeout: 60_000,
+      });
+      await page.waitForTimeout(1000);
+      await watchTap(page);
+      await tapElement(page, ".menu-cat-head");
+      const end = await paintedWhen(
+        page,
+        `document.querySelectorAll(".menu-cat")[0]?.querySelectorAll(".menu-items tr").length >= 25`,
+      );
+      const ms = end - (await tapAt(page));
+      tapped.push(ms);
+      const bare = await page.evaluate(
+        () =>
+          new Promise<number>((resolve) => {
+            const table = document.querySelector(".menu-cat .menu-items") as HTMLElement;
+            const host = document.createElement("div");
+            table.parentElement?.appendChild(host);
+            const t0 = performance.now();
+            host.innerHTML = table.outerHTML;
+            void document.body.offsetHeight;
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                host.remove();
+                resolve(performance.now() - t0);
+              }, 0),
+            );
+          }),
+      );
+      ratio.push(ms / bare);
+    } finally {
+      await page.context().close();
+    }
+  }
+  goal(ctx, "menu: tap a category to its 25 rows painted", tapped, "ms", 100);
+  ctx.report(`menu: tap to 25 rows / bare innerHTML of them (median of ${RUNS})`, median(ratio), "ratio");
+}
+
+/** The bare round trip of a SOAP request in the page, to its whole body read. */
+function bareRoundTrip(page: Page, body: string): Promise<number> {
+  return page.evaluate(async (b) => {
+    const t0 = performance.now();
+    const res = await fetch("/veskwebservice/LocalWebservices/mobileservice.php?wsdl", {
+      method: "POST",
+      body: b,
+      headers: { "Content-Type": "text/xml" },
+      cache: "no-store",
+    });
+    await res.arrayBuffer();
+    return performance.now() - t0;
+  }, body);
+}
+
+/** A request body the app sent for `op` (the first seen). */
+function requestBodies(page: Page): Map<string, string> {
+  const seen = new Map<string, string>();
+  page.on("request", (r) => {
+    const body = r.postData() ?? "";
+    const op = /<soap:Body><([A-Za-z0-9_]+)/.exec(body)?.[1];
+    if (op && !seen.has(op)) seen.set(op, body);
+  });
+  return seen;
+}
+
+async function orderToMenu(ctx: BenchContext, sizes: ReturnType<typeof manifestReader>) {
+  const ratio: number[] = [];
+  const times: number[] = [];
+  const menuFile = sizes.fileOf("src/restaurant/menu");
+  for (let run = 0; run < RUNS; run++) {
+    const page = await ctx.page({ cpuSlowdown: 4, slowNetwork: true, store: SIGNED_IN_CUSTOMER });
+    const bodies = requestBodies(page);
+    const scripts = new Set<string>();
+    page.on("request", (r) => scripts.add(new URL(r.url()).pathname.slice(1)));
+    try {
+      await page.goto(`${ctx.url}/${LIST}`);
+      await page.waitForFunction(() => document.querySelector(".rest-order") !== null, null, {
+        timeout: 60_000,
+      });
+      // The menu's code is fetched when the list is idle.
+      for (let i = 0; i < 40 && menuFile && !scripts.has(menuFile); i++) await page.waitForTimeout(250);
+      await page.waitForTimeout(1500);
+      await watchTap(page);
+      await tapElement(page, ".rest-order");
+      const end = await paintedWhen(page, `document.querySelector(".menu-cat") !== null`);
+      const ms = end - (await tapAt(page));
+      const menuBody = bodies.get("menu");
+      const rtt = menuBody ? await bareRoundTrip(page, menuBody) : Number.NaN;
+      times.push(ms);
+      ratio.push(ms / rtt);
+    } finally {
+      await page.context().close();
+    }
+  }
+  ctx.report(
+    `tap "Order" to the menu's first category drawn, slow 4G (median of ${RUNS})`,
+    median(times),
+    "ms",
+  );
+  goal(ctx, 'tap "Order" to menu drawn / bare round trip of the menu request, slow 4G', ratio, "ratio", 1.1);
+}
+
+// ---- the splash and the home screen ----------------------------------------------------------
+
+function watchSplash(): void {
+  const w = window as unknown as { __splashEnd?: number };
+  addEventListener("hashchange", (e) => {
+    if (location.hash.startsWith("#NewHome")) w.__splashEnd ??= e.timeStamp;
+  });
+}
+
+async function feedReplyText(url: string): Promise<string> {
+  const body =
+    '<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body><GetMultiMediaList_0_0_12 xmlns="urn:bench"><szLimit>7</szLimit><szCustId>102</szCustId><areaId>4</areaId><szLatitude>null</szLatitude><szLongitude>null</szLongitude><szAppVersion>0.0.12.1</szAppVersion></GetMultiMediaList_0_0_12></soap:Body></soap:Envelope>';
+  const res = await fetch(`${url}/veskwebservice/LocalWebservices/mobileservice.php?wsdl`, {
+    method: "POST",
+    body,
+    headers: { "Content-Type": "text/xml" },
+  });
+  const xml = await res.text();
+  return (/<return>([\s\S]*)<\/return>/.exec(xml)?.[1] ?? "")
+    .replace(/&quot;/g, '"')
+    .replace(/&apos;/g, "'")
+    .replace(/&lt;/g, "<")
+    .replace(/&gt;/g, ">")
+    .replace(/&amp;/g, "&");
+}
+
+async function splashToHome(ctx: BenchContext) {
+  const kept = {
+    ...SIGNED_IN_CUSTOMER,
+    HomePageTimer: new Date().toString(),
+    HomePageHours: "2",
+    HomePageJsonString: await feedReplyText(ctx.url),
+  };
+  for (const [name, store] of [
+    ["feed kept on the device", kept],
+    ["feed not kept", SIGNED_IN_CUSTOMER],
+  ] as const) {
+    const times: number[] = [];
+    const over: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const page = await ctx.page({ cpuSlowdown: 4, slowNetwork: true, store });
+      const bodies = requestBodies(page);
+      try {
+        await page.addInitScript(watchSplash);
+        await page.goto(`${ctx.url}/`);
+        const end = await paintedWhen(page, `document.querySelector("#sliderblock .slide") !== null`, 40_000);
+        const start = await page.evaluate(
+          () => (window as unknown as { __splashEnd?: number }).__splashEnd ?? NaN,
+        );
+        times.push(end - start);
+        const feed = bodies.get("GetMultiMediaList_0_0_12");
+        if (store === SIGNED_IN_CUSTOMER && feed) over.push(end - start - (await bareRoundTrip(page, feed)));
+      } finally {
+        await page.context().close();
+      }
+    }
+    if (store === kept) goal(ctx, `splash end to home drawn, slow 4G, ${name}`, times, "ms", 100);
+    else {
+      ctx.report(`splash end to home drawn, slow 4G, ${name} (median of ${RUNS})`, median(times), "ms");
+      // The feed cannot be asked for during the splash (see ARCHITECTURE.md): a round trip + 100 ms.
+      goal(ctx, `splash end to home drawn, slow 4G, ${name}, beyond one bare round trip`, over, "ms", 100);
+    }
+  }
+}
+
+// ---- bytes ------------------------------------------------------------------------------------
+
+const gzCache = new Map<string, number>();
+function gzipOf(path: string): number {
+  let n = gzCache.get(path);
+  if (n === undefined) {
+    try {
+      n = gzipSync(readFileSync(join("dist", path))).length;
+    } catch {
+      n = 0;
+    }
+    gzCache.set(path, n);
+  }
+  return n;
+}
+
+interface Fetched {
+  path: string;
+  at: number;
+}
+
+/** In the page: the app's scripts and style sheets requested so far, with their start times. */
+function fetchedFiles(page: Page): Promise<Fetched[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((e) => ({ path: new URL(e.name).pathname.slice(1), at: e.startTime }))
+      .filter((f) => /\.(js|css)$/.test(f.path)),
+  );
+}
+
+const bytesOf = (files: Fetched[], until = Number.POSITIVE_INFINITY) => {
+  let js = 0;
+  let css = 0;
+  for (const f of new Map(files.filter((f) => f.at <= until).map((f) => [f.path, f])).values()) {
+    if (f.path.endsWith(".js")) js += gzipOf(f.path);
+    else css += gzipOf(f.path);
+  }
+  return { js, css };
+};
+
+/** In the page: the last largest-contentful-paint time, the moment its main content was drawn. */
+function drawnAt(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let last = Number.NaN;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) last = e.startTime;
+        }).observe({ type: "largest-contentful-paint", buffered: true });
+        setTimeout(() => resolve(last), 50);
+      }),
+  );
+}
+
+async function firstScreenBytes(ctx: BenchContext) {
+  const page = await ctx.page({ cpuSlowdown: 4 });
+  try {
+    await page.goto(`${ctx.url}/`);
+    await page.waitForTimeout(1500);
+    const fp = await page.evaluate(
+      () => performance.getEntriesByType("paint").find((e) => e.name === "first-paint")?.startTime ?? NaN,
+    );
+    const files = await fetchedFiles(page);
+    const before = bytesOf(files, fp);
+    ctx.goal(GOAL, "first screen's script requested before its first paint (gzip)", before.js, "bytes", {
+      max: 18_000,
+    });
+    ctx.report("first screen's style sheets before its first paint (gzip)", before.css, "bytes");
+  } finally {
+    await page.context().close();
+  }
+}
+
+async function screensOpenedDirectly(ctx: BenchContext) {
+  let worst = 0;
+  let worstName = "";
+  let over = 0;
+  let count = 0;
+  for (const s of SCREENS) {
+    const page = await ctx.page({
+      cpuSlowdown: 4,
+      store: s.signedOut ? undefined : { ...SIGNED_IN, ...(s.extra ?? {}) },
+    });
+    try {
+      await page.goto(`${ctx.url}/${s.address}`);
+      await page.waitForLoadState("networkidle").catch(() => undefined);
+      await page.waitForTimeout(2500);
+      const drawn = await drawnAt(page);
+      const files = await fetchedFiles(page);
+      const until = bytesOf(files, Number.isNaN(drawn) ? Number.POSITIVE_INFINITY : drawn);
+      const idle = bytesOf(files);
+      const total = until.js + until.css;
+      count++;
+      if (idle.js + idle.css > 35_000) over++;
+      ctx.report(
+        `${s.name} opened directly: JS + CSS until drawn (gzip; until idle ${idle.js + idle.css})`,
+        total,
+        "bytes",
+      );
+      if (total > worst) {
+        worst = total;
+        worstName = s.name;
+      }
+    } finally {
+      await page.context().close();
+    }
+  }
+  ctx.goal(
+    GOAL,
+    `largest screen opened directly (${worstName}): JS + CSS until drawn (gzip)`,
+    worst,
+    "bytes",
+    {
+      max: 35_000,
+    },
+  );
+  ctx.report(`screens over 35 kB counting everything until idle (of ${count})`, over, "screens");
+}
+
+export default async function moments(ctx: BenchContext): Promise<void> {
+  const sizes = manifestReader("dist");
+  const steps: Array<[string, () => Promise<void>]> = [
+    ["list", () => listShowings(ctx)],
+    ["menu category", () => menuCategory(ctx)],
+    ["order to menu", () => orderToMenu(ctx, sizes)],
+    ["splash", () => splashToHome(ctx)],
+    ["first screen bytes", () => firstScreenBytes(ctx)],
+    ["screens bytes", () => screensOpenedDirectly(ctx)],
+  ];
+  const only = (process.env["MOMENTS"] ?? "").split(",").filter(Boolean);
+  for (const [name, step] of steps) {
+    if (only.length > 0 && !only.some((o) => name.includes(o))) continue;
+    try {
+      await step();
+    } catch (err) {
+      console.error(`moments: ${name} failed:`, err);
+    }
+  }
+}

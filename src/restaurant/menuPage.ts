@@ -1,0 +1,175 @@
+// The menu screen's controller: the menu and the restaurant's header line asked for together,
+// categories opened and built, the favourite stars, the item search and the zoom view.
+import { Controller, ViewState } from "../app/model";
+import { openScreen } from "../app/navigation";
+import { whenIdle } from "../app/registry";
+import type { Scope } from "../app/scope";
+import { getItem, key, setItem, stored } from "../core/store";
+import { NO_DATA_FOUND } from "../core/texts";
+import { toast } from "../ui/dialogs";
+import { readMenuAddress } from "./addresses";
+import {
+  favouriteAnswer,
+  MENU_LOGO,
+  type MenuCategory,
+  type MenuItem,
+  type ProfileRow,
+  readMenu,
+  readProfileRow,
+  readSearch,
+  type SearchHit,
+  STAR_EMPTY,
+  STAR_FILLED,
+} from "./menuReplies";
+import { add_fav, menu as menuCall, res_profile, search_menu_item } from "./operations";
+
+export type Zoom = { src: string; caption: string } | null;
+
+/** A favourite star: marked or not, and whether the service's answer is awaited. */
+export interface Star {
+  fav: boolean;
+  pending: boolean;
+}
+
+export interface MenuState {
+  /** undefined until the reply, null when it holds no category ("No Item found"). */
+  categories: MenuCategory[] | null | undefined;
+  header: ProfileRow | null;
+  /** Per category (by place): open now, and built (its table is kept once built). */
+  open: boolean[];
+  built: boolean[];
+  /** Stars the customer has touched, by item id; the others show the reply's mark. */
+  stars: Record<string, Star>;
+  search: { spinner: boolean; hits: SearchHit[] };
+  zoom: Zoom;
+}
+
+export class MenuPage extends Controller<MenuState> {
+  constructor(
+    scope: Scope,
+    private readonly params: string,
+  ) {
+    super(
+      scope,
+      new ViewState<MenuState>({
+        categories: undefined,
+        header: null,
+        open: [],
+        built: [],
+        stars: {},
+        search: { spinner: false, hits: [] },
+        zoom: null,
+      }),
+    );
+  }
+
+  /** Asks for the menu and, beside it, the restaurant's header line. */
+  start(): void {
+    const address = readMenuAddress(this.params);
+    setItem(key.rest_id, address.restId);
+    if (address.restName !== null) setItem(key.rest_name, address.restName);
+    this.scope.sendMasked(menuCall(address.restId), (reply) => {
+      this.set({ categories: readMenu(reply) });
+      this.warmPictures();
+    });
+    this.scope.send(res_profile(address.restId), (reply) => this.set({ header: readProfileRow(reply) }));
+  }
+
+  // Every row shows a star and most the menu's own logo: fetched and decoded while the customer
+  // reads the categories, so the first one opened does not wait for them. Not after the screen.
+  private warmPictures(): void {
+    this.scope.own(
+      whenIdle(() => {
+        if (this.scope.disposed) return;
+        for (const src of [STAR_FILLED, STAR_EMPTY, MENU_LOGO]) {
+          const img = new Image();
+          img.src = src;
+          img.decode?.().catch(() => undefined);
+        }
+      }),
+    );
+  }
+
+  toggle(i: number): void {
+    this.set((s) => {
+      const open = [...s.open];
+      open[i] = !open[i];
+      return { open };
+    });
+  }
+
+  /** Builds an opened category's table (called once its opening is on the screen). */
+  build(i: number): void {
+    if (this.state.built[i]) return;
+    this.set((s) => {
+      const built = [...s.built];
+      built[i] = true;
+      return { built };
+    });
+  }
+
+  starOf(item: MenuItem): Star {
+    return this.state.stars[item.id] ?? { fav: item.fav, pending: false };
+  }
+
+  private setStar(id: string, star: Star): void {
+    this.set((s) => ({ stars: { ...s.stars, [id]: star } }));
+  }
+
+  /** The star changes only on the service's answer; while it is awaited it shows as busy. */
+  tapStar(item: MenuItem): void {
+    if (stored(key.name) === null) {
+      toast("Please login to vesk first");
+      this.scope.setTimeout(() => openScreen("login"), 4000);
+      return;
+    }
+    this.setStar(item.id, { fav: this.starOf(item).fav, pending: true });
+    this.scope.latest(
+      `fav:${item.id}`,
+      add_fav(item.id),
+      (reply) => {
+        const answer = favouriteAnswer(reply);
+        const fav = answer.fav ?? this.starOf(item).fav;
+        this.setStar(item.id, { fav, pending: false });
+        if (answer.message) toast(answer.message);
+      },
+      () => this.setStar(item.id, { fav: this.starOf(item).fav, pending: false }),
+    );
+  }
+
+  /** Searches for `value`; `current` reads the box when the reply comes. */
+  search(value: string, current: () => string): void {
+    if (value === "") {
+      this.scope.invalidate("search");
+      this.set({ search: { spinner: false, hits: [] } });
+      return;
+    }
+    this.set({ search: { spinner: true, hits: [] } });
+    this.scope.latest(
+      "search",
+      search_menu_item(getItem(key.rest_id) ?? "", value),
+      (reply) => {
+        if (current() === "") {
+          this.set({ search: { spinner: false, hits: [] } });
+          return;
+        }
+        const result = readSearch(reply);
+        if (result.kind === "none") {
+          this.set({ search: { spinner: false, hits: [] } });
+          toast(NO_DATA_FOUND);
+          return;
+        }
+        if (result.alert !== undefined) void this.scope.alert(result.alert);
+        this.set({ search: { spinner: false, hits: result.hits } });
+      },
+      // A failed search does not leave the spinner turning.
+      () => this.set({ search: { spinner: false, hits: [] } }),
+    );
+  }
+
+  zoom(z: Zoom): void {
+    this.set({ zoom: z });
+  }
+}
+
+export const menuPage = (params: string) => (scope: Scope) => new MenuPage(scope, params);
