@@ -116,4 +116,20 @@ describe("served by the local service", () => {
     );
     expect(((await denied.json()) as { status: string }).status).toBe("REQUEST_DENIED");
   });
+
+  it.each([
+    ["capacitor://localhost", "capacitor://localhost"],
+    ["http://localhost", "http://localhost"],
+    ["https://localhost", "https://localhost"],
+    ["http://evil.example", null],
+  ])("geocoding and directions answer the app build's origin: %s", async (origin, allowed) => {
+    for (const path of [
+      "/maps/api/geocode/json?latlng=22.3127,73.1891&key=x",
+      "/maps/api/directions/json?origin=22.3,73.18&destination=22.31,73.19&key=x",
+    ]) {
+      const res = await fetch(`${server.url}${path}`, { headers: { Origin: origin } });
+      expect(res.headers.get("access-control-allow-origin")).toBe(allowed);
+      expect(res.headers.get("vary")).toContain("Origin");
+    }
+  });
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { ServerResponse } from "node:http";
 import type { Db } from "../db.ts";
-import { send, sendJson } from "../http.ts";
+import { allowAppBuild, send, sendJson } from "../http.ts";
 import type { HttpRoute } from "../routeTypes.ts";
 import { cityMap, drivingRoute, keyAccepted, type Point, reverseGeocode } from "./geo.ts";
 
@@ -51,17 +51,20 @@ export const mapsRoutes: HttpRoute[] = [
   {
     methods: ["GET"],
     path: "/maps/api/geocode/json",
-    handle: (_req, res, { db, url }) =>
+    handle: (req, res, { db, url }) => {
+      allowAppBuild(req, res);
       sendJson(
         res,
         200,
         reverseGeocode(db, pointParam(url.searchParams.get("latlng")), url.searchParams.get("key") ?? ""),
-      ),
+      );
+    },
   },
   {
     methods: ["GET"],
     path: "/maps/api/directions/json",
-    handle: (_req, res, { db, url }) => {
+    handle: (req, res, { db, url }) => {
+      allowAppBuild(req, res);
       const mode = url.searchParams.get("mode") ?? "driving";
       if (mode !== "driving") return sendJson(res, 200, { status: "ZERO_RESULTS", routes: [] });
       sendJson(
