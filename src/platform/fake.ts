@@ -539,6 +539,7 @@ export function fakePlatform(initialStore: Record<string, string> = {}): FakePla
   let name: PlatformName = "Web";
   let online = true;
   const offlineHandlers = new Set<() => void>();
+  const onlineHandlers = new Set<() => void>();
   const noticeHandlers = new Set<(n: PushNotice) => void>();
   const p: FakePlatform = {
     service,
@@ -581,6 +582,10 @@ export function fakePlatform(initialStore: Record<string, string> = {}): FakePla
         offlineHandlers.add(h);
         return () => offlineHandlers.delete(h);
       },
+      onOnline(h) {
+        onlineHandlers.add(h);
+        return () => onlineHandlers.delete(h);
+      },
     },
     push: {
       getToken: async () => p.pushToken,
@@ -610,8 +615,10 @@ export function fakePlatform(initialStore: Record<string, string> = {}): FakePla
       name = n;
     },
     setOnline(v) {
+      const was = online;
       online = v;
       if (!v) for (const h of offlineHandlers) h();
+      if (v && !was) for (const h of [...onlineHandlers]) h();
     },
     notify: (n) => {
       for (const h of noticeHandlers) h(n);
