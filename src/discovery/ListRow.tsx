@@ -5,7 +5,7 @@
 // addresses put in as text and attribute values, never as markup. Its controls name what they do
 // in `data-act`, and the row's one handler acts on the control tapped.
 import { Component, createRef, render } from "preact";
-import { type JsonObject, sameCode, text } from "../core/reply";
+import { amountText, type JsonObject, sameCode, text } from "../core/reply";
 import { picture, settings } from "../core/settings";
 import { costText, dietIcons, openMark, ratingText } from "../shared/rows";
 import { Icon } from "../ui/icons";
@@ -109,7 +109,7 @@ export function rowValues(row: JsonObject): RowValues {
   const logo = text(row, "image_url");
   return {
     logo: logo ? picture(logo) : null,
-    min: text(row, "MinimumOrderAmount"),
+    min: amountText(row, "MinimumOrderAmount"),
     time: text(row, "DeliveryTime"),
     diets: dietIcons(row.dimage_url).map((f) => picture(f)),
     fast: sameCode(row.grades, 1),
