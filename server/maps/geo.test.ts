@@ -71,13 +71,13 @@ describe("driving routes", () => {
 });
 
 describe("the stand-in script", () => {
-  it("carries the city and whether its key is accepted, with no way to end the script early", () => {
+  it("carries the city and whether its key is accepted, with no way to end the script early", async () => {
     db.areas[0]!.name = "</script><b>x";
-    const good = standinScript(db, KEY());
+    const good = await standinScript(db, KEY());
     expect(good).toContain('"keyValid":true');
     expect(good).not.toContain("</script>");
     expect(good).toContain("Station Rd");
-    expect(standinScript(db, "nope")).toContain('"keyValid":false');
+    expect(await standinScript(db, "nope")).toContain('"keyValid":false');
   });
 
   it.each([
