@@ -157,7 +157,11 @@ describe("SOAP endpoint", () => {
   });
 
   it("refuses a malformed envelope with a fault, and logs nothing for it", async () => {
-    const res = await fetch(`${base}${SOAP_PATH}?wsdl`, { method: "POST", body: "<soap:Envelope><oops>" });
+    const res = await fetch(`${base}${SOAP_PATH}?wsdl`, {
+      method: "POST",
+      headers: { "Content-Type": "text/xml" },
+      body: "<soap:Envelope><oops>",
+    });
     expect(res.status).toBe(500);
     expect(XMLValidator.validate(await res.text())).toBe(true);
     expect(await (await dev("requests")).json()).toEqual([]);

@@ -9,7 +9,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const server = await startServer({ port, host, dev, quiet: false });
+// The origin put into addresses in replies (pictures, pages) when the service is reached by
+// another name than the one it listens on.
+const origin = process.env["ORIGIN"] || undefined;
+
+const server = await startServer({ port, host, origin, dev, quiet: false });
 console.log(`Local ordering service${dev ? " (dev)" : ""} at ${server.url}/`);
 console.log("Demo sign-in: demo@example.com or 9876543210, password demo1234");
 

@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -172,6 +173,117 @@ describe("an oversized body", () => {
     });
     expect(res).toEqual({ status: 413, body: "Request too large" });
   });
+});
+
+/** What comes back on a raw connection once it closes: the text, and whether it was reset. */
+function rawExchange(port: string, write: (socket: ReturnType<typeof connect>) => Promise<void>) {
+  return new Promise<{ text: string; reset: boolean }>((done) => {
+    const socket = connect(Number(port), "127.0.0.1");
+    let text = "";
+    let reset = false;
+    socket.pause();
+    socket.on("data", (c: Buffer) => {
+      text += c.toString("latin1");
+    });
+    socket.on("error", () => {
+      reset = true;
+    });
+    socket.on("close", () => done({ text, reset }));
+    socket.on("connect", () => {
+      write(socket)
+        .catch(() => {})
+        // Nothing is read until everything is written, as a client that ignores early answers does.
+        .finally(() => socket.resume());
+    });
+  });
+}
+
+const writeAll = (socket: ReturnType<typeof connect>, data: string | Buffer) =>
+  new Promise<void>((done, fail) => socket.write(data, (err) => (err ? fail(err) : done())));
+
+describe("a client that writes its whole oversized body before reading", () => {
+  it.each([
+    ["a declared length", true],
+    ["a chunked body", false],
+  ])(
+    "reads the 413 and then the connection closes (%s)",
+    async (_what, declared) => {
+      const MB = Buffer.alloc(1024 * 1024, 120);
+      const { port } = new URL(base);
+      const got = await rawExchange(port, async (socket) => {
+        const length = declared ? `Content-Length: ${50 * MB.length}` : "Transfer-Encoding: chunked";
+        await writeAll(
+          socket,
+          `POST ${SOAP_PATH} HTTP/1.1\r\nHost: localhost\r\nContent-Type: text/xml\r\n${length}\r\n\r\n`,
+        );
+        for (let i = 0; i < 50; i++) {
+          await writeAll(
+            socket,
+            declared ? MB : Buffer.concat([Buffer.from("100000\r\n"), MB, Buffer.from("\r\n")]),
+          );
+        }
+        if (!declared) await writeAll(socket, "0\r\n\r\n");
+      });
+      expect(got.reset).toBe(false);
+      expect(got.text).toMatch(/^HTTP\/1\.1 413 /);
+      expect(got.text).toMatch(/connection: close/i);
+      expect(got.text.endsWith("Request too large")).toBe(true);
+    },
+    20_000,
+  );
+});
+
+describe("connections that stall", () => {
+  let slow: RunningServer;
+  beforeAll(async () => {
+    slow = await startServer({
+      port: 0,
+      quiet: true,
+      limits: { headersMs: 200, requestMs: 300, idleMs: 400 },
+    });
+  });
+  afterAll(() => slow.close());
+
+  it.each([
+    ["headers that stop half way", `POST ${SOAP_PATH} HTTP/1.1\r\nHost: localhost\r\nContent-Ty`],
+    [
+      "a body that stops half way",
+      `POST ${SOAP_PATH} HTTP/1.1\r\nHost: localhost\r\nContent-Type: text/xml\r\nContent-Length: 100\r\n\r\n<soap:`,
+    ],
+  ])(
+    "are answered 408 and closed: %s",
+    async (_what, start) => {
+      const got = await rawExchange(new URL(slow.url).port, (socket) => writeAll(socket, start));
+      expect(got.text).toMatch(/^HTTP\/1\.1 408 /);
+    },
+    10_000,
+  );
+
+  it("are closed when nothing is sent at all", async () => {
+    const got = await rawExchange(new URL(slow.url).port, async () => {});
+    expect(got.text).toMatch(/^HTTP\/1\.1 408 |^$/);
+  }, 10_000);
+
+  it("are closed when idle after an answer", async () => {
+    const got = await rawExchange(new URL(slow.url).port, (socket) =>
+      writeAll(socket, `GET ${SOAP_PATH}?wsdl HTTP/1.1\r\nHost: localhost\r\n\r\n`),
+    );
+    expect(got.text).toMatch(/^HTTP\/1\.1 200 [\s\S]*<\/definitions>$/);
+  }, 10_000);
+
+  it("a slow reply the test controls play is not cut off as idle", async () => {
+    await fetch(`${slow.url}/__dev/faults`, {
+      method: "POST",
+      body: JSON.stringify({ operation: "GetCity", delayMs: 700 }),
+    });
+    const res = await fetch(`${slow.url}${SOAP_PATH}?wsdl`, {
+      method: "POST",
+      headers: { "Content-Type": "text/xml" },
+      body: soapBody("GetCity", []),
+    });
+    expect(res.status).toBe(500);
+    expect(await res.text()).toContain("Unknown operation GetCity");
+  }, 10_000);
 });
 
 function raw(

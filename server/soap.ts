@@ -12,7 +12,7 @@ export interface OpContext {
   has(name: string): boolean;
   db: Db;
   log(...a: unknown[]): void;
-  /** Origin the client reached us on, e.g. http://localhost:8080 — for addresses put into replies. */
+  /** The service's configured origin, e.g. http://localhost:8080, for addresses put into replies. */
   origin: string;
 }
 
@@ -114,8 +114,24 @@ function elements(nodes: OrderedNode[]): Array<[string, OrderedNode]> {
   return out;
 }
 
+/** More children than the longest operation has (17); a longer envelope is refused unparsed. */
+export const MAX_CHILDREN = 40;
+// Envelope, header, body and operation, each with a closing tag, and the XML declaration.
+const MARKUP_AROUND = 12;
+
+/** Tags of any kind in the text, counted without parsing it; text values carry no bare "<". */
+function tagCount(xml: string, stopAfter: number): number {
+  let n = 0;
+  for (let i = xml.indexOf("<"); i >= 0 && n <= stopAfter; i = xml.indexOf("<", i + 1)) n++;
+  return n;
+}
+
 /** Reads a SOAP 1.1 request; throws a client SoapFault when it is not one. */
 export function parseEnvelope(xml: string): ParsedRequest {
+  // Each child is an opening and a closing tag, or one empty one; a child holding markup of its
+  // own counts each tag of it, which no operation needs.
+  const most = 2 * MAX_CHILDREN + MARKUP_AROUND;
+  if (tagCount(xml, most) > most) throw new SoapFault("Too many elements in the request", "Client");
   if (XMLValidator.validate(xml) !== true) throw new SoapFault("Request is not well-formed XML", "Client");
   const doc = parser.parse(xml) as OrderedNode[];
   const envelope = elements(doc).find(([name]) => localName(name) === "Envelope");
@@ -130,6 +146,7 @@ export function parseEnvelope(xml: string): ParsedRequest {
     localName(name),
     textOf(childNodes(child, name)),
   ]);
+  if (children.length > MAX_CHILDREN) throw new SoapFault("Too many elements in the request", "Client");
   return { op: localName(qname), namespace: String(attrs["xmlns"] ?? ""), children };
 }
 

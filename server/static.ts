@@ -248,3 +248,33 @@ export async function serveMounted(
   }
   return "missing";
 }
+
+const brotliFast = { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } };
+
+/**
+ * A reply made on the spot, compressed by the request's Accept-Encoding like the files are
+ * (a 500-row reply is a quarter of a megabyte as text); a quick level, since it is made for each
+ * request.
+ */
+export async function sendCompressible(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  type: string,
+  text: string,
+): Promise<void> {
+  const plain = Buffer.from(text, "utf8");
+  const encoding = plain.length >= MIN_COMPRESS ? pickEncoding(req.headers["accept-encoding"]) : undefined;
+  res.statusCode = status;
+  res.setHeader("Content-Type", type);
+  res.setHeader("Vary", "Accept-Encoding");
+  if (!encoding) {
+    res.setHeader("Content-Length", plain.length);
+    res.end(plain);
+    return;
+  }
+  const body = encoding === "br" ? await brotli(plain, brotliFast) : await gzipAsync(plain, { level: 6 });
+  res.setHeader("Content-Encoding", encoding);
+  res.setHeader("Content-Length", body.length);
+  res.end(body);
+}

@@ -71,13 +71,13 @@ describe("driving routes", () => {
 });
 
 describe("the stand-in script", () => {
-  it("carries the city and whether its key is accepted, with no way to end the script early", () => {
+  it("carries the city and whether its key is accepted, with no way to end the script early", async () => {
     db.areas[0]!.name = "</script><b>x";
-    const good = standinScript(db, KEY());
+    const good = await standinScript(db, KEY());
     expect(good).toContain('"keyValid":true');
     expect(good).not.toContain("</script>");
     expect(good).toContain("Station Rd");
-    expect(standinScript(db, "nope")).toContain('"keyValid":false');
+    expect(await standinScript(db, "nope")).toContain('"keyValid":false');
   });
 
   it.each([
@@ -115,5 +115,21 @@ describe("served by the local service", () => {
       `${server.url}/maps/api/directions/json?origin=22.3,73.18&destination=22.31,73.19&key=x`,
     );
     expect(((await denied.json()) as { status: string }).status).toBe("REQUEST_DENIED");
+  });
+
+  it.each([
+    ["capacitor://localhost", "capacitor://localhost"],
+    ["http://localhost", "http://localhost"],
+    ["https://localhost", "https://localhost"],
+    ["http://evil.example", null],
+  ])("geocoding and directions answer the app build's origin: %s", async (origin, allowed) => {
+    for (const path of [
+      "/maps/api/geocode/json?latlng=22.3127,73.1891&key=x",
+      "/maps/api/directions/json?origin=22.3,73.18&destination=22.31,73.19&key=x",
+    ]) {
+      const res = await fetch(`${server.url}${path}`, { headers: { Origin: origin } });
+      expect(res.headers.get("access-control-allow-origin")).toBe(allowed);
+      expect(res.headers.get("vary")).toContain("Origin");
+    }
   });
 });

@@ -1,12 +1,16 @@
 // Mounts one screen: loads its chunk, gives it a fresh scope, disposes the scope when it goes.
-import { useEffect, useMemo, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useState } from "preact/hooks";
 import { log } from "../core/log";
+import { platform } from "../platform";
 import type { ScreenAddress } from "./address";
 import { ScopeContext } from "./context";
 import { runLoadSteps } from "./lifecycle";
 import { getScreen, loadedComponent, loadScreen, type ScreenComponent } from "./registry";
 import { Scope } from "./scope";
 import { announceScreen } from "./screenFocus";
+
+export const NOT_LOADED_TEXT = "This screen could not be loaded. Check your connection.";
+export const TRY_AGAIN = "Try again";
 
 export interface ScreenHostProps {
   address: ScreenAddress;
@@ -18,6 +22,9 @@ export interface ScreenHostProps {
 export function ScreenHost({ address, frame, onMissing }: ScreenHostProps) {
   const scope = useMemo(() => new Scope(), []);
   const [Comp, setComp] = useState<ScreenComponent | undefined>(() => loadedComponent(address.name));
+  // Each attempt to load the screen's code; a failed one leaves the line and its button up.
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
   useEffect(() => () => scope.dispose(), [scope]);
   useEffect(() => {
     if (Comp) return;
@@ -29,15 +36,38 @@ export function ScreenHost({ address, frame, onMissing }: ScreenHostProps) {
       (c) => {
         if (!scope.disposed && c) setComp(() => c);
       },
-      (err) => log.error("screen", err),
+      (err) => {
+        log.error("screen", err);
+        if (!scope.disposed) setFailed(true);
+      },
     );
-  }, [address.name, Comp, scope, onMissing]);
+  }, [address.name, Comp, scope, onMissing, attempt]);
+  // Listening from the moment the line is drawn: the connection may come back in the next frame.
+  useLayoutEffect(() => {
+    if (!failed) return;
+    // The code is fetched again as soon as the connection is back.
+    return platform().network.onOnline(() => retry());
+  }, [failed]);
   useEffect(() => {
     if (!Comp) return;
     runLoadSteps(address.name);
     announceScreen(getScreen(address.name)?.title);
   }, [Comp, address.name]);
-  if (!Comp) return <div class="screen-loading" aria-busy="true" />;
+  function retry() {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }
+  if (!Comp) {
+    if (!failed) return <div class="screen-loading" aria-busy="true" />;
+    return (
+      <div class="screen-loading screen-failed" role="alert">
+        <p>{NOT_LOADED_TEXT}</p>
+        <button type="button" class="btn" onClick={retry}>
+          {TRY_AGAIN}
+        </button>
+      </div>
+    );
+  }
   const screen = <Comp params={address.params} address={address} scope={scope} />;
   return <ScopeContext.Provider value={scope}>{frame ? frame(screen, scope) : screen}</ScopeContext.Provider>;
 }

@@ -64,3 +64,23 @@ export function number(obj: JsonObject | null | undefined, key: string): number 
   const n = typeof v === "number" ? v : Number.parseFloat(typeof v === "string" ? v : "");
   return Number.isFinite(n) ? n : Number.NaN;
 }
+
+/**
+ * A value that prices, charges or counts something (a price, a charge, a quantity, a rating): the
+ * number when it is finite and not below zero, NaN otherwise, so that "NaN", "Infinity" or "-220"
+ * from the service meet the screen's rule for a missing value.
+ */
+export function amountOf(value: unknown): number {
+  const n = number({ value }, "value");
+  return n >= 0 && !Object.is(n, -0) ? n : Number.NaN;
+}
+
+/** A member read by `amountOf`. */
+export function amount(obj: JsonObject | null | undefined, key: string): number {
+  return amountOf(obj?.[key]);
+}
+
+/** Such a member's text as the service sent it, or "" (missing) when it is not such a number. */
+export function amountText(obj: JsonObject | null | undefined, key: string): string {
+  return Number.isNaN(amount(obj, key)) ? "" : text(obj, key);
+}

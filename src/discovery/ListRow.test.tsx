@@ -92,3 +92,13 @@ describe("a list row from its template", () => {
     expect(article.style.display).toBe("none");
   });
 });
+
+describe("numbers that are no amounts", () => {
+  it.each([["NaN"], ["Infinity"], [-220], ["-220"], [JSON.parse("1e999")]])(
+    "%o as minimum order, cost for two or rating shows as missing",
+    (bad) => {
+      const v = rowValues({ ...base, MinimumOrderAmount: bad, cost_of_2: bad, aggr_ratings: bad });
+      expect(v).toMatchObject({ min: "", cost: "0", rating: "0" });
+    },
+  );
+});

@@ -2,7 +2,7 @@
 // RowView below; its controls name what they do in `data-act`, and the row's one handler acts on
 // the control tapped.
 import { Component, createRef } from "preact";
-import { type JsonObject, sameCode, text } from "../core/reply";
+import { amountText, type JsonObject, sameCode, text } from "../core/reply";
 import { picture, settings } from "../core/settings";
 import { platform } from "../platform";
 import { costText, dietIcons, openMark, ratingText } from "../shared/rows";
@@ -108,7 +108,7 @@ export function rowValues(row: JsonObject): RowValues {
   const logo = text(row, "image_url");
   return {
     logo: logo ? picture(logo) : null,
-    min: text(row, "MinimumOrderAmount"),
+    min: amountText(row, "MinimumOrderAmount"),
     time: text(row, "DeliveryTime"),
     diets: dietIcons(row.dimage_url).map((f) => picture(f)),
     fast: sameCode(row.grades, 1),

@@ -134,6 +134,23 @@ describe("media list", () => {
     ).toEqual(["301", String(category), "https://videos.example/embed/301", "2"]);
   });
 
+  it("draws a long list a slice at a time, in order, and a late card still takes its like", async () => {
+    show({}, { GetSLList: Array.from({ length: 400 }, (_, i) => item(1000 + i)) });
+    await settle();
+    const first = cards().length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(400);
+    for (let i = 0; i < 200 && cards().length < 400; i++) await settle(16);
+    expect(cards().map((c) => c.dataset["id"])).toEqual(
+      Array.from({ length: 400 }, (_, i) => String(1000 + i)),
+    );
+    p.service.on("UpdateLikeShareMultimediaStatus", { LikeValue: 1, LikeCount: 8 });
+    fireEvent.click(likeOf(cards()[399] as HTMLElement));
+    await settle();
+    expect(likeOf(cards()[399] as HTMLElement).textContent).toContain("8");
+    expect(likeOf(cards()[0] as HTMLElement).textContent).toContain("7");
+  });
+
   it("draws talk cards without views, duration or play mark", async () => {
     show(
       { MultimediaCategoryId: "3" },

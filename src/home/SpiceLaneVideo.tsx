@@ -1,9 +1,11 @@
 // The Spice Lane list: food-show videos (category 2) or food-blog posts (3) as cards with their
 // likes and shares. The category comes from the media hand-off, not the address.
+import { Component } from "preact";
 import { useEffect } from "preact/hooks";
 import { useController, ViewState } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 import { loadSanitizer, plainText, RichText } from "../ui/RichText";
+import { useSlices } from "../ui/slices";
 import { LikeButton, NotFoundBlock, PlayMark, ShareButton } from "./MediaParts";
 import type { MediaCard } from "./media";
 import { initialVideoList, VideoListController } from "./videoList";
@@ -19,22 +21,56 @@ export default function SpiceLaneVideo({ scope }: ScreenProps) {
     void loadSanitizer();
     list.GetSLVideoContent();
   }, [list]);
+  // Drawn a slice at a time, like the restaurant list: what fills the screen at once, the rest in
+  // later tasks, so a long list never holds the page.
+  const ends = useSlices(view.cards.length, { first: FIRST_CARDS, kind: "media-card", budgetMs: SLICE_MS });
   return (
     <section class="media-screen" id="spicelanevideo" aria-busy={!view.loaded}>
       {view.notFound !== null ? <NotFoundBlock id="notfound" text={view.notFound} /> : null}
       <div class="media-cards" id="slvideolist">
-        {view.cards.map((card, i) => (
-          <MediaCardView
-            key={`${i}:${card.id}`}
-            card={card}
-            onOpen={() => list.PassSLVideoDetails(card)}
-            onLike={() => list.UpdateLikeShareMultimediaStatus(i)}
-            onShare={() => list.ShareLink(i)}
-          />
+        {ends.map((to, k) => (
+          <Cards key={k} cards={view.cards} from={k === 0 ? 0 : (ends[k - 1] ?? 0)} to={to} list={list} />
         ))}
       </div>
     </section>
   );
+}
+
+/** Cards drawn with the list; a card's picture costs the frame after it too: short slices. */
+const FIRST_CARDS = 4;
+const SLICE_MS = 12;
+
+interface CardsProps {
+  cards: readonly MediaCard[];
+  from: number;
+  to: number;
+  list: VideoListController;
+}
+
+/** One slice of the cards; drawn again only when one of its own cards changes (a like). */
+class Cards extends Component<CardsProps> {
+  override shouldComponentUpdate(next: CardsProps): boolean {
+    const p = this.props;
+    if (next.from !== p.from || next.to !== p.to || next.list !== p.list) return true;
+    for (let i = next.from; i < next.to; i++) if (next.cards[i] !== p.cards[i]) return true;
+    return false;
+  }
+
+  override render() {
+    const { cards, from, to, list } = this.props;
+    return cards.slice(from, to).map((card, n) => {
+      const i = from + n;
+      return (
+        <MediaCardView
+          key={`${i}:${card.id}`}
+          card={card}
+          onOpen={() => list.PassSLVideoDetails(card)}
+          onLike={() => list.UpdateLikeShareMultimediaStatus(i)}
+          onShare={() => list.ShareLink(i)}
+        />
+      );
+    });
+  }
 }
 
 function MediaCardView({

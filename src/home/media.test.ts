@@ -221,3 +221,14 @@ describe("detail replies", () => {
     });
   });
 });
+
+describe("counts that are no counts", () => {
+  it.each([["NaN"], ["Infinity"], [-3], ["-3"], [JSON.parse("1e999")]])("%o shows as none", (bad) => {
+    const [card] = readMediaList(
+      { GetSLList: [{ id: 1, viewCount: bad, multimedia_like: bad, share: bad }] },
+      "2",
+    ).cards;
+    expect(card).toMatchObject({ views: "0 Views", likeCount: "0", share: "0" });
+    expect(readLikeReply({ LikeValue: 1, LikeCount: bad })).toBeNull();
+  });
+});

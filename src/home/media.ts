@@ -1,6 +1,6 @@
 // Reading the media replies into what the media screens draw: list cards, the watch screen's
 // details and "Up next" rows, value-combo cards and like replies. Plain functions, no DOM.
-import { asObject, asObjects, has, type JsonObject, sameCode, text } from "../core/reply";
+import { amount, amountText, asObject, asObjects, has, type JsonObject, sameCode, text } from "../core/reply";
 import { ShareLinkName } from "../core/settings";
 import { DefaultImage, ShareTalkMessage, ShareVideoMessage } from "../core/texts";
 import { detailShareLink } from "./detailAddress";
@@ -56,10 +56,9 @@ export function firstPicture(item: JsonObject): string {
   return pictureList(item.imagePath)[0] ?? DefaultImage;
 }
 
-/** A count to show: the service's text, "0" when it sent none. */
+/** A count to show: the service's text, "0" when it sent none (or no count). */
 function countText(item: JsonObject | null, member: string): string {
-  const t = text(item, member);
-  return t === "" ? "0" : t;
+  return amountText(item, member) || "0";
 }
 
 export interface MediaCard {
@@ -216,7 +215,8 @@ export interface LikeResult {
  */
 export function readLikeReply(reply: unknown): LikeResult | null {
   const o = asObject(reply);
-  if (!o || !has(o, "LikeCount")) return null;
+  // A count that is no count is as good as none.
+  if (!o || Number.isNaN(amount(o, "LikeCount"))) return null;
   if (has(o, "errorcode") && !sameCode(o.errorcode, 1)) return null;
   return { liked: sameCode(o.LikeValue, 1), count: text(o, "LikeCount") };
 }

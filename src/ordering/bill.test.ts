@@ -107,3 +107,32 @@ describe("bill", () => {
     expect(rupeesText(25000)).toBe("250");
   });
 });
+
+describe("numbers that are no amounts", () => {
+  it.each([["NaN"], ["Infinity"], [-220], ["-220"], [JSON.parse("1e999")]])(
+    "%o as a price, quantity or charge counts as missing",
+    (bad) => {
+      const cart = parseCartReply(
+        cartReply([{ price: bad, quantity: bad, packingcharge: bad, service_tax: bad }], {
+          MinimumPremiumServiceCharge: bad,
+          MinimumOrderAmount: [[0, bad]],
+          MinimumOrderAmountCharges: [bad],
+        }),
+      );
+      const line = cart?.lines[0];
+      expect(line).toMatchObject({
+        priceText: "",
+        pricePaise: 0,
+        quantityText: "",
+        quantity: 0,
+        packingPaise: 0,
+      });
+      expect(cart).toMatchObject({
+        minimumPremiumServiceChargePaise: 0,
+        brackets: [],
+        gstRateText: "",
+        gstRate: 0,
+      });
+    },
+  );
+});

@@ -1,8 +1,8 @@
 // The cart reply and the bill computed from it on the device. Everything here is pure: the cart
 // screen stores and draws what these functions return.
 import { key, type StoreKey } from "../core/keys";
-import { asObject, type JsonObject, text } from "../core/reply";
-import { decimal, paiseOr0, rupeesText, toPaise } from "./money";
+import { amount, amountOf, amountText, asObject, type JsonObject, text } from "../core/reply";
+import { paiseOr0, rupeesText, toPaise } from "./money";
 
 export interface CartLine {
   /** Cart line id, as the reply gave it. */
@@ -55,28 +55,28 @@ function readBrackets(ranges: unknown, charges: unknown): Bracket[] {
   const out: Bracket[] = [];
   ranges.forEach((range, i) => {
     if (!Array.isArray(range)) return;
-    const low = toPaise(range[0]);
-    const high = toPaise(range[1]);
+    const low = toPaise(amountOf(range[0]));
+    const high = toPaise(amountOf(range[1]));
     if (Number.isNaN(low) || Number.isNaN(high)) return;
-    out.push({ lowPaise: low, highPaise: high, chargePaise: paiseOr0(list[i]) });
+    out.push({ lowPaise: low, highPaise: high, chargePaise: paiseOr0(amountOf(list[i])) });
   });
   return out;
 }
 
 function readLine(row: JsonObject): CartLine {
   const packing = row["packingcharge"] ?? row["packing_charge"];
-  const quantity = decimal(row["quantity"]);
+  const quantity = amount(row, "quantity");
   return {
     id: text(row, "id"),
     item_id: text(row, "item_id"),
     item_name: text(row, "item_name"),
     choice: text(row, "choice"),
     remarks: text(row, "remarks"),
-    quantityText: text(row, "quantity"),
+    quantityText: amountText(row, "quantity"),
     quantity: Number.isFinite(quantity) ? quantity : 0,
-    priceText: text(row, "price"),
-    pricePaise: paiseOr0(row["price"]),
-    packingPaise: paiseOr0(packing),
+    priceText: amountText(row, "price"),
+    pricePaise: paiseOr0(amount(row, "price")),
+    packingPaise: paiseOr0(amountOf(packing)),
     diet_id: text(row, "diet_id"),
   };
 }
@@ -91,12 +91,12 @@ export function parseCartReply(reply: unknown): CartReply | null {
   const trailer = (fromEnd: number, key: string) => asObject(reply[reply.length - fromEnd])?.[key];
   const rows = reply.slice(0, n).map((r) => asObject(r) ?? {});
   const first = rows[0] ?? {};
-  const gstRateText = text(first, "service_tax");
-  const gstRate = decimal(gstRateText);
+  const gstRateText = amountText(first, "service_tax");
+  const gstRate = amount(first, "service_tax");
   return {
     lines: rows.map(readLine),
     isvalid: truthy(trailer(5, "isvalid")),
-    minimumPremiumServiceChargePaise: paiseOr0(trailer(4, "MinimumPremiumServiceCharge")),
+    minimumPremiumServiceChargePaise: paiseOr0(amountOf(trailer(4, "MinimumPremiumServiceCharge"))),
     brackets: readBrackets(trailer(3, "MinimumOrderAmount"), trailer(2, "MinimumOrderAmountCharges")),
     deliveryTime: text(asObject(reply[reply.length - 1]), "DeliveryTime"),
     restaurantName: text(first, "name"),

@@ -52,6 +52,8 @@ export interface Network {
   connectionType(): string;
   /** Returns an unsubscribe function. */
   onOffline(handler: () => void): () => void;
+  /** When a lost connection is back. Returns an unsubscribe function. */
+  onOnline(handler: () => void): () => void;
 }
 
 export interface PushNotice {

@@ -66,6 +66,10 @@ const webNetwork = {
     window.addEventListener("offline", handler);
     return () => window.removeEventListener("offline", handler);
   },
+  onOnline(handler) {
+    window.addEventListener("online", handler);
+    return () => window.removeEventListener("online", handler);
+  },
 } satisfies Network;
 
 // The browser build has no push messaging: no token, topics are a no-op.

@@ -274,3 +274,12 @@ describe("favourite star", () => {
     expect(p.service.ops()).not.toContain("add_fav");
   });
 });
+
+describe("prices that are no prices", () => {
+  it.each([["NaN"], ["Infinity"], [-220], ["-220"]])("%o is drawn as no price", async (bad) => {
+    const { menuItem, readSearch } = await import("./menuReplies");
+    expect(menuItem({ id: 1, name: "Dal", price: bad }).price).toBe("");
+    const search = readSearch([{ Item: [{ id: 1, rname: "Dal", price: bad }] }]);
+    expect(search).toMatchObject({ kind: "hits", hits: [{ price: "" }] });
+  });
+});

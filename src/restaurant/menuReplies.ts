@@ -1,5 +1,6 @@
 // Readers of the menu, search, profile-row and favourite replies, shaped for the menu screen.
 import {
+  amountText,
   asArray,
   asObject,
   asObjects,
@@ -48,7 +49,7 @@ export function menuItem(o: JsonObject): MenuItem {
   return {
     id,
     name,
-    price: text(o, "price"),
+    price: amountText(o, "price"),
     imageUrl,
     fav: sameCode(o.fav, 1),
     accent: sameCode(o.remarks, 1),
@@ -92,7 +93,7 @@ export function readSearch(reply: unknown): SearchResult {
     asObjects(c.Item).map((o) => {
       const remarks = o.remarks;
       const accent = remarks !== undefined && remarks !== null && remarks !== "" && !sameCode(remarks, 0);
-      return { id: text(o, "id"), name: text(o, "rname"), price: text(o, "price"), accent };
+      return { id: text(o, "id"), name: text(o, "rname"), price: amountText(o, "price"), accent };
     }),
   );
   return alert === undefined ? { kind: "hits", hits } : { kind: "hits", hits, alert };
@@ -112,8 +113,8 @@ export function readProfileRow(reply: unknown): ProfileRow | null {
   const logo = text(row, "image_url");
   return {
     rname: text(row, "rname"),
-    costFor2: text(row, "cost_of_2"),
-    minimumOrder: text(row, "MinimumOrderAmount"),
+    costFor2: amountText(row, "cost_of_2"),
+    minimumOrder: amountText(row, "MinimumOrderAmount"),
     logo: isNothing(logo) ? null : pictureIn("/app/webroot/img/", logo),
     dietIcons: text(row, "dimage_url"),
   };

@@ -73,3 +73,9 @@ describe("review rows", () => {
     expect(reviewList([])).toBeNull();
   });
 });
+
+describe("ratings that are no ratings", () => {
+  it.each([["NaN"], ["Infinity"], [-4], ["-4"]])("%o shows as none", (bad) => {
+    expect(reviewRow({ ratings: bad, comments: "ok" }).ratings).toBe("");
+  });
+});

@@ -1,5 +1,5 @@
 // The five rating boxes and the review rows: pure readers of ratings and review replies.
-import { asObject, asObjects, has, type JsonObject, text } from "../core/reply";
+import { amountText, asObject, asObjects, has, type JsonObject, text } from "../core/reply";
 import { pictureIn } from "../core/settings";
 import { isNothing } from "../core/store";
 
@@ -55,7 +55,7 @@ export function reviewRow(o: JsonObject): ReviewRow {
     picture: isNothing(images) ? null : pictureIn("/app/webroot/img/uploads/", images),
     name: reviewerName(o),
     date: present(o, "restreviewdate") ? text(o, "restreviewdate") : "15 days ago",
-    ratings: text(o, "ratings"),
+    ratings: amountText(o, "ratings"),
     comments: text(o, "comments"),
   };
 }

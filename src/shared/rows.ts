@@ -1,7 +1,7 @@
 // What a restaurant row shows and where it leads, from one reply row.
 
 import { joinPlus, type PlusJoined } from "../app/address";
-import { type JsonObject, number, text } from "../core/reply";
+import { amount, amountText, type JsonObject } from "../core/reply";
 
 /** `OpenCloseStatus` counts as open only when it is true (the flag or its text). */
 export function isOpenStatus(v: unknown): boolean {
@@ -43,15 +43,13 @@ export function dietIcons(dimage: unknown): string[] {
 
 /** The average rating with one decimal; "0" when there is none. */
 export function ratingText(row: JsonObject): string {
-  const n = number(row, "aggr_ratings");
+  const n = amount(row, "aggr_ratings");
   return Number.isFinite(n) ? n.toFixed(1) : "0";
 }
 
-/** Cost for two as shown; "0" when null or absent. */
+/** Cost for two as shown; "0" when null, absent or no amount. */
 export function costText(row: JsonObject): string {
-  const v = row.cost_of_2;
-  if (v === null || v === undefined) return "0";
-  return text(row, "cost_of_2") || "0";
+  return amountText(row, "cost_of_2") || "0";
 }
 
 /** A reply value as the address carries it: null as "null", like the text the service sent. */

@@ -1,5 +1,6 @@
 // Network state in the app build: read once at boot, then kept by the plugin's change events; the
-// offline handlers run when a connection is lost (not again while it stays lost).
+// offline handlers run when a connection is lost (not again while it stays lost), the online ones
+// when it is back.
 import type { ConnectionStatus, NetworkPlugin } from "@capacitor/network";
 import type { Network } from "../ports";
 import { listen, record, within } from "./listen";
@@ -20,6 +21,7 @@ export async function nativeNetwork(
   // Until the plugin says otherwise the app counts as online: requests then fail on their own.
   let status: Status = { connected: true, type: "unknown" };
   const offline = new Set<() => void>();
+  const online = new Set<() => void>();
   try {
     status = read(await within(plugin.getStatus()), status);
   } catch {
@@ -31,6 +33,7 @@ export async function nativeNetwork(
       const was = status.connected;
       status = read(next, status);
       if (was && !status.connected) for (const h of [...offline]) h();
+      if (!was && status.connected) for (const h of [...online]) h();
     }),
   );
   return {
@@ -40,6 +43,11 @@ export async function nativeNetwork(
       const own = () => handler();
       offline.add(own);
       return () => offline.delete(own);
+    },
+    onOnline(handler) {
+      const own = () => handler();
+      online.add(own);
+      return () => online.delete(own);
     },
   } satisfies Network;
 }
