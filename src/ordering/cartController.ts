@@ -12,7 +12,7 @@ import { asObject, message, text } from "../core/reply";
 import type { FailureHandler, ReplyHandler } from "../core/service";
 import { getItem, key, parseJson, setItem, stored, storedFlag, storedId } from "../core/store";
 import { NEW_ADDRESS_BY_CART } from "../core/texts";
-import { setCartBadge } from "../shared/cartBadge";
+import { cartIsEmpty, setCartBadge } from "../shared/cartBadge";
 import { toast } from "../ui/dialogs";
 import {
   type AddressRow,
@@ -88,11 +88,6 @@ export class CartController extends Controller<CartState> implements CartFetch {
     this.pageload("");
   }
 
-  /** The stored cart is empty: no lines, or no restaurant. */
-  private cartIsEmpty(): boolean {
-    return storedId(key.cart_add) === null || storedId(key.rest_id) === null;
-  }
-
   emptyView(): void {
     this.set({
       view: "empty",
@@ -110,7 +105,7 @@ export class CartController extends Controller<CartState> implements CartFetch {
   pageload(code: string): void {
     this.set({ view: "cart", cart: null, bill: null, discount: null });
     setItem(key.code_id, "null");
-    if (this.cartIsEmpty()) {
+    if (cartIsEmpty()) {
       this.emptyView();
       return;
     }

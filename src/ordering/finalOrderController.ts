@@ -7,9 +7,10 @@ import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import { asObjects, text } from "../core/reply";
 import { pictureIn } from "../core/settings";
-import { getItem, isNoId, key, setItem, storedId } from "../core/store";
+import { getItem, isNoId, key, setItem } from "../core/store";
 import { OFFLINE_TOAST } from "../core/texts";
 import { platform } from "../platform";
+import { cartIsEmpty } from "../shared/cartBadge";
 import { toast } from "../ui/dialogs";
 import { FinalOrderPayment } from "./finalOrderPayment";
 import { FinalOrderPlaced } from "./finalOrderPlaced";
@@ -79,7 +80,7 @@ export class FinalOrderController extends Controller<FinalOrderState> {
         return;
       }
     }
-    if (storedId(key.rest_id) === null || storedId(key.cart_add) === null) {
+    if (cartIsEmpty()) {
       // Nothing left to order (the back button after a placement): no empty screen with a dead
       // pay button, but the cart, which says it is empty and leads on.
       this.endMask();

@@ -4,11 +4,8 @@
 export { classify, type DeviceClass, deviceDetector } from "../core/deviceDetector";
 export { isBrowserBuild } from "../core/store";
 export { CalculateTimeDiff, elapsedMs } from "../core/timeDiff";
-export {
-  cartIsEmpty,
-  OpenAddItemToCartPopup,
-  RemoveOldItemFromCartAndOpenMenuForAddNewItem,
-} from "./cartGuard";
+export { cartIsEmpty } from "./cartBadge";
+export { OpenAddItemToCartPopup, RemoveOldItemFromCartAndOpenMenuForAddNewItem } from "./cartGuard";
 export { checkcart1, checktime, isOpenReply, RESTAURANT_CLOSED, timing } from "./openCheck";
 export { apprating } from "./rating";
 export {

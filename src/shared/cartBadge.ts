@@ -1,6 +1,12 @@
 // The header's cart badge `cartNO`: one text, written by the shell, the add-to-cart popup and the
 // cart screens, shown by the header wherever it is mounted.
 import { useEffect, useState } from "preact/hooks";
+import { key, storedId } from "../core/store";
+
+/** The stored cart counts as empty when `rest_id` or `cart_add` holds no id or count. */
+export function cartIsEmpty(): boolean {
+  return storedId(key.cart_add) === null || storedId(key.rest_id) === null;
+}
 
 let badge = "0";
 const listeners = new Set<(v: string) => void>();

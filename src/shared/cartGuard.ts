@@ -8,7 +8,7 @@ import { getItem, isNothing, key, setItem, storedId } from "../core/store";
 import { BUTTON_CANCEL, BUTTON_OK, szALERTBUTTONCOLOR } from "../core/texts";
 import { showAlert, toast } from "../ui/dialogs";
 import type { OverlayHandle } from "../ui/overlays";
-import { setCartBadge } from "./cartBadge";
+import { cartIsEmpty, setCartBadge } from "./cartBadge";
 import { DeleteItemFromCart_0_0_12 } from "./operations";
 import { syncCartTopic } from "./topics";
 
@@ -18,11 +18,6 @@ export const ITEM_ADDED = "Item added to cart";
 export const NOT_ACCEPTING = " Restaurant is Currently not accepting orders. Please check back in some time.";
 export const POPUP_WIDTH = 265;
 export const POPUP_HEIGHT = 340;
-
-/** The cart counts as empty when `rest_id` or `cart_add` holds no id or count. */
-export function cartIsEmpty(): boolean {
-  return storedId(key.cart_add) === null || storedId(key.rest_id) === null;
-}
 
 // One question (and one emptying request) at a time: a second tap while it is open does nothing.
 let guardBusy = false;
