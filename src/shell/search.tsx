@@ -1,6 +1,6 @@
 // Header search for dishes and restaurants of the delivery area. Typing is debounced; only one
 // box searches at a time, and only the reply to the latest search fills the shared result area.
-import type { Ref } from "preact";
+import type { ComponentChildren, Ref } from "preact";
 import { useRef, useState } from "preact/hooks";
 import type { PlusJoined } from "../app/address";
 import { useScope } from "../app/context";
@@ -80,6 +80,16 @@ function DietIcons({ icons }: { icons: string[] }) {
 
 function openProfile(row: FoundRow): void {
   openScreen("NewRestaurant-profile", row.profile);
+}
+
+/** A hit's head, its picture and name: a tap opens the restaurant's profile. */
+function RowHead({ row, children }: { row: FoundRow; children: ComponentChildren }) {
+  return (
+    <button type="button" class="search-link" onClick={() => openProfile(row)}>
+      <img class="search-pic" src={row.picture} alt="" width={50} height={50} />
+      {children}
+    </button>
+  );
 }
 
 /** Escape and the device back close it, as they close every overlay (focus goes back to the button). */
@@ -232,11 +242,10 @@ export function SearchPanel({ onClose }: { onClose?: () => void }) {
               const id = row.id;
               return (
                 <div class="search-row" key={`${i}:${id}`}>
-                  <button type="button" class="search-link" onClick={() => openProfile(row)}>
-                    <img class="search-pic" src={row.picture} alt="" width={50} height={50} />
+                  <RowHead row={row}>
                     <b>{row.name}</b>
                     <DietIcons icons={row.diets} />
-                  </button>
+                  </RowHead>
                   <button type="button" class="search-address" onClick={() => openProfile(row)}>
                     {row.address}
                   </button>
@@ -263,8 +272,7 @@ export function SearchPanel({ onClose }: { onClose?: () => void }) {
               const id = row.id;
               return (
                 <div class="search-row" key={`${i}:${id}`}>
-                  <button type="button" class="search-link" onClick={() => openProfile(row)}>
-                    <img class="search-pic" src={row.picture} alt="" width={50} height={50} />
+                  <RowHead row={row}>
                     <span>
                       <b>{row.name}</b> <DietIcons icons={row.diets} />
                       <br />
@@ -272,7 +280,7 @@ export function SearchPanel({ onClose }: { onClose?: () => void }) {
                       <br />
                       {row.cuisine || "\u00a0"}
                     </span>
-                  </button>
+                  </RowHead>
                   <button type="button" class="btn" onClick={() => checktime(scope, id)}>
                     Order
                   </button>
