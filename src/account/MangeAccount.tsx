@@ -1,5 +1,5 @@
 // The customer's own profile: picture, general details, tastes, the friend's reference code, the
-// contest and the saved addresses. Its behaviour lives in mangeAccount.ts and the controllers of
+// contest and the saved addresses. Its behaviour lives in mangeAccountController.ts and the controllers of
 // each concern; this file is the layout.
 import { useEffect, useRef, useState } from "preact/hooks";
 import { useController } from "../app/model";
@@ -7,7 +7,7 @@ import { openScreen } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
 import { picture as servicePicture } from "../core/settings";
 import { DefaultAvatar, Icon } from "../ui/icons";
-import { MangeAccountController } from "./mangeAccount";
+import { MangeAccountController } from "./mangeAccountController";
 import type { ContestView, PictureView } from "./mangeAccountView";
 import { drawStretched } from "./picture";
 import { allTicked, REFERENCE_DONE, TASTES } from "./profile";

@@ -3,13 +3,13 @@ import { useEffect } from "preact/hooks";
 import { useController } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 import { DIET_BOXES } from "./filter";
-import { FilterModel } from "./filterModel";
+import { FilterController } from "./filterController";
 import "./discovery.css";
 
 const checkedOf = (e: Event) => (e.currentTarget as HTMLInputElement).checked;
 
 export default function New_Filter({ scope }: ScreenProps) {
-  const [state, ctl] = useController(scope, (s) => new FilterModel(s));
+  const [state, ctl] = useController(scope, (s) => new FilterController(s));
   useEffect(() => ctl.load(), [ctl]);
 
   return (

@@ -14,7 +14,7 @@ import { useSlices } from "../ui/slices";
 import { Advertisement } from "./Advertisement";
 import { interleave, type ListItem } from "./adCache";
 import { ListRow, type RowActions } from "./ListRow";
-import { RestaurantListModel } from "./listModel";
+import { RestaurantListController } from "./listController";
 import { allrating, checktime_Editorpick, RestaurantMenu } from "./rowActions";
 import { markedSort, SORT_CHOICES } from "./sort";
 import "./discovery.css";
@@ -214,7 +214,7 @@ function SortDialog({ onClose, onChoose }: { onClose: () => void; onChoose: (val
 }
 
 export default function restaurant({ params, scope }: ScreenProps) {
-  const [state, ctl] = useController(scope, (s) => new RestaurantListModel(s, params));
+  const [state, ctl] = useController(scope, (s) => new RestaurantListController(s, params));
   useEffect(() => ctl.start(), [ctl]);
 
   const actions = useMemo<RowActions>(

@@ -9,7 +9,7 @@ import { openGallery } from "../ui/Gallery";
 import { Icon } from "../ui/icons";
 import { loadSanitizer, plainText, RichText } from "../ui/RichText";
 import type { DetailContent } from "./detail";
-import { type DetailController, type DetailView, makeDetail } from "./detailPage";
+import { type DetailController, type DetailView, makeDetail } from "./detailController";
 import type { EnquiryFields } from "./enquiry";
 import { LikeButton, NotFoundBlock, ShareButton } from "./MediaParts";
 import "./media.css";

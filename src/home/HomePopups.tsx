@@ -3,11 +3,11 @@
 // the controllers load before the first one shows.
 import { useState } from "preact/hooks";
 import { picture } from "../core/settings";
-import type { AlertsController } from "./homeAlerts";
-import type { PromptsController } from "./homePrompts";
+import type { AlertsController } from "./alertsController";
 import type { AlertPopup, HomeView } from "./homeView";
 import { Modal } from "./Modal";
 import { alertParts } from "./popupRules";
+import type { PromptsController } from "./promptsController";
 import { TastePrompt } from "./TastePrompt";
 
 export function HomePopups({

@@ -10,12 +10,12 @@ import { DefaultImage } from "../core/texts";
 import { useShell } from "../shell/shellContext";
 import { Icon } from "../ui/icons";
 import { type Feed, VIEW_ALL_IDENTITY } from "./feed";
-import { HomeController } from "./home";
-import type { FeedController } from "./homeFeed";
-import type { StartController } from "./homeStart";
+import type { FeedController } from "./feedController";
+import { HomeController } from "./homeController";
 import { initialHomeView, type NewsView } from "./homeView";
 import { popups } from "./popups";
 import { Scroller } from "./Scroller";
+import type { StartController } from "./startController";
 import { NEWS_DEFAULTS } from "./startup";
 import "./home.css";
 

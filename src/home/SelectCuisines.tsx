@@ -2,7 +2,7 @@
 import { useController, ViewState } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 import { NO_DATA_FOUND } from "../core/texts";
-import { CuisinesController, initialCuisines } from "./cuisines";
+import { CuisinesController, initialCuisines } from "./cuisinesController";
 import { NotFoundBlock } from "./MediaParts";
 import "./media.css";
 

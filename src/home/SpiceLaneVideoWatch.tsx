@@ -7,7 +7,7 @@ import { settings } from "../core/settings";
 import { loadSanitizer, plainText, RichText } from "../ui/RichText";
 import { ArrowIcon, LikeButton, PlayMark, ShareButton } from "./MediaParts";
 import { videoFrame } from "./videoFrame";
-import { initialWatch, WatchController } from "./videoWatch";
+import { initialWatch, WatchController } from "./videoWatchController";
 import "./media.css";
 
 export const FRAME_HEIGHT = 230;

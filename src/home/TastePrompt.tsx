@@ -2,9 +2,9 @@
 import { useState } from "preact/hooks";
 import { picture } from "../core/settings";
 import { arrNameTasteString } from "../core/texts";
-import type { PromptsController } from "./homePrompts";
 import { Modal } from "./Modal";
 import { tickAll, tickOne } from "./popupRules";
+import type { PromptsController } from "./promptsController";
 
 export function TastePrompt({ prompts }: { prompts: PromptsController }) {
   const [state, setState] = useState({ boxes: [false, false, false, false], all: false });

@@ -4,7 +4,7 @@ import { openScreen } from "../app/navigation";
 import { ShareValueComboMessage } from "../core/texts";
 import { withCartRule } from "../shared/cartRule";
 import { ShareAppLink } from "../shared/sharing";
-import { CardListController, type CardListView, initialCardList } from "./cardList";
+import { CardListController, type CardListView, initialCardList } from "./cardListController";
 import { type ComboCard, readCombos } from "./media";
 import { COMBO_CATEGORY, GetValueCombos } from "./operations";
 

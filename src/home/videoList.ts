@@ -4,7 +4,7 @@ import { openScreen } from "../app/navigation";
 import { sameCode } from "../core/reply";
 import { getItem, key, setItem } from "../core/store";
 import { ShareLink } from "../shared/sharing";
-import { CardListController, type CardListView, initialCardList } from "./cardList";
+import { CardListController, type CardListView, initialCardList } from "./cardListController";
 import { type MediaCard, readMediaList } from "./media";
 import { GetSLList, TALK_CATEGORY, VIDEO_CATEGORY } from "./operations";
 

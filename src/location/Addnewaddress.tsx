@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { useEnterAsTab } from "../account/enterAsTab";
 import { useController } from "../app/model";
 import type { ScreenProps } from "../app/registry";
-import { AddressFormController, type FormField } from "./addressForm";
+import { AddressFormController, type FormField } from "./addressFormController";
 import "./address.css";
 
 function viewHeight(): number {

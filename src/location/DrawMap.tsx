@@ -2,7 +2,7 @@
 import { useEffect, useRef } from "preact/hooks";
 import { useController } from "../app/model";
 import type { ScreenProps } from "../app/registry";
-import { RouteMapController } from "./routeMap";
+import { RouteMapController } from "./routeController";
 import "./address.css";
 
 export default function DrawMap({ scope, params }: ScreenProps) {

@@ -6,7 +6,7 @@ import { openScreen } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
 import { Icon } from "../ui/icons";
 import type { AreaList, AreaRow } from "./areas";
-import { AreaChooser } from "./chooser";
+import { AreaChooser } from "./chooserController";
 import "./location.css";
 
 export { confirmText, LOCATION_SET } from "./commit";

@@ -4,7 +4,7 @@ import { useEffect, useRef } from "preact/hooks";
 import { useController } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 import { Icon } from "../ui/icons";
-import { MAP_FAILED, MapPinController } from "./mapPin";
+import { MAP_FAILED, MapPinController } from "./mapPinController";
 import "./address.css";
 
 export default function TrackerMap({ scope }: ScreenProps) {

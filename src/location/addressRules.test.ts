@@ -9,7 +9,7 @@ import {
   openerScreen,
   splitSavedAddress,
 } from "./addressRules";
-import { addressLines, degrees, getQueryStringValue } from "./routeRules";
+import { addressLines, degrees, getQueryStringValue } from "./route";
 
 const FOUR = "12, Station Rd, Rajpur, India";
 const SIX = "Shanti Apartments, Station Rd, Station Road, Rajpur, Gujarat 390001, India";

@@ -10,7 +10,7 @@ import { leaveScreen, screenTests, showScreen, toasts } from "../test/screen";
 import "../ui/Gallery";
 import type { StoreSeed } from "../core/keys";
 import Cart from "./cart";
-import { validQuantity } from "./cartLines";
+import { validQuantity } from "./cartLinesController";
 import { cartReply } from "./testFixtures";
 
 let p: FakePlatform;

@@ -8,10 +8,10 @@ import { Icon } from "../ui/icons";
 import type { BillLine } from "./bill";
 import { dishLabel } from "./bill";
 import { CartController } from "./cartController";
-import { remarkOf } from "./cartLines";
+import { remarkOf } from "./cartLinesController";
 // A file of its own rather than a data address in the script: the script is what a screen waits for.
 import cartlogo from "./cartlogo.svg?no-inline";
-import { couponPhotos } from "./cartPromo";
+import { couponPhotos } from "./cartPromoController";
 import { type CartState, initialCartState } from "./cartState";
 import { validTill } from "./coupons";
 import { rupeesText, wholeRupees } from "./money";

@@ -22,8 +22,8 @@ import {
   premiumThreshold,
 } from "./addresses";
 import { billKeys, computeBill, dishIdList, parseCartReply, truthy } from "./bill";
-import { CartLines } from "./cartLines";
-import { CartPromo } from "./cartPromo";
+import { CartLines } from "./cartLinesController";
+import { CartPromo } from "./cartPromoController";
 import { type CartFetch, type CartState, PROCEED_CAPTION } from "./cartState";
 import { rupeesText, toPaise } from "./money";
 import * as op from "./operations";

@@ -1,5 +1,5 @@
 // The cart screen's view state, shared by its controllers: the fetch, bill, delivery and address
-// one (cartController.ts), the promo codes (cartPromo.ts) and the line edits (cartLines.ts).
+// one (cartController.ts), the promo codes (cartPromoController.ts) and the line edits (cartLinesController.ts).
 import type { ListedAddress } from "./addresses";
 import type { Bill, CartReply } from "./bill";
 import type { CouponRow, DiscountedBill } from "./coupons";

@@ -2,10 +2,10 @@
 // and restaurant type-ahead, and the placement.
 import { Controller, type ViewState } from "../app/model";
 import type { Scope } from "../app/scope";
-import { PartyForm } from "./partyForm";
-import { PartyPlacement } from "./partyPlacement";
+import { PartyForm } from "./partyFormController";
+import { PartyPlacement } from "./partyPlacementController";
 import type { PartyState } from "./partyState";
-import { PartyTypeahead } from "./partyTypeahead";
+import { PartyTypeahead } from "./partyTypeaheadController";
 
 export class PartyController extends Controller<PartyState> {
   readonly form: PartyForm;

@@ -1,15 +1,15 @@
 // A restaurant before its menu: the header written from the screen's own address, diet icons,
 // photos, offers, dining offers, the way to the menu through the cart guard, the rating dialog
-// and the two-review preview. What it does lives in restaurantProfile.ts; this file is layout.
+// and the two-review preview. What it does lives in restaurantProfileController.ts; this file is layout.
 import { useEffect } from "preact/hooks";
 import { useController } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 import { picture } from "../core/settings";
 import { headerLine } from "./addresses";
 import nooffer from "./img/nooffer.png";
-import { canSubmit } from "./profileRating";
+import { canSubmit } from "./profileRatingController";
 import { RatingBoxes, RatingDialog, ReviewBlock } from "./RatingDialog";
-import { restaurantProfile, type Tile } from "./restaurantProfile";
+import { restaurantProfile, type Tile } from "./restaurantProfileController";
 import "./restaurant.css";
 
 // Each word on a plate it reads on (4.5:1): the green on near-black, the red on white.

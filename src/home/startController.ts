@@ -11,12 +11,12 @@ import { getItem, isBrowserBuild, key, setItem, storedFlag } from "../core/store
 import { szPlatformAndroid, szPlatformiOS } from "../core/texts";
 import { Res_Area } from "../location/operations";
 import { platform } from "../platform";
+import type { AlertsController } from "./alertsController";
 import { isFeedStale } from "./feed";
-import type { AlertsController } from "./homeAlerts";
-import type { FeedController } from "./homeFeed";
-import type { PromptsController } from "./homePrompts";
+import type { FeedController } from "./feedController";
 import { anyMemberIsOne, type BusyMask, type HomeView, hasAreaName } from "./homeView";
 import { addgcmid } from "./operations";
+import type { PromptsController } from "./promptsController";
 import { DisplayAreaComboSelectionOptions, updateLocation } from "./updateLocation";
 
 /** The first-run request, in this order. */

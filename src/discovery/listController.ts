@@ -3,11 +3,11 @@ import { Controller, ViewState } from "../app/model";
 import { reloadScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import { key, setItem } from "../core/store";
-import { ListAds } from "./listAds";
-import { ListRows } from "./listRows";
+import { ListAds } from "./listAdsController";
+import { ListRows } from "./listRowsController";
 import { initialListView, type ListView } from "./listView";
 
-export class RestaurantListModel extends Controller<ListView> {
+export class RestaurantListController extends Controller<ListView> {
   readonly ads: ListAds;
   readonly rows: ListRows;
 

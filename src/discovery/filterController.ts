@@ -58,7 +58,7 @@ const check = (rows: Choice[], id: string, checked: boolean) =>
 const uncheck = (rows: Choice[]) => rows.map((r) => ({ ...r, checked: false }));
 const checkedIds = (rows: Choice[]) => rows.filter((r) => r.checked).map((r) => r.id);
 
-export class FilterModel extends Controller<FilterView> {
+export class FilterController extends Controller<FilterView> {
   /** A choice was shown ticked or touched: Apply refuses until then. */
   private touched: boolean;
 

@@ -10,7 +10,7 @@ import { setCartBadge } from "../shared/cartBadge";
 import { EMPTY_CART_TOPIC, FILLED_CART_TOPIC, SubscribeTopic, UnSubscribeTopic } from "../shared/topics";
 import { toast } from "../ui/dialogs";
 import type { BillLine } from "./bill";
-import type { CartPromo } from "./cartPromo";
+import type { CartPromo } from "./cartPromoController";
 import type { CartFetch, CartState } from "./cartState";
 import { rupeesText, toPaise } from "./money";
 import * as op from "./operations";

@@ -11,7 +11,7 @@ import { toast } from "../ui/dialogs";
 import * as op from "./operations";
 import { showPartyConfirm } from "./PartyConfirm";
 import { foodPreferences, LOGIN_FIRST, partyCheck } from "./party";
-import type { PartyForm } from "./partyForm";
+import type { PartyForm } from "./partyFormController";
 import type { PartyState } from "./partyState";
 
 export const LOGIN_AFTER_MS = 1000;

@@ -6,7 +6,7 @@ import { settings } from "../core/settings";
 import type { LatLng, MapsService, MapView } from "../platform";
 import { platform } from "../platform";
 import { PositionCheck, ROUTE_CHECK } from "./positionCheck";
-import { addressLines, degrees, getQueryStringValue } from "./routeRules";
+import { addressLines, degrees, getQueryStringValue } from "./route";
 
 export const FIRST_WAIT_MS = 3000;
 export const SECOND_WAIT_MS = 3000;

@@ -2,12 +2,12 @@
 // draws. Each concern's controls call that concern's controller.
 import { Controller, ViewState } from "../app/model";
 import type { Scope } from "../app/scope";
-import { AlertsController } from "./homeAlerts";
-import { FeedController } from "./homeFeed";
-import { PromptsController } from "./homePrompts";
-import { StartController } from "./homeStart";
+import { AlertsController } from "./alertsController";
+import { FeedController } from "./feedController";
 import { BusyMask, type HomeView, initialHomeView } from "./homeView";
 import { loadPopups } from "./popups";
+import { PromptsController } from "./promptsController";
+import { StartController } from "./startController";
 
 export class HomeController extends Controller<HomeView> {
   readonly start: StartController;

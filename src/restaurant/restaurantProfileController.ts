@@ -1,9 +1,9 @@
 // The controller that composes the restaurant page's two concerns over one view state: the page
-// itself (profilePage.ts) and the rating dialog (profileRating.ts).
+// itself (profilePageController.ts) and the rating dialog (profileRatingController.ts).
 import { Controller, ViewState } from "../app/model";
 import type { Scope } from "../app/scope";
-import { ProfilePage } from "./profilePage";
-import { ProfileRating } from "./profileRating";
+import { ProfilePage } from "./profilePageController";
+import { ProfileRating } from "./profileRatingController";
 import { type ProfileState, profileState } from "./profileState";
 
 export class RestaurantProfile extends Controller<ProfileState> {
