@@ -11,6 +11,7 @@ import {
   loadJson,
   loadRecord,
   parseJson,
+  wireValue,
 } from "./store";
 
 describe("kept JSON", () => {
@@ -49,5 +50,13 @@ describe("kept records", () => {
     expect(loadRecord(schema)).toEqual({ when: "2027-01-05", cake: true });
     keepRecord(schema, { when: "", cake: false });
     expect(p.memory.get(key.cake)).toBe("");
+  });
+});
+
+describe("store helpers", () => {
+  it("an absent value travels as null", () => {
+    useFakePlatform({ [key.code_id]: "" });
+    expect(wireValue(key.address_id)).toBe("null");
+    expect(wireValue(key.code_id)).toBe("");
   });
 });

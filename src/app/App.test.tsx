@@ -1,100 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { call } from "../core/call";
-import { key, wireValue } from "../core/store";
+import { key } from "../core/store";
 import { flush, useFakePlatform } from "../test/harness";
-import { hasOverlay } from "../ui/overlays";
 import { App } from "./App";
-import { namedParams, parseAddress } from "./address";
 import { openScreenPopup } from "./popup";
 import { getScreen, loadScreen, registerScreen } from "./registry";
 import { Scope } from "./scope";
 import "../screens";
 import { Shell } from "../shell/slidemenu";
-
-describe("screen addresses", () => {
-  it.each([
-    ["#menu?id=12", "menu", "id=12"],
-    ["#restaurant?city=17+area=3+diet=5,8", "restaurant", "city=17+area=3+diet=5,8"],
-    ["#NewHome", "NewHome", ""],
-    ["", "", ""],
-  ])("%s keeps the parameter text raw", (hash, name, params) => {
-    expect(parseAddress(hash)).toEqual({ name, params });
-  });
-
-  it("named parameters are percent-decoded and '+' is not a blank", () => {
-    const p = namedParams("id=12%3BSam%27s&q=a+b&bad=%E0%A4");
-    expect(p.get("id")).toBe("12;Sam's");
-    expect(p.get("q")).toBe("a+b");
-    expect(p.get("bad")).toBe("%E0%A4");
-  });
-});
-
-describe("store helpers", () => {
-  it("an absent value travels as null", () => {
-    useFakePlatform({ [key.code_id]: "" });
-    expect(wireValue(key.address_id)).toBe("null");
-    expect(wireValue(key.code_id)).toBe("");
-  });
-});
-
-describe("screen scope", () => {
-  beforeEach(() => {
-    useFakePlatform();
-  });
-
-  it("leaving drops pending replies, clears timers and closes dialogs and masks", async () => {
-    const p = useFakePlatform();
-    p.service.on("Op", []);
-    const scope = new Scope();
-    const onReply = vi.fn();
-    const onTimer = vi.fn();
-    scope.send(call("Op"), onReply);
-    scope.setTimeout(onTimer, 0);
-    scope.mask();
-    void scope.confirm({ message: "Sure?" });
-    expect(hasOverlay("dialog")).toBe(true);
-    expect(hasOverlay("mask")).toBe(true);
-    scope.dispose();
-    await flush();
-    expect(onReply).not.toHaveBeenCalled();
-    expect(onTimer).not.toHaveBeenCalled();
-    expect(hasOverlay("dialog")).toBe(false);
-    expect(hasOverlay("mask")).toBe(false);
-  });
-
-  it("only the latest reply of a key applies", async () => {
-    const p = useFakePlatform();
-    let release!: () => void;
-    const gate = new Promise<void>((r) => {
-      release = r;
-    });
-    p.service.on("Search", async (req) => {
-      if (req.args.q === "a") await gate;
-      return [req.args.q];
-    });
-    const scope = new Scope();
-    const got: unknown[] = [];
-    scope.latest("s", call("Search", ["q", "a"]), (r) => got.push(r));
-    scope.latest("s", call("Search", ["q", "ab"]), (r) => got.push(r));
-    await flush();
-    release();
-    await flush();
-    expect(got).toEqual([["ab"]]);
-  });
-
-  it("a masked request ends its mask on failure", async () => {
-    const p = useFakePlatform();
-    p.service.on("Op", { http: { status: 500, text: "" } });
-    const scope = new Scope();
-    const onFail = vi.fn();
-    scope.sendMasked(call("Op"), vi.fn(), onFail);
-    expect(hasOverlay("mask")).toBe(true);
-    await flush();
-    expect(hasOverlay("mask")).toBe(false);
-    expect(onFail).toHaveBeenCalledOnce();
-  });
-});
 
 describe("dialogs", () => {
   beforeEach(() => {
