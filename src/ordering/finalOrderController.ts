@@ -12,11 +12,11 @@ import { OFFLINE_TOAST } from "../core/texts";
 import { platform } from "../platform";
 import { cartIsEmpty } from "../shared/cartBadge";
 import { toast } from "../ui/dialogs";
-import { FinalOrderPayment } from "./finalOrderPayment";
-import { FinalOrderPlaced } from "./finalOrderPlaced";
-import { FinalOrderPlacement } from "./finalOrderPlacement";
+import { FinalOrderPayment } from "./finalOrderPaymentController";
+import { FinalOrderPlaced } from "./finalOrderPlacedController";
+import { FinalOrderPlacement } from "./finalOrderPlacementController";
 import { type FinalOrderState, onlineOffered, returnStatus } from "./finalOrderState";
-import { FinalOrderWallet } from "./finalOrderWallet";
+import { FinalOrderWallet } from "./finalOrderWalletController";
 import { firstPayable, phoneDateTime, readPaymentOptions } from "./order";
 import { get_address, get_payment_options, getres_image } from "./orderCalls";
 

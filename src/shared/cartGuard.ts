@@ -4,7 +4,7 @@
 import { openScreenPopup } from "../app/popup";
 import type { Scope } from "../app/scope";
 import { asObject, message, sameCode } from "../core/reply";
-import { getItem, isNothing, key, setItem, storedId } from "../core/store";
+import { getItem, isNothing, key, setItem } from "../core/store";
 import { BUTTON_CANCEL, BUTTON_OK, szALERTBUTTONCOLOR } from "../core/texts";
 import { showAlert, toast } from "../ui/dialogs";
 import type { OverlayHandle } from "../ui/overlays";

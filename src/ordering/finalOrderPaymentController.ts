@@ -4,7 +4,7 @@ import { Controller, type ViewState } from "../app/model";
 import type { Scope } from "../app/scope";
 import { getItem, isBrowserBuild, key, setItem } from "../core/store";
 import { orderPaymentNumber, paytmHandOff } from "../shared/paytm";
-import type { FinalOrderPlacement } from "./finalOrderPlacement";
+import type { FinalOrderPlacement } from "./finalOrderPlacementController";
 import { type FinalOrderState, onlineOffered, payReady } from "./finalOrderState";
 
 export class FinalOrderPayment extends Controller<FinalOrderState> {

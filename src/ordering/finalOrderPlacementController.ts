@@ -10,7 +10,7 @@ import { GetCustCartDetails } from "../shared/operations";
 import { readBackUntilTold } from "../shared/readBack";
 import { toast } from "../ui/dialogs";
 import { parseCartReply } from "./bill";
-import type { FinalOrderPlaced } from "./finalOrderPlaced";
+import type { FinalOrderPlaced } from "./finalOrderPlacedController";
 import {
   CHECKING_ORDER,
   type FinalOrderState,
