@@ -556,14 +556,20 @@ describe("promo codes", () => {
     await show();
     fireEvent.click(screen.getByText("SPICE20"));
     const fetches = p.service.ops().filter((o) => o === "GetCustCartDetails_0_0_12_1").length;
-    p.service.on("GetCustCartDetails_0_0_12_1", () => new Promise((r) => setTimeout(() => r(twoLines), 30)));
+    // The fetch after the refusal is held until the refusal's own marks are read: its reply lists
+    // the coupons again, which takes "No Discount" away.
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    p.service.on("GetCustCartDetails_0_0_12_1", () => held.then(() => twoLines));
     fireEvent.click(screen.getByText("Apply"));
     await flush();
     expect(toasts().filter((t) => t === "This coupon has expired.")).toHaveLength(1);
     expect(screen.getByText("No Discount")).toBeTruthy();
     expect(get("szAppliedCouponCode")).toBe("");
     expect(get("IsCouponApply")).toBe("0");
-    await new Promise((r) => setTimeout(r, 60));
+    release();
     await flush(10);
     expect(p.service.ops().filter((o) => o === "GetCustCartDetails_0_0_12_1").length).toBe(fetches + 1);
     expect((document.getElementById("promo_code") as HTMLInputElement).value).toBe("");
