@@ -156,18 +156,11 @@ const homes = [
     what: "a tel: address",
     re: /["'`]tel:/,
     home: ["src/platform/web.ts", "src/platform/native/dialler.ts"],
-    allow: { "src/ui/sanitize.ts": "the sanitiser keeps tel links of the service's rich text" },
   },
   {
     what: "the history API",
     re: /(?:^|[^\w$.])history\.(?:pushState|replaceState|back|forward|go|state)\b|window\.history\b/m,
     home: ["src/app/navigation.ts"],
-    allow: {
-      // The payment return's address rewrite; moving into navigation with those controllers' split.
-      "src/account/walletController.ts": "payment return rewrites its own address, to move into navigation",
-      "src/ordering/finalOrderController.ts":
-        "payment return rewrites its own address, to move into navigation",
-    },
   },
   { what: "inline SVG", re: /<svg[\s>]/, home: ["src/ui/icons.tsx"] },
 ];
@@ -176,8 +169,13 @@ for (const [f, src] of sources) {
   const rel = relative(root, f);
   if (!rel.startsWith("src/")) continue;
   for (const h of homes) {
-    if (h.home.includes(rel) || h.allow?.[rel]) continue;
+    if (h.home.includes(rel)) continue;
     const m = h.re.exec(src);
+    if (h.allow?.[rel]) {
+      if (!m)
+        homeFaults.push(`${rel}: listed as an exception for ${h.what} but has none; drop it from the list`);
+      continue;
+    }
     if (m) {
       const line = src.slice(0, m.index).split("\n").length;
       homeFaults.push(`${rel}:${line}: ${h.what} outside ${h.home.join(", ")}`);
