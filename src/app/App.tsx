@@ -1,5 +1,6 @@
 import type { VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
+import { dropLeftToasts } from "../ui/dialogs";
 import { OverlayHost } from "../ui/OverlayHost";
 import type { ScreenAddress } from "./address";
 import { currentAddress, installDeviceBack, onNavigate, openScreen, reloadKey } from "./navigation";
@@ -15,7 +16,14 @@ export function App({ shell: Shell }: { shell: ShellFrame }) {
     address: currentAddress(),
     key: reloadKey(),
   }));
-  useEffect(() => onNavigate(() => setState({ address: currentAddress(), key: reloadKey() })), []);
+  useEffect(
+    () =>
+      onNavigate(() => {
+        dropLeftToasts();
+        setState({ address: currentAddress(), key: reloadKey() });
+      }),
+    [],
+  );
   useEffect(installDeviceBack, []);
   const { address, key } = state;
   const def = getScreen(address.name);
