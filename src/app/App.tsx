@@ -34,12 +34,42 @@ export function App({ shell: Shell }: { shell: ShellFrame }) {
           key={`${address.name}?${address.params}#${key}`}
           address={address}
           frame={
-            def?.shell ? (screen, scope) => <Shell def={def} scope={scope} screen={screen} /> : undefined
+            def?.shell
+              ? (screen, scope) => <Shell def={def} scope={scope} screen={screen} />
+              : def?.inPopup
+                ? (screen) => <AloneFrame screen={screen} />
+                : undefined
           }
           onMissing={() => openScreen("NewHome", "", { replace: true })}
         />
       </div>
       <OverlayHost />
+    </>
+  );
+}
+
+/** A popup's screen opened as an address: no screen lies under it, so it gets a way home. */
+function AloneFrame({ screen }: { screen: VNode }) {
+  return (
+    <>
+      <div class="alone-bar">
+        <button type="button" class="btn-link alone-home" onClick={() => openScreen("NewHome")}>
+          {/* The back arrow drawn here: the icon set stays out of the entry chunk. */}
+          <svg
+            width={20}
+            height={20}
+            viewBox="0 0 24 24"
+            fill="none"
+            stroke="currentColor"
+            stroke-width={2}
+            aria-hidden="true"
+          >
+            <path d="M15 5l-7 7 7 7" />
+          </svg>
+          Home
+        </button>
+      </div>
+      {screen}
     </>
   );
 }

@@ -56,6 +56,13 @@ describe("media list", () => {
     expect(document.querySelector(".mask")).toBeNull();
   });
 
+  it("leads on from an empty list opened without a hand-off", async () => {
+    show({}, { GetSLList: [], message: "No media found" });
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Go to home" }));
+    expect(location.hash).toBe("#NewHome");
+  });
+
   it("applies only the latest like reply of a card, with the count shown when tapped", async () => {
     const replies: Array<(v: unknown) => void> = [];
     show({}, { GetSLList: [item(301), item(302)] });
