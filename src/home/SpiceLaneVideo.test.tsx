@@ -263,6 +263,17 @@ describe("watch screen", () => {
     });
   });
 
+  it("likes for a signed-out customer too, without a sign-in", async () => {
+    show(details);
+    p.service.on("UpdateLikeShareMultimediaStatus", { LikeValue: 0, LikeCount: 3 });
+    await settle();
+    p.memory.delete("username");
+    fireEvent.click(screen.getByRole("button", { name: /Like/ }));
+    await settle();
+    expect(location.hash).not.toBe("#login");
+    expect(p.service.ops()).toContain("UpdateLikeShareMultimediaStatus");
+  });
+
   it("likes by the details' id without the app version", async () => {
     show(details);
     p.service.on("UpdateLikeShareMultimediaStatus", { LikeValue: 0, LikeCount: 3 });
