@@ -54,19 +54,8 @@ function AloneFrame({ screen }: { screen: VNode }) {
     <>
       <div class="alone-bar">
         <button type="button" class="btn-link alone-home" onClick={() => openScreen("NewHome")}>
-          {/* The back arrow drawn here: the icon set stays out of the entry chunk. */}
-          <svg
-            width={20}
-            height={20}
-            viewBox="0 0 24 24"
-            fill="none"
-            stroke="currentColor"
-            stroke-width={2}
-            aria-hidden="true"
-          >
-            <path d="M15 5l-7 7 7 7" />
-          </svg>
-          Home
+          {/* Words only: the icon set stays out of the entry chunk. */}
+          Back to home
         </button>
       </div>
       {screen}

@@ -149,14 +149,14 @@ describe("dialogs", () => {
     location.hash = "#AddToCart";
     const view = render(<App shell={Shell} />);
     expect(await screen.findByText("the dish")).toBeTruthy();
-    fireEvent.click(screen.getByRole("button", { name: "Home" }));
+    fireEvent.click(screen.getByRole("button", { name: "Back to home" }));
     expect(location.hash).toBe("#NewHome");
     view.unmount();
     act(() => {
       openScreenPopup({ screen: "AddToCart", width: 265, height: 340 });
     });
     expect(await screen.findByText("the dish")).toBeTruthy();
-    expect(screen.queryByRole("button", { name: "Home" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Back to home" })).toBeNull();
   });
 });
 
