@@ -89,3 +89,20 @@ describe("cart guard", () => {
     ]);
   });
 });
+
+describe("screen changes, told", () => {
+  it("the page title names each screen and focus lands on the new screen's heading", async () => {
+    const page = await app.open("#About", {
+      store: { ...DEMO, name: "Demo Customer", setloadarea: "4", setmylocation: "Lake View" },
+    });
+    await page.locator(".info-screen").waitFor();
+    expect(await page.title()).toBe("About Us - Vesk Food");
+    await page.getByRole("button", { name: "Menu" }).click();
+    await page.getByRole("button", { name: "Contact us" }).click();
+    await page.waitForURL(/#contactus/);
+    await expect.poll(() => page.title()).toBe("Contact Us - Vesk Food");
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.textContent ?? ""))
+      .toBe("Contact Us");
+  });
+});

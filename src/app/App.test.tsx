@@ -47,6 +47,30 @@ describe("dialogs", () => {
     expect(onClose).toHaveBeenCalledOnce();
     expect(document.body.classList.contains("page-locked")).toBe(false);
   });
+
+  it("a popup's screen opened as an address of its own has a way home, and not inside its popup", async () => {
+    const real = getScreen("AddToCart");
+    registerScreen({
+      name: "AddToCart",
+      inPopup: true,
+      load: async () => ({ default: () => <p>the dish</p> }),
+    });
+    onTestFinished(() => {
+      if (real) registerScreen(real);
+    });
+    useFakePlatform({});
+    location.hash = "#AddToCart";
+    const view = render(<App shell={Shell} />);
+    expect(await screen.findByText("the dish")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Back to home" }));
+    expect(location.hash).toBe("#NewHome");
+    view.unmount();
+    act(() => {
+      openScreenPopup({ screen: "AddToCart", width: 265, height: 340 });
+    });
+    expect(await screen.findByText("the dish")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Back to home" })).toBeNull();
+  });
 });
 
 describe("launch", () => {

@@ -22,6 +22,9 @@ export interface ScreenDef {
   shell?: boolean;
   /** The screen's name in the page title, and the header's title on shell screens. */
   title?: string;
+  /** Shown inside a popup over another screen; opened as an address of its own it gets a way
+   *  back to the home screen, having no screen under it to go back to. */
+  inPopup?: boolean;
 }
 
 // Looked up by the name read from an address, which may be anything.

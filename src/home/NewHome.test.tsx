@@ -366,6 +366,9 @@ describe("tiles", () => {
   it("a talk opens its detail at once with the default picture when it has no name", () => {
     const talk = document.querySelector<HTMLButtonElement>(".tile.talk");
     expect(talk?.querySelector("img")?.getAttribute("src")).toBe("img/Default.jpg");
+    // Named for a screen reader by its place, never by a file name.
+    expect(talk?.querySelector("img")?.getAttribute("alt")).toBe("Spice Lane Talk post 1 of 1");
+    expect(document.querySelector(".newcomer img")?.getAttribute("alt")).toBe("New restaurant 1 of 1");
     fireEvent.click(talk as HTMLButtonElement);
     expect(location.hash).toBe("#AdvOfferDescription?id=401&flag=Talk&CategoryId=3");
   });

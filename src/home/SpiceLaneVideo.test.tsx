@@ -56,6 +56,13 @@ describe("media list", () => {
     expect(document.querySelector(".mask")).toBeNull();
   });
 
+  it("leads on from an empty list opened without a hand-off", async () => {
+    show({}, { GetSLList: [], message: "No media found" });
+    await settle();
+    fireEvent.click(screen.getByRole("button", { name: "Go to home" }));
+    expect(location.hash).toBe("#NewHome");
+  });
+
   it("applies only the latest like reply of a card, with the count shown when tapped", async () => {
     const replies: Array<(v: unknown) => void> = [];
     show({}, { GetSLList: [item(301), item(302)] });
@@ -254,6 +261,17 @@ describe("watch screen", () => {
       message: ShareVideoMessage,
       link: "https://videos.example/embed/302",
     });
+  });
+
+  it("likes for a signed-out customer too, without a sign-in", async () => {
+    show(details);
+    p.service.on("UpdateLikeShareMultimediaStatus", { LikeValue: 0, LikeCount: 3 });
+    await settle();
+    p.memory.delete("username");
+    fireEvent.click(screen.getByRole("button", { name: /Like/ }));
+    await settle();
+    expect(location.hash).not.toBe("#login");
+    expect(p.service.ops()).toContain("UpdateLikeShareMultimediaStatus");
   });
 
   it("likes by the details' id without the app version", async () => {

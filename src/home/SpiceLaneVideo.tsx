@@ -3,6 +3,7 @@
 import { Component } from "preact";
 import { useEffect } from "preact/hooks";
 import { useController, ViewState } from "../app/model";
+import { openScreen } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
 import { loadSanitizer, plainText, RichText } from "../ui/RichText";
 import { useSlices } from "../ui/slices";
@@ -26,7 +27,17 @@ export default function SpiceLaneVideo({ scope }: ScreenProps) {
   const ends = useSlices(view.cards.length, { first: FIRST_CARDS, kind: "media-card", budgetMs: SLICE_MS });
   return (
     <section class="media-screen" id="spicelanevideo" aria-busy={!view.loaded}>
-      {view.notFound !== null ? <NotFoundBlock id="notfound" text={view.notFound} /> : null}
+      {view.notFound !== null ? (
+        <>
+          <NotFoundBlock id="notfound" text={view.notFound} />
+          {/* Opened without a hand-off (a bare address), the empty list still leads on. */}
+          <p class="media-way-on">
+            <button type="button" class="btn" onClick={() => openScreen("NewHome")}>
+              Go to home
+            </button>
+          </p>
+        </>
+      ) : null}
       <div class="media-cards" id="slvideolist">
         {ends.map((to, k) => (
           <Cards key={k} cards={view.cards} from={k === 0 ? 0 : (ends[k - 1] ?? 0)} to={to} list={list} />

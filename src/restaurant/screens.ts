@@ -6,5 +6,5 @@ screen("NewRestaurant-profile", () => import("./NewRestaurant-profile"), {
 });
 screen("menu", () => import("./menu"), { shell: true, title: "Menu" });
 // Shown only inside the add-to-cart popup, without the shell.
-screen("AddToCart", () => import("./AddToCart"), { title: "Add To Cart" });
+screen("AddToCart", () => import("./AddToCart"), { title: "Add To Cart", inPopup: true });
 screen("NewRating", () => import("./NewRating"), { title: "Reviews" });

@@ -9,14 +9,29 @@ import { addOverlay, type OverlayHandle } from "./overlays";
 
 export type { AlertOptions, ConfirmOptions, PromptOptions } from "./answerDialogs";
 
+const shownAt = new Map<OverlayHandle, number>();
+
 export function toast(message: string, durationMs = 3000): OverlayHandle {
-  const h = addOverlay("toast", () => (
-    <div class="toast" role="status" aria-live="polite">
-      {message}
-    </div>
-  ));
+  const h = addOverlay(
+    "toast",
+    () => (
+      <div class="toast" role="status" aria-live="polite">
+        {message}
+      </div>
+    ),
+    () => shownAt.delete(h),
+  );
+  shownAt.set(h, Date.now());
   setTimeout(() => h.close(), durationMs);
   return h;
+}
+
+/** Toasts shown this long before a screen change belong to the screen left, not to the move. */
+export const TOAST_CARRIED_MS = 1500;
+
+/** On a screen change: the toasts of the screen left go; one that announced the move stays. */
+export function dropLeftToasts(now = Date.now()): void {
+  for (const [h, at] of shownAt) if (now - at > TOAST_CARRIED_MS) h.close();
 }
 
 export interface Answer<T> {

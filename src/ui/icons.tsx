@@ -264,7 +264,12 @@ const MENU_PICTURES: Record<string, JSX.Element> = {
     </>
   ),
   Cake: <path d="M4 20h16M5 20v-7h14v7M5 16.5c2 1 3.5-1 5.5 0s3.5 1 5.5 0 2-.5 3 0M12 13V9.5M12 6.5v.5" />,
-  Icecream: <path d="M8 11l4 10 4-10M7 11a5 5 0 0 1 10 0z" stroke-linejoin="round" />,
+  Icecream: (
+    <>
+      <circle cx="12" cy="8" r="4.5" />
+      <path d="M7.8 10.5L12 21l4.2-10.5" stroke-linejoin="round" />
+    </>
+  ),
   Pizza: (
     <>
       <path d="M4 7c5-3 11-3 16 0l-8 14z" stroke-linejoin="round" />
