@@ -28,13 +28,17 @@ const config: CapacitorConfig = {
   appId: required(env, "VITE_ANDROID_APP_ID"),
   appName: required(env, "VITE_APP_NAME"),
   webDir: "dist-app",
-  // The local set talks to http://localhost:8080 (a developer's machine); delivered sets are https.
-  server: local ? { androidScheme: "https", cleartext: true } : { androidScheme: "https" },
+  // Only the local set talks to http://localhost:8080 (a developer's machine); a live or clone
+  // build carries no cleartext and no mixed content (its addresses are https, vite.config.ts).
+  server: local ? { androidScheme: "https", cleartext: true } : { androidScheme: "https", cleartext: false },
   android: { allowMixedContent: local },
   plugins: {
     // Up until the app has drawn its first screen (main.app.tsx hides it).
     SplashScreen: { launchAutoHide: false, backgroundColor: "#000000", showSpinner: false },
     FirebaseMessaging: { presentationOptions: ["badge", "sound", "alert"] },
+    // Android draws the page edge to edge (index.html has viewport-fit=cover) and hands the
+    // insets to env(safe-area-inset-*); older WebViews get the page padded instead.
+    SystemBars: { insetsHandling: "native", initialViewportFitValueHint: "cover" },
   },
 };
 

@@ -7,6 +7,7 @@ import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
+import { parseEnv } from "node:util";
 import { cap } from "./cap.mjs";
 
 const root = resolve(dirname(new URL(import.meta.url).pathname), "..");
@@ -44,7 +45,30 @@ function setIn(file, edits) {
   return true;
 }
 
+/** A setting as the app build reads it: .env, then .env.app (each with a .local), the environment above. */
+function settingsValue(name) {
+  let value;
+  for (const file of [".env", ".env.local", ".env.app", ".env.app.local"]) {
+    if (existsSync(at(file))) value = parseEnv(readFileSync(at(file), "utf8"))[name] ?? value;
+  }
+  return (process.env[name] ?? value)?.trim() || undefined;
+}
+
 const xml = (s) => s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+
+/**
+ * Valid at once as a link scheme (lowercase), an Android application id and an iOS bundle id:
+ * two or more dot-separated segments of lowercase letters and digits, each starting with a letter.
+ */
+const APP_ID = /^[a-z][a-z0-9]*(\.[a-z][a-z0-9]*)+$/;
+
+/** The store version of package.json's "a.b.c": the name, and iOS's build number a*1000000 + b*1000 + c. */
+function storeVersion(version) {
+  const name = String(version).replace(/[-+].*$/, "");
+  if (!/^\d+\.\d+\.\d+$/.test(name)) throw new Error(`package.json version "${version}" is not a.b.c`);
+  const code = name.split(".").reduce((n, part) => n * 1000 + Number(part), 0);
+  return { name, code };
+}
 
 function identity() {
   const r = cap(["config", "--json"], { stdio: "pipe" });
@@ -52,9 +76,12 @@ function identity() {
   const config = JSON.parse(r.stdout);
   const appId = config.app?.appId;
   const appName = config.app?.appName;
-  // Java package rules, which also make it a valid link scheme and iOS bundle id.
-  if (!/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/.test(appId ?? "")) fail(`not an application id: "${appId}"`);
+  // The iOS bundle id may differ from the Android application id; the link scheme stays the app id.
+  const bundleId = settingsValue("VITE_IOS_BUNDLE_ID") ?? appId;
+  if (!APP_ID.test(appId ?? "")) fail(`not an application id (lowercase letters, digits, dots): "${appId}"`);
+  if (!APP_ID.test(bundleId)) fail(`not a bundle id (lowercase letters, digits, dots): "${bundleId}"`);
   if (!appName) fail("no app name");
+  const local = !["0", "1"].includes(settingsValue("VITE_SERVER_SWITCH") ?? "0");
   const changed = [
     setIn("android/app/build.gradle", [[/(applicationId ")([^"]*)(")/, appId]]),
     setIn("android/app/src/main/res/values/strings.xml", [
@@ -63,19 +90,28 @@ function identity() {
       [/(<string name="package_name">)([^<]*)(<\/string>)/, appId],
       [/(<string name="custom_url_scheme">)([^<]*)(<\/string>)/, appId],
     ]),
-    setIn("ios/App/App.xcodeproj/project.pbxproj", [[/(PRODUCT_BUNDLE_IDENTIFIER = )([^;]*)(;)/g, appId]]),
+    setIn("ios/App/App.xcodeproj/project.pbxproj", [[/(PRODUCT_BUNDLE_IDENTIFIER = )([^;]*)(;)/g, bundleId]]),
     setIn("ios/App/App/Info.plist", [
       [/(<key>CFBundleDisplayName<\/key>\s*<string>)([^<]*)(<\/string>)/, xml(appName)],
       [
         /(<string>app-links<\/string>\s*<key>CFBundleURLSchemes<\/key>\s*<array>\s*<string>)([^<]*)(<\/string>)/,
         appId,
       ],
+      // Plain http only to the developer's own machine, and only for the local set.
+      [/(<key>NSAllowsLocalNetworking<\/key>\s*<)(true|false)(\/>)/, local ? "true" : "false"],
     ]),
   ].some(Boolean);
   if (changed && check)
     fail(
       `the native projects did not carry the settings' identity (${appId}); run npm run app:sync and keep the result`,
     );
+  // The version follows package.json on every sync; --check leaves it (a release bump needs no
+  // native edit in the same commit). Android reads package.json itself (android/app/build.gradle).
+  const version = storeVersion(JSON.parse(readFileSync(at("package.json"), "utf8")).version);
+  setIn("ios/App/App.xcodeproj/project.pbxproj", [
+    [/(MARKETING_VERSION = )([^;]*)(;)/g, version.name],
+    [/(CURRENT_PROJECT_VERSION = )([^;]*)(;)/g, String(version.code)],
+  ]);
   return appId;
 }
 
