@@ -1,5 +1,6 @@
 import { resolve as resolvePath } from "node:path";
 import preact from "@preact/preset-vite";
+import browserslist from "browserslist";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { contentSecurityPolicy, publishesSourceMaps, REFERRER_POLICY } from "./src/core/csp.ts";
 import { resolveMapsScriptUrl, resolveServerSet } from "./src/core/settingsResolve.ts";
@@ -26,6 +27,37 @@ function contentSecurity(policy: string): Plugin {
           : html.replace(/<head>/i, (m) => `${m}${metas}`),
     },
   };
+}
+
+/** Oxc's names for browserslist's engines (Samsung Internet runs a Chromium the list already covers). */
+const TARGET_FAMILY: Record<string, string | null> = {
+  ios_saf: "ios",
+  safari: "safari",
+  chrome: "chrome",
+  and_chr: "chrome",
+  android: "chrome",
+  and_ff: "firefox",
+  firefox: "firefox",
+  samsung: null,
+};
+
+/**
+ * The syntax target: the oldest version of each engine family in package.json's "browserslist",
+ * so the build writes no syntax a supported engine cannot parse.
+ */
+export function buildTarget(list: readonly string[] = browserslist()): string[] {
+  const oldest = new Map<string, string>();
+  for (const entry of list) {
+    const [name = "", version = ""] = entry.split(" ");
+    const family = TARGET_FAMILY[name];
+    if (family === undefined) throw new Error(`no build target for the engine "${entry}"`);
+    if (family === null) continue;
+    // Versions here are "major" or "major.minor" (a range's first end): they compare as numbers.
+    const v = version.split("-")[0] ?? "";
+    const seen = oldest.get(family);
+    if (seen === undefined || Number(v) < Number(seen)) oldest.set(family, v);
+  }
+  return [...oldest].map(([family, v]) => `${family}${v}`).sort();
 }
 
 /** The app build ("--mode app"): the entry of the native shells in place of the browser's. */
@@ -67,7 +99,7 @@ export default defineConfig(({ mode }) => {
     build: {
       // The shells take their web files from dist-app/ (capacitor.config.ts); dist/ stays the browser's.
       ...(mode === APP_MODE ? { outDir: "dist-app" } : {}),
-      target: "es2022",
+      target: buildTarget(),
       // Live and clone builds publish no source maps.
       sourcemap: publishesSourceMaps(env),
       manifest: true,

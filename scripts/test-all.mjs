@@ -52,7 +52,9 @@ function vitest(label, args, out) {
 
 if (want("typecheck")) check("type check", "npx", ["tsc", "--noEmit", "-p", "."]);
 if (want("lint")) check("lint", "npx", ["biome", "check", "."]);
+if (want("lint")) check("engine check (package.json browserslist)", "node", ["scripts/compat.mjs"]);
 if (want("deps")) check("import structure", "node", ["scripts/deps.mjs"]);
+if (want("deps")) check("no paths differing only in case", "node", ["scripts/case-check.mjs"]);
 if (want("unit")) vitest("unit and screen tests", [], "test-results/unit.json");
 // The app build synced into both native projects (offline; building an APK or IPA is not here).
 if (want("app"))

@@ -4,6 +4,7 @@
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import type { Sender } from "../core/call";
+import { hasOwn } from "../core/own";
 import { asObject, errorcode, type JsonObject, message, sameCode } from "../core/reply";
 import { isNoId, isNothing, key, setItem } from "../core/store";
 import { INVALID_VALUE, UserNotExistsMsg } from "../core/texts";
@@ -141,7 +142,7 @@ export function Registration(scope: Scope, mobile: string, referenceCode: string
     if (sameCode(errorcode(responseResult), 1)) {
       setItem(key.register_contact_no, mobile);
       for (const setting of MapSettings) {
-        if (reply && Object.hasOwn(reply, setting) && reply[setting] !== undefined) {
+        if (reply && hasOwn(reply, setting) && reply[setting] !== undefined) {
           setItem(setting, storedForm(reply, setting));
         }
       }

@@ -6,6 +6,7 @@ import { log } from "../core/log";
 import { UrlConstants } from "../core/settings";
 import { isBrowserBuild, key, setItem } from "../core/store";
 import { ENTER_EMAIL_AND_PASSWORD, ENTER_EMAIL_OR_MOBILE, OFFLINE_TOAST } from "../core/texts";
+import { timedSignal } from "../core/timedSignal";
 import { platform } from "../platform";
 import { EMPTY_CART_TOPIC } from "../shared/topics";
 import { toast } from "../ui/dialogs";
@@ -21,13 +22,14 @@ export function isReachableStatus(status: number): boolean {
 
 /** HEAD to the service address; any failure, time-out or status outside 200 to 303 is unreachable. */
 export async function probeService(signal?: AbortSignal, timeoutMs = PROBE_TIMEOUT_MS): Promise<boolean> {
-  const timeout = AbortSignal.timeout(timeoutMs);
-  const combined = signal ? AbortSignal.any([signal, timeout]) : timeout;
+  const timeout = timedSignal(timeoutMs, signal);
   try {
-    const status = await raceAbort(platform().http.head(UrlConstants, combined), combined);
+    const status = await raceAbort(platform().http.head(UrlConstants, timeout.signal), timeout.signal);
     return isReachableStatus(status);
   } catch {
     return false;
+  } finally {
+    timeout.clear();
   }
 }
 

@@ -1,5 +1,7 @@
 // The profile screen's logic without the DOM: reading its replies, the details checks, the taste
 // rule and topic changes, the reference-code states and the contest section.
+
+import { hasOwn } from "../core/own";
 import {
   asArray,
   asObject,
@@ -15,7 +17,7 @@ import { TasteEggetarian, TasteJain, TasteNonVeg, TasteVeg } from "../core/texts
 /** The code of an object reply: its `errorcode`, else its first member. */
 export function replyCode(reply: unknown): unknown {
   const o = asObject(reply);
-  return o && Object.hasOwn(o, "errorcode") ? o["errorcode"] : firstMember(o);
+  return o && hasOwn(o, "errorcode") ? o["errorcode"] : firstMember(o);
 }
 
 // ---- the profile reply -----------------------------------------------------------------------
@@ -137,7 +139,7 @@ export function ticksFromTasteCheck(reply: unknown): Ticks {
         const i = TASTES.findIndex((t) => t.name === w);
         if (i >= 0) ticks[i] = true;
       }
-    } else if (Object.hasOwn(o, "message")) {
+    } else if (hasOwn(o, "message")) {
       ticks[0] = ticks[1] = ticks[2] = true;
     }
   }
@@ -188,7 +190,7 @@ export function referenceFromCheck(reply: unknown): ReferenceState {
   const o = asObject(reply);
   if (!o) return "none";
   if (sameCode(firstMember(o), 4)) return "none";
-  return Object.hasOwn(o, "id") ? "entry" : "none";
+  return hasOwn(o, "id") ? "entry" : "none";
 }
 
 // ---- contest -------------------------------------------------------------------------------------

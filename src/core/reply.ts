@@ -1,4 +1,5 @@
 // Replies are untyped JSON: these readers narrow them without ever throwing.
+import { hasOwn } from "./own";
 
 export type JsonObject = Record<string, unknown>;
 
@@ -52,7 +53,7 @@ export function textOrNull(obj: JsonObject | null | undefined, key: string): str
 }
 
 export function has(obj: JsonObject | null | undefined, key: string): boolean {
-  return !!obj && Object.hasOwn(obj, key) && obj[key] !== undefined;
+  return !!obj && hasOwn(obj, key) && obj[key] !== undefined;
 }
 
 export function message(value: unknown): string {

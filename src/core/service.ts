@@ -6,6 +6,7 @@ import { platform } from "../platform";
 import { unescaperFor } from "./byteUnescape";
 import { log } from "./log";
 import { settings, UrlConstants, UrlConstants1 } from "./settings";
+import { timedSignal } from "./timedSignal";
 
 export type ChildValue = string | number | boolean | null | undefined;
 export type Child = readonly [name: string, value: ChildValue];
@@ -229,13 +230,11 @@ export function GenericXmlPostRequest(
 ): void {
   const { signal } = options;
   const timeoutMs = options.timeoutMs ?? settings.requestTimeoutMs;
-  const timeout = new AbortController();
-  const timer = setTimeout(() => timeout.abort(), timeoutMs);
-  const combined = signal ? AbortSignal.any([signal, timeout.signal]) : timeout.signal;
+  const timeout = timedSignal(timeoutMs, signal);
   const body = buildEnvelope(operation, children);
   let settled = false;
   const finish = (result: ReadResult) => {
-    clearTimeout(timer);
+    timeout.clear();
     if (settled || signal?.aborted) return;
     settled = true;
     if (!result.ok) {
@@ -246,10 +245,10 @@ export function GenericXmlPostRequest(
     safely(() => onReply(result.value));
   };
   platform()
-    .http.post(UrlConstants, body, { "Content-Type": "text/xml" }, combined)
+    .http.post(UrlConstants, body, { "Content-Type": "text/xml" }, timeout.signal)
     .then(
       (res) => finish(readReply(res.status, "bytes" in res ? res.bytes : res.text)),
-      () => finish({ ok: false, reason: timeout.signal.aborted ? "timed out" : "unreachable" }),
+      () => finish({ ok: false, reason: timeout.timedOut ? "timed out" : "unreachable" }),
     );
 }
 

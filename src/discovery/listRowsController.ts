@@ -3,6 +3,7 @@
 
 import { Controller, type ViewState } from "../app/model";
 import type { Scope } from "../app/scope";
+import { hasOwn } from "../core/own";
 import { asObject, asObjects, sameCode } from "../core/reply";
 import { key, setItem } from "../core/store";
 import type { Ad } from "./adCache";
@@ -15,7 +16,7 @@ export const MAX_RESENDS = 1;
 /** A reply with code 2 and a `message`: the service found nothing. */
 function isNothingFound(reply: unknown): boolean {
   const o = asObject(reply);
-  if (!o || !Object.hasOwn(o, "message")) return false;
+  if (!o || !hasOwn(o, "message")) return false;
   return Object.values(o).some((v) => sameCode(v, 2));
 }
 

@@ -46,7 +46,8 @@ function reading(reply: unknown, listMember: string, read: (e: JsonObject) => De
   const o = asObject(reply);
   if (!o || !sameCode(o.errorcode, 1))
     return { found: false, message: text(o, "message") || DETAIL_NOT_FOUND };
-  const last = asObjects(o[listMember]).at(-1);
+  const list = asObjects(o[listMember]);
+  const last = list[list.length - 1];
   return { found: true, content: last ? read(last) : null };
 }
 

@@ -4,6 +4,7 @@
 import type { Scope } from "../app/scope";
 import { log } from "../core/log";
 import { settings } from "../core/settings";
+import { timedSignal } from "../core/timedSignal";
 import { platform } from "../platform";
 
 export interface EnquiryFields {
@@ -71,11 +72,10 @@ export function sendEnquiry(
     done(false);
     return;
   }
-  const timeout = new AbortController();
-  const timer = scope.setTimeout(() => timeout.abort(), settings.requestTimeoutMs);
-  const signal = AbortSignal.any([scope.signal, timeout.signal]);
+  const timeout = timedSignal(settings.requestTimeoutMs, scope.signal);
+  const signal = timeout.signal;
   const finish = (ok: boolean) => {
-    scope.clearTimeout(timer);
+    timeout.clear();
     if (!scope.disposed) done(ok);
   };
   platform()

@@ -134,7 +134,7 @@ export interface VideoDetails {
 export function readVideoDetails(reply: unknown): VideoDetails | null {
   const entries = asObjects(asObject(reply)?.GetSLDetails);
   // One entry is expected; with more, the last one drawn is what stays on the screen.
-  const d = entries.at(-1);
+  const d = entries[entries.length - 1];
   if (!d) return null;
   return {
     id: text(d, "id"),

@@ -1,4 +1,6 @@
 // The area chooser's lists, built from the replies: what each row shows and what a tap commits.
+
+import { hasOwn } from "../core/own";
 import { asArray, asObject, asObjects, type JsonObject, sameCode, text } from "../core/reply";
 
 export interface AreaRow {
@@ -61,7 +63,7 @@ export function searchResult(reply: unknown): SearchOutcome {
   if (Array.isArray(reply) && reply.length === 0) return { kind: "none" };
   const o = asObject(reply);
   let alert: string | undefined;
-  if (o && Object.values(o).some((v) => sameCode(v, 2)) && Object.hasOwn(o, "message")) {
+  if (o && Object.values(o).some((v) => sameCode(v, 2)) && hasOwn(o, "message")) {
     alert = text(o, "message");
   }
   const rows = asArray(reply).flatMap((v) => {

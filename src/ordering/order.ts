@@ -3,6 +3,7 @@
 // functions return.
 import { key, type StoreKey } from "../core/keys";
 import { localDate } from "../core/localDate";
+import { hasOwn } from "../core/own";
 import { asObject, sameCode, text } from "../core/reply";
 import { isNoId, isNothing, parseJson } from "../core/store";
 import { arrNameTasteString } from "../core/texts";
@@ -50,7 +51,7 @@ export function readWalletReply(reply: unknown): WalletShare | null {
   const status = Object.values(o)[0];
   if (!sameCode(status, 1)) return null;
   const keys: Array<[StoreKey, string]> = [];
-  const present = (k: string) => Object.hasOwn(o, k) && o[k] !== undefined;
+  const present = (k: string) => hasOwn(o, k) && o[k] !== undefined;
   if (present("procutamount")) keys.push([key.procutamount, text(o, "procutamount") || "0"]);
   if (present("redcutamount")) keys.push([key.redcutamount, text(o, "redcutamount") || "0"]);
   if (present("veskb")) keys.push([key.total_wallet_amt, text(o, "veskb") || "0"]);

@@ -11,6 +11,7 @@ function geolocation(): Geolocation | undefined {
 
 export const webPosition = {
   async isAuthorized() {
+    // eslint-disable-next-line compat/compat -- looked for before use
     const perms = (navigator as Navigator & { permissions?: PermissionsLike }).permissions;
     if (!perms?.query) return geolocation() !== undefined;
     const status = await perms.query({ name: "geolocation" });

@@ -2,6 +2,7 @@
 
 import { appWide, type Sender } from "../core/call";
 import { localDate } from "../core/localDate";
+import { hasOwn } from "../core/own";
 import { asObject, text } from "../core/reply";
 import { settings } from "../core/settings";
 import { getItem, isBrowserBuild, key, setItem, wireValue } from "../core/store";
@@ -31,7 +32,7 @@ export function ShareLink(
   openSheet(message, link);
   via.send(UpdateShareMultimediaStatus({ mediaId, category, shareCount }), (reply) => {
     const o = asObject(reply);
-    if (o && Object.hasOwn(o, "ShareCount")) onCount?.(text(o, "ShareCount"));
+    if (o && hasOwn(o, "ShareCount")) onCount?.(text(o, "ShareCount"));
   });
 }
 

@@ -3,6 +3,7 @@
 // change still happens; the push service's answer is never awaited.
 
 import { appWide } from "../core/call";
+import { hasOwn } from "../core/own";
 import { asObject, sameCode } from "../core/reply";
 import { schedule } from "../core/scheduler";
 import { getItem, isNothing, jsonKey, keepJson, key, parseJson, setItem } from "../core/store";
@@ -113,7 +114,7 @@ export function update_taste(email: string | null, tasteText: string, show: bool
     if (!o) return;
     for (const key of Object.keys(o)) {
       if (!sameCode(o[key], 2)) continue;
-      if (show && Object.hasOwn(o, "message")) toast("Your Tastes Updated");
+      if (show && hasOwn(o, "message")) toast("Your Tastes Updated");
       return;
     }
   });

@@ -35,6 +35,7 @@ type TaskWindow = { scheduler?: { postTask?: (cb: () => void, opts?: { priority:
 
 /** Runs `fn` in a task of its own, after what is queued now (the next frame included). */
 function laterTask(fn: () => void): void {
+  // eslint-disable-next-line compat/compat -- looked for before use
   const s = (globalThis as TaskWindow).scheduler;
   if (s?.postTask) {
     s.postTask(fn, { priority: "user-visible" });
