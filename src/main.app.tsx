@@ -4,9 +4,10 @@
 import { installHardwareBack } from "./app/hardwareBack";
 import { startApp, webAdapters } from "./boot";
 import { settings } from "./core/settings";
+import { key } from "./core/store";
 import { appPlatform, shellSplash } from "./platform/native";
 import { originsOf } from "./platform/native/browser";
-import { paytmRedirectUrl } from "./shared/paytm";
+import { openPaymentReturn, paytmRedirectUrl } from "./shared/paytm";
 
 const web = webAdapters();
 const pageOrigins = originsOf(
@@ -19,6 +20,8 @@ appPlatform(web, {
   paymentPageUrl: (req) => paytmRedirectUrl(req),
   openOutside: (url) => window.location.assign(url),
   look: { toolbarColor: "#66cdcc" },
+  waitingPaymentKey: key.payment_waiting,
+  onPaymentReturn: openPaymentReturn,
 })
   // A shell whose plugins cannot even start still gets the app, on the browser's adapters.
   .catch(() => ({ ...web, splash: shellSplash() }))

@@ -249,7 +249,7 @@ describe("top-up", () => {
     fireEvent.click(button("Add Money"));
     await settle();
     expect(p.payment.payments).toEqual([
-      { orderId: "42101", customerId: "101", email: "demo@example.com", amount: "5000" },
+      { orderId: "42101", customerId: "101", email: "demo@example.com", amount: "5000", kind: "topUp" },
     ]);
     expect(toasts()[0]).toBe("Payment done successfully");
     expect(p.service.last("refill_wallet_balance_0_0_12_1")?.args).toMatchObject({

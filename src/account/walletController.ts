@@ -6,7 +6,7 @@ import { Controller } from "../app/model";
 import { rewriteAddress } from "../app/navigation";
 import type { Sender } from "../core/call";
 import { picture, settings } from "../core/settings";
-import { getItem, isBrowserBuild, key, setItem } from "../core/store";
+import { getItem, isBrowserBuild, key, removeItem, setItem } from "../core/store";
 import { platform } from "../platform";
 import { paytmHandOff, topUpPaymentNumber } from "../shared/paytm";
 import { toast } from "../ui/dialogs";
@@ -126,11 +126,13 @@ export class WalletController extends Controller<WalletView> {
       amount: topUp.amount,
     };
     this.set({ paying: true });
-    // The browser build leaves for the payment page; its return comes back to this screen.
-    if (isBrowserBuild()) keepPendingTopUp(topUp);
+    // The page's return comes back to this screen: in the browser build always, in the app build
+    // when the app was ended meanwhile.
+    keepPendingTopUp(topUp);
     paytmHandOff(payment, {
       returnTo: "VeskFoodWallet",
       onSuccess: () => {
+        removeItem(key.topup_payment);
         this.set({ paid: true });
         this.credit(topUp);
       },

@@ -101,6 +101,8 @@ export type KeyName =
   | "redcutamount"
   | "procutamount"
   | "payment_order_id"
+  // App build: the payment waiting for the payment page's return (order number, amount, kind).
+  | "payment_waiting"
   | "total_wallet_amt"
   | "today_date"
   // The address road and tracking hand-offs.

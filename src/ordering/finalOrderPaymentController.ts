@@ -2,7 +2,7 @@
 // the payment (the payment page or the plugin) and hands the order to the placement.
 import { Controller, type ViewState } from "../app/model";
 import type { Scope } from "../app/scope";
-import { getItem, isBrowserBuild, key, setItem } from "../core/store";
+import { getItem, key, setItem } from "../core/store";
 import { orderPaymentNumber, paytmHandOff } from "../shared/paytm";
 import type { FinalOrderPlacement } from "./finalOrderPlacementController";
 import { type FinalOrderState, onlineOffered, payReady } from "./finalOrderState";
@@ -41,7 +41,8 @@ export class FinalOrderPayment extends Controller<FinalOrderState> {
       if (!onlineOffered(this.state)) return;
       const orderNumber = orderPaymentNumber();
       this.set({ paying: true });
-      if (isBrowserBuild()) setItem(key.payment_order_id, orderNumber);
+      // Kept in both builds: the page's return may come to an app started afresh.
+      setItem(key.payment_order_id, orderNumber);
       paytmHandOff(
         {
           orderId: orderNumber,

@@ -89,7 +89,12 @@ export interface PaymentRequest {
   customerId: string;
   email: string;
   amount: string;
+  /** What the payment is for (an order when left out): tells where its return is read. */
+  kind?: PaymentKind;
 }
+
+/** An order's payment (read back by the final order screen) or a wallet top-up (by the wallet). */
+export type PaymentKind = "order" | "topUp";
 
 /** The payment service: the redirect page in the browser build, the Paytm plugin in the app build. */
 export interface PaymentPort {

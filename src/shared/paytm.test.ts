@@ -55,6 +55,11 @@ describe("Paytm hand-off", () => {
     port.outcome = true;
     await paytmHandOff(payment, { onSuccess, onFailure });
     expect(onSuccess).toHaveBeenCalledOnce();
-    expect(port.payments).toEqual([payment, payment]);
+    expect(port.payments).toEqual([
+      { ...payment, kind: "order" },
+      { ...payment, kind: "order" },
+    ]);
+    await paytmHandOff(payment, { onSuccess, returnTo: "VeskFoodWallet" });
+    expect(port.payments[2]?.kind).toBe("topUp");
   });
 });

@@ -2,9 +2,11 @@
 // browser build, the plugin in the app build. A success here is never proof of payment: the
 // caller sends the order number to the service, which confirms the payment by it.
 
+import { openScreen } from "../app/navigation";
 import { settings } from "../core/settings";
 import { isBrowserBuild } from "../core/store";
 import { platform } from "../platform";
+import type { PaymentKind } from "../platform/ports";
 import { toast } from "../ui/dialogs";
 
 /** A uniform whole number from 1 to max, from the platform's cryptographic source. */
@@ -82,7 +84,7 @@ export function paytmHandOff(p: PaytmPayment, cb: HandOffCallbacks): "redirected
     return "redirected";
   }
   return platform()
-    .payment.startPayment(p)
+    .payment.startPayment({ ...p, kind: cb.returnTo === "VeskFoodWallet" ? "topUp" : "order" })
     .then(
       (ok) => ok,
       () => false,
@@ -97,4 +99,18 @@ export function paytmHandOff(p: PaytmPayment, cb: HandOffCallbacks): "redirected
       }
       return ok;
     });
+}
+
+/**
+ * App build: a payment page's return that no payment of this run waits for (the app was ended
+ * while the page was open) opens the screen that reads it, with the parameters the page gives it
+ * in the browser build: the final order screen places the order, the wallet credits the top-up.
+ */
+export function openPaymentReturn(r: {
+  payment: { orderId: string; kind: PaymentKind };
+  status: string;
+}): void {
+  const params = { status: r.status, ORDER_ID: r.payment.orderId };
+  if (r.payment.kind === "topUp") openScreen("VeskFoodWallet", params, { replace: true });
+  else openScreen("FinalOrder", params, { replace: true });
 }

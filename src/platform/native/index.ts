@@ -21,7 +21,7 @@ import { nativeDeviceEvents } from "./deviceEvents";
 import { nativeDialler } from "./dialler";
 import { nativeHttp } from "./http";
 import { nativeNetwork } from "./network";
-import { nativePayment, PAYTM_PLUGIN, type PaytmPlugin } from "./payment";
+import { nativePayment, PAYTM_PLUGIN, type PaytmPlugin, type TakenReturn, waitingIn } from "./payment";
 import { nativePermissions } from "./permissions";
 import { nativePicturePicker } from "./picturePicker";
 import { nativePosition } from "./position";
@@ -39,6 +39,10 @@ export interface NativeParts {
   /** Hands a link of another scheme (store app, dialler) to the system. */
   openOutside: (url: string) => void;
   look?: BrowserLook;
+  /** The store key of the payment waiting for the payment page's return. */
+  waitingPaymentKey: string;
+  /** Opens the screen that reads a payment's return no payment of this run waits for. */
+  onPaymentReturn: (taken: TakenReturn) => void;
 }
 
 /** The shell's launch picture, hidden through its plugin even where the other plugins failed. */
@@ -59,6 +63,18 @@ export async function appPlatform(web: Platform, parts: NativeParts): Promise<Pl
     nativeNetwork(NetworkPlugin),
   ]);
   const paytm = Capacitor.isPluginAvailable(PAYTM_PLUGIN) ? registerPlugin<PaytmPlugin>(PAYTM_PLUGIN) : null;
+  const payment = nativePayment(paytm, {
+    browser: Browser,
+    app: App,
+    pageUrl: parts.paymentPageUrl,
+    allowed: (url) => pageAllowed(url, parts.pageOrigins),
+    waiting: waitingIn(web.store, parts.waitingPaymentKey),
+    onReturn: parts.onPaymentReturn,
+  });
+  // Started by the payment page's return (the system ended the app while the page was open):
+  // the screen that reads it comes first, in place of the splash.
+  const launched = await payment.launchReturn();
+  if (launched) parts.onPaymentReturn(launched);
   return {
     ...web,
     http: nativeHttp(CapacitorHttp),
@@ -69,12 +85,7 @@ export async function appPlatform(web: Platform, parts: NativeParts): Promise<Pl
     storePage: nativeStorePage(platformName(shell), parts.openOutside),
     dialler: nativeDialler(parts.openOutside),
     inAppBrowser: nativeInAppBrowser(Browser, parts.pageOrigins, parts.look),
-    payment: nativePayment(paytm, {
-      browser: Browser,
-      app: App,
-      pageUrl: parts.paymentPageUrl,
-      allowed: (url) => pageAllowed(url, parts.pageOrigins),
-    }),
+    payment,
     prompt: nativePrompt(Dialog),
     permissions: nativePermissions(Geolocation, Camera),
     picturePicker: nativePicturePicker(Camera),

@@ -4,10 +4,13 @@
 // redirect page as in the browser build, opened in the in-app browser, and the page's return
 // reaches the app as a link into it. Either way a success is no proof: the order or top-up goes
 // to the service with the order number, and the service confirms the payment by it.
+// The system may end the app while the page is open; the return link then starts it afresh. So
+// the payment waiting for its return is kept in the store before the page opens, and a return
+// (at launch or while the app runs) is taken once, and only when it names that order number.
 import type { AppPlugin } from "@capacitor/app";
 import type { BrowserPlugin } from "@capacitor/browser";
-import type { PaymentPort, PaymentRequest } from "../ports";
-import { listen, record } from "./listen";
+import type { KeyValueStore, PaymentKind, PaymentPort, PaymentRequest } from "../ports";
+import { listen, record, within } from "./listen";
 
 /** The name the native side registers the plugin under. */
 export const PAYTM_PLUGIN = "VeskPaytm";
@@ -31,11 +34,11 @@ export const RETURN_GRACE_MS = 1500;
 
 /**
  * The payment page's return as it comes into the app: a screen address whose parameters hold
- * `status` (the name matched without regard to case, the value exactly), such as
- * "#FinalOrder?status=SUCCESS". One that names another order number than the payment's is not
- * this payment's return; any other link is none.
+ * `status` (the name matched without regard to case, the value exactly) and the payment's
+ * `ORDER_ID`, such as "#FinalOrder?status=SUCCESS&ORDER_ID=42". A link without that order number
+ * is not this payment's return (a stale one must not pay the next payment); any other link is none.
  */
-export function paymentReturn(url: unknown, orderId?: string): "SUCCESS" | "FAIL" | null {
+export function paymentReturn(url: unknown, orderId: string): "SUCCESS" | "FAIL" | null {
   if (typeof url !== "string") return null;
   const at = url.lastIndexOf("?");
   if (at < 0) return null;
@@ -46,24 +49,98 @@ export function paymentReturn(url: unknown, orderId?: string): "SUCCESS" | "FAIL
     return null;
   }
   let status: string | null = null;
+  let named: string | null = null;
   for (const [name, value] of params) {
     if (name.toLowerCase() === "status" && status === null) status = value;
-    if (name === "ORDER_ID" && orderId !== undefined && value !== orderId) return null;
+    if (name === "ORDER_ID" && named === null) named = value;
   }
+  if (named !== orderId) return null;
   return status === "SUCCESS" || status === "FAIL" ? status : null;
+}
+
+/** The payment waiting for the page's return, as kept in the store. */
+export interface WaitingPayment {
+  orderId: string;
+  amount: string;
+  kind: PaymentKind;
+}
+
+/** Where the waiting payment is kept across an end of the app. */
+export interface WaitingStore {
+  read(): WaitingPayment | null;
+  write(p: WaitingPayment): void;
+  clear(): void;
+}
+
+/** The waiting payment under one key of the key-value store. */
+export function waitingIn(store: KeyValueStore, name: string): WaitingStore {
+  return {
+    read() {
+      try {
+        const o = record(JSON.parse(store.get(name) ?? "null"));
+        const { orderId, amount, kind } = o ?? {};
+        if (typeof orderId !== "string" || orderId === "" || typeof amount !== "string") return null;
+        return { orderId, amount, kind: kind === "topUp" ? "topUp" : "order" };
+      } catch {
+        return null;
+      }
+    },
+    write: (p) => store.set(name, JSON.stringify(p)),
+    clear: () => store.remove(name),
+  };
+}
+
+/** A return taken for the waiting payment. */
+export interface TakenReturn {
+  payment: WaitingPayment;
+  status: "SUCCESS" | "FAIL";
+}
+
+/** Takes the waiting payment when the link is its return (then never again); null otherwise. */
+export function takeReturn(url: unknown, waiting: WaitingStore): TakenReturn | null {
+  const payment = waiting.read();
+  if (!payment) return null;
+  const status = paymentReturn(url, payment.orderId);
+  if (!status) return null;
+  waiting.clear();
+  return { payment, status };
 }
 
 export interface PaymentPage {
   browser: Pick<BrowserPlugin, "open" | "close" | "addListener">;
-  app: Pick<AppPlugin, "addListener">;
+  app: Pick<AppPlugin, "addListener" | "getLaunchUrl">;
+  waiting: WaitingStore;
+  /**
+   * A return no payment of this run waits for: the app was started by it (the system had ended
+   * the app while the page was open), or the wait had ended. Opens the screen that reads it (the
+   * final order screen or the wallet), as the page's return does in the browser build.
+   */
+  onReturn: (taken: TakenReturn) => void;
   /** The redirect page's address for a payment (its six parameters in order). */
   pageUrl: (req: PaymentRequest) => string;
   /** Whether the in-app browser may open that address (the configured hosts). */
   allowed: (url: string) => boolean;
 }
 
-export function nativePayment(plugin: PaytmPlugin | null, page: PaymentPage): PaymentPort {
-  let pending: ((ok: boolean) => void) | null = null;
+export interface NativePayment extends PaymentPort {
+  /** The launch link's return, if the app was started by one (at boot, before the first screen). */
+  launchReturn(): Promise<TakenReturn | null>;
+}
+
+export function nativePayment(plugin: PaytmPlugin | null, page: PaymentPage): NativePayment {
+  /** The payment of this run waiting in the in-app browser, and how to end it. */
+  let inFlight: { orderId: string; finish: (ok: boolean, closeBrowser: boolean) => void } | null = null;
+
+  // One listener for the whole run: the return of the payment in flight ends its wait; any other
+  // return of the waiting payment is handed on; other links are not ours.
+  listen(() =>
+    page.app.addListener("appUrlOpen", (e) => {
+      const taken = takeReturn(record(e)?.url, page.waiting);
+      if (!taken) return;
+      if (inFlight?.orderId === taken.payment.orderId) inFlight.finish(taken.status === "SUCCESS", true);
+      else page.onReturn(taken);
+    }),
+  );
 
   function viaPlugin(p: PaytmPlugin, req: PaymentRequest): Promise<boolean> {
     const options: PaytmPluginOptions = {
@@ -85,7 +162,7 @@ export function nativePayment(plugin: PaytmPlugin | null, page: PaymentPage): Pa
     const url = page.pageUrl(req);
     if (!page.allowed(url)) return Promise.resolve(false);
     // A payment still waiting (its browser never reported back) ends as failed.
-    pending?.(false);
+    inFlight?.finish(false, false);
     return new Promise<boolean>((resolve) => {
       let done = false;
       let grace: ReturnType<typeof setTimeout> | undefined;
@@ -95,19 +172,12 @@ export function nativePayment(plugin: PaytmPlugin | null, page: PaymentPage): Pa
         done = true;
         clearTimeout(grace);
         for (const off of offs) off();
-        if (pending === settle) pending = null;
+        if (inFlight?.finish === finish) inFlight = null;
         if (closeBrowser) page.browser.close().catch(() => {});
         resolve(ok);
       };
-      const settle = (ok: boolean) => finish(ok, false);
-      pending = settle;
+      inFlight = { orderId: req.orderId, finish };
       offs.push(
-        listen(() =>
-          page.app.addListener("appUrlOpen", (e) => {
-            const status = paymentReturn(record(e)?.url, req.orderId);
-            if (status) finish(status === "SUCCESS", true);
-          }),
-        ),
         // Closed by the customer, or by the system as the return link brought the app forward:
         // the link, if any, comes right behind.
         listen(() =>
@@ -117,6 +187,8 @@ export function nativePayment(plugin: PaytmPlugin | null, page: PaymentPage): Pa
           }),
         ),
       );
+      // Kept before the page opens: the app may not live to see the return.
+      page.waiting.write({ orderId: req.orderId, amount: req.amount, kind: req.kind ?? "order" });
       Promise.resolve()
         .then(() => page.browser.open({ url }))
         .catch(() => finish(false, false));
@@ -128,5 +200,10 @@ export function nativePayment(plugin: PaytmPlugin | null, page: PaymentPage): Pa
       if (page.allowed(url)) page.browser.open({ url }).catch(() => {});
     },
     startPayment: (req) => (plugin ? viaPlugin(plugin, req) : viaPage(req)),
-  } satisfies PaymentPort;
+    launchReturn: () =>
+      within(Promise.resolve().then(() => page.app.getLaunchUrl())).then(
+        (launch) => takeReturn(record(launch)?.url, page.waiting),
+        () => null,
+      ),
+  };
 }
