@@ -5,7 +5,7 @@ import type { StoreSeed } from "../core/keys";
 import { clearScheduled } from "../core/scheduler";
 import type { FakePlatform } from "../platform/fake";
 import { useFakePlatform } from "../test/harness";
-import { screenTests, showScreen, toasts } from "../test/screen";
+import { leaveScreen, screenTests, showScreen, toasts } from "../test/screen";
 import MangeAccount from "./MangeAccount";
 
 vi.mock("./picture", async (importOriginal) => ({
@@ -140,6 +140,18 @@ describe("profile load", () => {
     expect(headings()).toEqual(["Address 1", "Address 2", "Address 3"]);
     await settle(2000);
     expect(p.push.log).toHaveLength(3);
+  });
+});
+
+describe("device ready", () => {
+  it("clears the view's temporary cache while the profile is shown, not after it is left", async () => {
+    show();
+    await settle();
+    p.deviceEvents.ready();
+    expect(p.deviceEvents.cacheClears).toBe(1);
+    leaveScreen();
+    p.deviceEvents.ready();
+    expect(p.deviceEvents.cacheClears).toBe(1);
   });
 });
 

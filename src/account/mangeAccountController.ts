@@ -1,6 +1,7 @@
 // The profile screen's controller: its concerns over one view state, which MangeAccount.tsx draws.
 import { Controller, ViewState } from "../app/model";
 import type { Scope } from "../app/scope";
+import { platform } from "../platform";
 import { ContestController } from "./contestController";
 import { initialProfileView, type ProfileView } from "./mangeAccountView";
 import { PictureController } from "./pictureController";
@@ -26,6 +27,9 @@ export class MangeAccountController extends Controller<ProfileView> {
 
   /** The screen's entry: the profile request, then the taste and reference checks beside it. */
   load(): void {
+    // Device ready (the app build): the view's temporary cache goes.
+    const events = platform().deviceEvents;
+    this.scope.own(events.onReady(() => events.clearViewCache()));
     this.profile.getpersonalinfo();
     this.taste.check();
     this.reference.check();

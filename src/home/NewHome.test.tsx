@@ -182,14 +182,15 @@ describe("first run", () => {
   });
 
   it.each([
-    ["denied", "denied"],
-    ["denied always", "deniedAlways"],
-    ["granted", "granted"],
+    ["denied twice, then granted", ["denied", "denied", "granted"], 0],
+    ["denied always", ["deniedAlways"], 1],
+    ["granted", ["granted"], 0],
   ] as const)(
-    "on Android, %s: asked once after 1000 ms, then the feed afresh; the app stays",
-    async (_l, answer) => {
+    "on Android, %s: asked after 1000 ms, again after each denial, the feed afresh after each answer",
+    async (_l, answers, exits) => {
       start({ ...SIGNED_IN, MyPlatform: "Android" });
-      perms.fallback = answer;
+      perms.answers = [...answers];
+      perms.fallback = "error";
       await settle();
       expect(store("IsRequirePermissionGranted")).toBeUndefined();
       expect(screen.getByText("Have you selected right location ?")).toBeTruthy();
@@ -197,13 +198,19 @@ describe("first run", () => {
       expect(store("HomePageTimer")).toBeTruthy();
       await settle(1000);
       expect(store("IsRequirePermissionGranted")).toBe("Granted");
-      expect(perms.requests).toEqual([
-        ["ACCESS_FINE_LOCATION", "ACCESS_COARSE_LOCATION", "WRITE_EXTERNAL_STORAGE", "READ_EXTERNAL_STORAGE"],
-      ]);
+      const FIRST = [
+        "ACCESS_FINE_LOCATION",
+        "ACCESS_COARSE_LOCATION",
+        "WRITE_EXTERNAL_STORAGE",
+        "READ_EXTERNAL_STORAGE",
+      ];
+      expect(perms.requests).toEqual(answers.map(() => FIRST));
       expect(ops().filter((o) => o === "HomePageContestOrMessagePopup")).toHaveLength(1);
-      expect(ops().filter((o) => o === "GetMultiMediaList_0_0_12")).toHaveLength(2);
+      expect(ops().filter((o) => o === "GetMultiMediaList_0_0_12")).toHaveLength(1 + answers.length);
+      // Closing the app goes through the device events: only for the denial for good.
+      expect(p.deviceEvents.exits).toBe(exits);
       await settle(5000);
-      expect(perms.requests).toHaveLength(1);
+      expect(perms.requests).toHaveLength(answers.length);
     },
   );
 

@@ -106,15 +106,21 @@ export class StartController extends Controller<HomeView> {
     alerts.SetHomeNewsDetails();
   }
 
-  /** Android first run: marked done before asking, so the next visit is a later one whatever the answer. */
+  /**
+   * Android first run: marked done before asking, so the next visit is a later one whatever the
+   * answer. A denial asks again, a denial for good closes the app; the location step follows
+   * every answer. (With location off the answer comes once it is on: the adapter waits.)
+   */
   private requestPermission(): void {
     setItem(key.IsRequirePermissionGranted, "Granted");
     platform()
       .permissions.request(FIRST_RUN_PERMISSIONS)
       .then(
-        // A denial is not asked again and nothing closes the app: the location step follows any answer.
-        () => {
-          if (!this.scope.disposed) this.checkState();
+        (answer) => {
+          if (this.scope.disposed) return;
+          if (answer === "denied") this.requestPermission();
+          else if (answer === "deniedAlways") platform().deviceEvents.exit();
+          this.checkState();
         },
         (err: unknown) => log.warn("home", "permission request failed", err),
       );

@@ -160,6 +160,10 @@ export interface DeviceEvents {
   onResume(handler: () => void): () => void;
   /** Closes the app where the platform lets an app close itself (Android). */
   exit(): void;
+  /** The shell reports it is ready (app build: at once, it was ready before the first screen). */
+  onReady(handler: () => void): () => void;
+  /** Clears the web view's temporary cache, as far as the page may. */
+  clearViewCache(): void;
 }
 
 /** Options of one position fix. */

@@ -164,6 +164,9 @@ export const webDeviceEvents = {
     return () => document.removeEventListener("visibilitychange", onChange);
   },
   exit: () => {},
+  // A browser reports no device ready: a page has no cache of its own to clear then.
+  onReady: () => () => {},
+  clearViewCache: () => {},
 } satisfies DeviceEvents;
 
 /** The digits of a telephone number, with its leading "+", as a `tel:` address. */

@@ -7,13 +7,27 @@ export interface FakeDeviceEvents extends DeviceEvents {
   resume(): void;
   /** How many times the app asked to close. */
   exits: number;
+  /** Reports the device ready; how many times the view's cache was cleared. */
+  ready(): void;
+  cacheClears: number;
 }
 
 export function fakeDeviceEvents(): FakeDeviceEvents {
   const backs = new Set<(canGoBack: boolean) => void>();
   const resumes = new Set<() => void>();
+  const readies = new Set<() => void>();
   const f: FakeDeviceEvents = {
     exits: 0,
+    cacheClears: 0,
+    onReady(h) {
+      const own = () => h();
+      readies.add(own);
+      return () => readies.delete(own);
+    },
+    ready() {
+      for (const h of [...readies]) h();
+    },
+    clearViewCache: () => void f.cacheClears++,
     onBack(h) {
       const own = (c: boolean) => h(c);
       backs.add(own);

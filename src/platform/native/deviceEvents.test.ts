@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { fakeListeners } from "../../test/pluginFakes";
 import { nativeDeviceEvents } from "./deviceEvents";
 
@@ -63,5 +63,28 @@ describe("device events", () => {
     const events = nativeDeviceEvents(missing);
     expect(() => events.onBack(() => {})()).not.toThrow();
     expect(() => events.onResume(() => {})()).not.toThrow();
+  });
+
+  it("is ready at once for a screen that listens, unless it stopped listening first", async () => {
+    const events = nativeDeviceEvents(app());
+    let heard = 0;
+    events.onReady(() => heard++);
+    events.onReady(() => heard++)();
+    await Promise.resolve();
+    expect(heard).toBe(1);
+  });
+
+  it("clears the page's cache storage, and does nothing where there is none", async () => {
+    const deleted: string[] = [];
+    vi.stubGlobal("caches", {
+      keys: async () => ["pictures", "pages"],
+      delete: async (n: string) => deleted.push(n) > 0,
+    });
+    nativeDeviceEvents(app()).clearViewCache();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(deleted).toEqual(["pictures", "pages"]);
+    vi.stubGlobal("caches", undefined);
+    expect(() => nativeDeviceEvents(app()).clearViewCache()).not.toThrow();
+    vi.unstubAllGlobals();
   });
 });

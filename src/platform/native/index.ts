@@ -22,7 +22,7 @@ import { nativeDialler } from "./dialler";
 import { nativeHttp } from "./http";
 import { nativeNetwork } from "./network";
 import { nativePayment, PAYTM_PLUGIN, type PaytmPlugin, type TakenReturn, waitingIn } from "./payment";
-import { nativePermissions } from "./permissions";
+import { askWhenOn, nativePermissions } from "./permissions";
 import { nativePicturePicker } from "./picturePicker";
 import { nativePosition } from "./position";
 import { nativePrompt } from "./prompt";
@@ -63,6 +63,8 @@ export async function appPlatform(web: Platform, parts: NativeParts): Promise<Pl
     nativeNetwork(NetworkPlugin),
   ]);
   const paytm = Capacitor.isPluginAvailable(PAYTM_PLUGIN) ? registerPlugin<PaytmPlugin>(PAYTM_PLUGIN) : null;
+  const deviceEvents = nativeDeviceEvents(App);
+  const locationLater = askWhenOn(Geolocation, deviceEvents.onResume);
   const payment = nativePayment(paytm, {
     browser: Browser,
     app: App,
@@ -87,10 +89,10 @@ export async function appPlatform(web: Platform, parts: NativeParts): Promise<Pl
     inAppBrowser: nativeInAppBrowser(Browser, parts.pageOrigins, parts.look),
     payment,
     prompt: nativePrompt(Dialog),
-    permissions: nativePermissions(Geolocation, Camera),
+    permissions: nativePermissions(Geolocation, Camera, locationLater),
     picturePicker: nativePicturePicker(Camera),
-    deviceEvents: nativeDeviceEvents(App),
-    position: nativePosition(Geolocation, NativeSettings),
+    deviceEvents,
+    position: nativePosition(Geolocation, NativeSettings, locationLater),
     splash: shellSplash(),
   } satisfies Platform;
 }

@@ -7,19 +7,15 @@ import type { GeolocationPlugin } from "@capacitor/geolocation";
 import { AndroidSettings, IOSSettings, type NativeSettingsPlugin } from "capacitor-native-settings";
 import type { PositionFix, PositionPort } from "../ports";
 import { record } from "./listen";
+import { type AskWhenOn, isLocationOff } from "./permissions";
 
-/** The geolocation plugin's error code for location switched off (both platforms). */
-export const LOCATION_DISABLED = "OS-PLUG-GLOC-0007";
+export { LOCATION_DISABLED } from "./permissions";
 
 /** Extra wait past the fix's own time-out before a silent plugin counts as failed. */
 export const FIX_GRACE_MS = 2000;
 
 type Geo = Pick<GeolocationPlugin, "checkPermissions" | "getCurrentPosition">;
 type Settings = Pick<NativeSettingsPlugin, "open">;
-
-function isDisabled(err: unknown): boolean {
-  return record(err)?.code === LOCATION_DISABLED;
-}
 
 type State = { enabled: true; authorized: boolean } | { enabled: false };
 
@@ -29,7 +25,7 @@ async function state(geo: Geo): Promise<State> {
     if (!r) throw new TypeError("no permission state");
     return { enabled: true, authorized: r.location === "granted" || r.coarseLocation === "granted" };
   } catch (err) {
-    if (isDisabled(err)) return { enabled: false };
+    if (isLocationOff(err)) return { enabled: false };
     throw err;
   }
 }
@@ -43,10 +39,12 @@ function fixOf(reply: unknown): PositionFix {
   return { latitude, longitude };
 }
 
-export function nativePosition(geo: Geo, settings: Settings): PositionPort {
+export function nativePosition(geo: Geo, settings: Settings, later?: AskWhenOn): PositionPort {
   return {
     // Switched off, the authorisation cannot be read; the states then lead to the settings.
+    // Switched on, a request that waited for it is asked first, so the answer is the customer's.
     isAuthorized: async () => {
+      await later?.askIfOn();
       const s = await state(geo);
       return s.enabled ? s.authorized : true;
     },
