@@ -3,7 +3,7 @@ import preact from "@preact/preset-vite";
 import browserslist from "browserslist";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { contentSecurityPolicy, publishesSourceMaps, REFERRER_POLICY } from "./src/core/csp.ts";
-import { resolveMapsScriptUrl, resolveServerSet } from "./src/core/settingsResolve.ts";
+import { plainHttpSettings, resolveMapsScriptUrl, resolveServerSet } from "./src/core/settingsResolve.ts";
 
 const attr = (s: string) => s.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
 
@@ -86,7 +86,12 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), "VITE_");
   resolveServerSet(env, "http://localhost");
   resolveMapsScriptUrl(env, "http://localhost");
-  if (mode === APP_MODE) refuseRelativeAddresses(env);
+  if (mode === APP_MODE) {
+    refuseRelativeAddresses(env);
+    const plain = plainHttpSettings(env);
+    if (plain.length > 0)
+      throw new Error(`a live or clone app build takes https addresses only: ${plain.join(", ")}`);
+  }
   return {
     plugins: [
       preact(),

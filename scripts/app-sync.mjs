@@ -148,8 +148,9 @@ function verify(appId) {
   console.log(`app:sync: android/ and ios/ carry the app build of ${appId} (${built.length} files)`);
 }
 
-run(process.execPath, [at("node_modules/vite/bin/vite.js"), "build", "--mode", "app"]);
+// The identity first: a settings fault shows before the build's minute.
 const appId = identity();
+run(process.execPath, [at("node_modules/vite/bin/vite.js"), "build", "--mode", "app"]);
 const synced = cap(["sync"]);
 if (synced.status !== 0) fail("cap sync failed");
 verify(appId);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { resolveMapsScriptUrl, resolveServerSet } from "./settingsResolve";
+import { plainHttpSettings, resolveMapsScriptUrl, resolveServerSet } from "./settingsResolve";
 
 const hosts = {
   VITE_SERVICE_HOST: "https://svc.example",
@@ -70,5 +70,23 @@ describe("maps script address", () => {
     ]) {
       expect(() => resolveMapsScriptUrl(env, "http://x")).toThrow();
     }
+  });
+});
+
+describe("the app build's addresses", () => {
+  const app = {
+    VITE_UPLOAD_URL: "http://svc.example/upload.php",
+    VITE_PAYMENT_REDIRECT_URL: " HTTP://pay.example/redirect.html",
+    VITE_ENQUIRY_URL: "https://svc.example/SendInquiryFromRest.php",
+    VITE_APP_NAME: "Vesk Food",
+    VITE_LOCAL_SERVICE_URL: "http://localhost:8080/svc.php?wsdl",
+  };
+  it("live and clone refuse every plain http one; the local set keeps its own machine's", () => {
+    expect(plainHttpSettings({ ...app, VITE_SERVER_SWITCH: "0" })).toEqual([
+      "VITE_PAYMENT_REDIRECT_URL",
+      "VITE_UPLOAD_URL",
+    ]);
+    expect(plainHttpSettings({ ...app, VITE_SERVER_SWITCH: "1" })).toHaveLength(2);
+    expect(plainHttpSettings({ ...app, VITE_SERVER_SWITCH: "2" })).toEqual([]);
   });
 });

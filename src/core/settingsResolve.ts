@@ -75,6 +75,21 @@ export function deliveredServerSet(env: Env, sw: string): ServerSet {
   };
 }
 
+/**
+ * The app build of the live or clone set: every address in the settings is https, so the shells
+ * carry no cleartext and no mixed content. Names the settings that are not; none in other sets.
+ */
+export function plainHttpSettings(env: Env): string[] {
+  if (!isDeliveredSet(serverSwitch(env.VITE_SERVER_SWITCH))) return [];
+  return (
+    Object.entries(env)
+      // The local set's own addresses are not built into a live or clone app.
+      .filter(([k, v]) => !k.startsWith("VITE_LOCAL_") && /^\s*http:/i.test(v ?? ""))
+      .map(([k]) => k)
+      .sort()
+  );
+}
+
 /** The local set: the local ordering service, its addresses possibly relative to the page. */
 export function localServerSet(env: Env, origin: string): ServerSet {
   const url = absolute(need(env, "VITE_LOCAL_SERVICE_URL"), origin);

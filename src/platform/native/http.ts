@@ -1,5 +1,6 @@
-// HTTP in the app build, on the shell's native HTTP: the service host answers the app as it
-// answered the original app, without the page origin's cross-origin rules. The native request
+// HTTP in the app build, on the shell's native HTTP: requests leave from the app itself, not
+// from the page's origin, so they need no cross-origin permission from the service host (which
+// sends none). The native request
 // cannot be stopped, so an aborted signal only ends the wait (the reply is dropped).
 import type { CapacitorHttp, HttpOptions } from "@capacitor/core";
 import type { Http, HttpResponse } from "../ports";
