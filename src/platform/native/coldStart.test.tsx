@@ -2,6 +2,7 @@
 // the adapter on its plugin fakes, the final order screen and the store that outlives the app.
 import { fireEvent } from "@testing-library/preact";
 import { describe, expect, it } from "vitest";
+import VeskFoodWallet from "../../account/VeskFoodWallet";
 import { key } from "../../core/store";
 import FinalOrder from "../../ordering/FinalOrder";
 import { openPaymentReturn } from "../../shared/paytm";
@@ -108,6 +109,46 @@ describe("an online payment whose app is ended while the payment page is open", 
     await flush(10);
     expect(second.returns).toEqual([]);
     expect(placed(p)).toHaveLength(1);
+  });
+
+  it("a wallet top-up is credited once, with its order number and amount, when the return starts the app", async () => {
+    const p = useFakePlatform({
+      username: "demo@example.com",
+      UserEmail: "demo@example.com",
+      customer_id: "101",
+      MyPlatform: "iOS",
+    });
+    p.service
+      .on("get_wallet_amount_and_details_0_0_12_1", {
+        veskr: 0,
+        veskp: 0,
+        veskb: 0,
+        contact_no: "9876543210",
+      })
+      .on("refill_wallet_balance_0_0_12_1", { errorcode: 1, message: "Added", total_wallet_balance: 500 });
+    const first = shell();
+    Object.assign(p, { payment: first.payment });
+    showScreen(VeskFoodWallet, "VeskFoodWallet");
+    await flush(10);
+    fireEvent.input(document.getElementById("amount") as HTMLInputElement, { target: { value: "500" } });
+    fireEvent.click(
+      [...document.querySelectorAll("button")].find((b) => b.textContent === "Add Money") as HTMLElement,
+    );
+    await flush();
+    expect(first.opened).toHaveLength(1);
+    const orderId = /ORDER_ID=(\d+)/.exec(first.opened[0] ?? "")?.[1] ?? "";
+
+    leaveScreen();
+    const link = `local.veskfood.customer://pay/#VeskFoodWallet?status=SUCCESS&ORDER_ID=${orderId}`;
+    const second = shell(link);
+    Object.assign(p, { payment: second.payment });
+    const taken = await second.payment.launchReturn();
+    expect(taken?.payment).toEqual({ orderId, amount: "500", kind: "topUp" });
+    if (taken) openPaymentReturn(taken);
+    showScreen(VeskFoodWallet, "VeskFoodWallet", location.hash.slice("#VeskFoodWallet?".length));
+    await flush(10);
+    const credits = p.service.requests.filter((r) => r.operation === "refill_wallet_balance_0_0_12_1");
+    expect(credits.map((r) => [r.args["order_id"], r.args["redeemable_amount"]])).toEqual([[orderId, "500"]]);
   });
 
   it("a return for another order number leaves the waiting payment and places nothing", async () => {
