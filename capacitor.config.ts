@@ -31,7 +31,9 @@ const config: CapacitorConfig = {
   // Only the local set talks to http://localhost:8080 (a developer's machine); a live or clone
   // build carries no cleartext and no mixed content (its addresses are https, vite.config.ts).
   server: local ? { androidScheme: "https", cleartext: true } : { androidScheme: "https", cleartext: false },
-  android: { allowMixedContent: local },
+  // The oldest WebView the build's engine list (package.json browserslist) covers; Capacitor shows
+  // its error page on an older one instead of a half-working app.
+  android: { allowMixedContent: local, minWebViewVersion: 119 },
   plugins: {
     // Up until the app has drawn its first screen (main.app.tsx hides it).
     SplashScreen: { launchAutoHide: false, backgroundColor: "#000000", showSpinner: false },
