@@ -67,6 +67,28 @@ describe("checkout", () => {
     expect(sent?.children).toHaveLength(29);
   });
 
+  it("the pay button stays where it is first drawn while the address, the choices and the wallet share come in", async () => {
+    const page = await openSpiceGardenCart(app);
+    await page.locator("#addressList input:checked").waitFor();
+    for (const operation of ["get_address", "get_payment_options", "check_wallet_0_0_12_1"]) {
+      const res = await fetch(`${app.url}/__dev/faults`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ operation, delayMs: 700, times: 1 }),
+      });
+      expect(res.status).toBe(200);
+    }
+    await page.getByRole("button", { name: "Proceed To Order" }).click();
+    await page.waitForURL(/#FinalOrder$/);
+    await page.locator("#payBtn").waitFor();
+    const first = await page.locator("#payBtn").boundingBox();
+    await page.locator("#saving", { hasText: "You have saved" }).waitFor();
+    await page.locator("#cod:checked").waitFor();
+    await page.locator("#deliveryAddress .address-label").first().waitFor();
+    const last = await page.locator("#payBtn").boundingBox();
+    expect(last?.y).toBe(first?.y);
+  });
+
   it("pays online on the local payment page; the return places the order once", async () => {
     const page = await openSpiceGardenCart(app);
     await proceedToFinalOrder(app, page);

@@ -427,6 +427,9 @@ describe("a placement whose reply is lost", () => {
 
 describe("the order reply's status", () => {
   const pay = () => fireEvent.click(document.getElementById("payBtn") as HTMLElement);
+  afterEach(() => {
+    vi.useRealTimers();
+  });
 
   it.each([
     ["status 4 with an id: tracked, nothing else", { errorcode: 4, OrderId: 7020 }, false, "7020", null],
@@ -466,6 +469,19 @@ describe("the order reply's status", () => {
     expect([get("cart_add"), get("rest_id")]).toEqual(placedIt ? ["0", "0"] : ["2", "12"]);
     expect(toasts()).toEqual(told ? [told] : []);
     expect(document.getElementById("payBtn")?.getAttribute("aria-disabled")).toBe(String(placedIt));
+  });
+
+  it("placed, but no history names it until the bound: shown placed, and no earlier order tracked for it", async () => {
+    mount({ Strackorder: "6001" });
+    p.service
+      .on("add_to_restorders_new_chng_0_12_1", { errorcode: 1, message: "Placed." })
+      .on("View_Order_0_0_12", []);
+    await show();
+    vi.useFakeTimers();
+    pay();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([get("Strackorder"), get("cart_add")]).toEqual([undefined, "0"]);
+    expect(toasts()).toContain("Placed.");
   });
 
   it("a reply that does not tell (no status 1 or 4, no message) is read back like a lost one", async () => {

@@ -67,6 +67,8 @@ export class FinalOrderPlaced extends Controller<FinalOrderState> {
   /** The after-placement road; `trackId` null when the order's id could not be learnt. */
   placedOrder(trackId: string | null, msg: string): void {
     if (trackId !== null) this.trackOrder(trackId);
+    // An earlier order's id must not stand for this one.
+    else removeItem(key.Strackorder);
     this.set({ placed: true, paid: null, unsure: null, placing: false });
     toast(msg || ORDER_WENT_THROUGH);
     // The wallet share leaves the stored total only with a placed order: a refused one, tried
