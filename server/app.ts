@@ -141,6 +141,8 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
     (req, res) => {
       route(service, app, req, res).catch((err: unknown) => {
         if (err instanceof BodyTooLarge) return sendTooLarge(req, res);
+        // A request cut off before its end (a time-out, a client gone) has no one to answer.
+        if (req.destroyed && (err as { code?: string }).code === "ECONNRESET") return;
         console.error("[server]", err);
         if (!res.headersSent) sendText(res, 500, "Internal error");
         else res.destroy();

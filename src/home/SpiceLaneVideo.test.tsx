@@ -142,19 +142,28 @@ describe("media list", () => {
   });
 
   it("draws a long list a slice at a time, in order, and a late card still takes its like", async () => {
-    show({}, { GetSLList: Array.from({ length: 400 }, (_, i) => item(1000 + i)) });
+    // Long enough for several slices after the first screenful; each card costs jsdom a few
+    // milliseconds (more on a loaded machine), so no longer than that.
+    const n = 100;
+    show({}, { GetSLList: Array.from({ length: n }, (_, i) => item(1000 + i)) });
     await settle();
     const first = cards().length;
     expect(first).toBeGreaterThan(0);
-    expect(first).toBeLessThan(400);
-    for (let i = 0; i < 200 && cards().length < 400; i++) await settle(16);
+    expect(first).toBeLessThan(n);
+    let slices = 1;
+    for (let i = 0; i < 200 && cards().length < n; i++) {
+      const before = cards().length;
+      await settle(16);
+      if (cards().length > before) slices++;
+    }
+    expect(slices).toBeGreaterThan(2);
     expect(cards().map((c) => c.dataset["id"])).toEqual(
-      Array.from({ length: 400 }, (_, i) => String(1000 + i)),
+      Array.from({ length: n }, (_, i) => String(1000 + i)),
     );
     p.service.on("UpdateLikeShareMultimediaStatus", { LikeValue: 1, LikeCount: 8 });
-    fireEvent.click(likeOf(cards()[399] as HTMLElement));
+    fireEvent.click(likeOf(cards()[n - 1] as HTMLElement));
     await settle();
-    expect(likeOf(cards()[399] as HTMLElement).textContent).toContain("8");
+    expect(likeOf(cards()[n - 1] as HTMLElement).textContent).toContain("8");
     expect(likeOf(cards()[0] as HTMLElement).textContent).toContain("7");
   });
 
