@@ -41,8 +41,8 @@ function probe(key: string, geolocationKey: string): void {
     keep(`blocked by the policy: ${e.violatedDirective} ${e.blockedURI}`);
   });
   // The device position a test gives, as a browser with the permission granted answers it. The
-  // MiniBrowser has no position source, and it leaves the permission question unanswered, so
-  // without one a position request neither succeeds nor fails.
+  // MiniBrowser has no position source and tells the permission as denied, yet leaves a position
+  // request unanswered (neither a fix nor an error, whatever its time-out).
   const given = sessionStorage.getItem(geolocationKey);
   if (given) {
     const at = JSON.parse(given) as { latitude: number; longitude: number };
@@ -71,6 +71,12 @@ function probe(key: string, geolocationKey: string): void {
       clearWatch() {},
     };
     Object.defineProperty(Navigator.prototype, "geolocation", { configurable: true, get: () => stand });
+    const permissions = navigator.permissions;
+    if (permissions) {
+      const query = permissions.query.bind(permissions);
+      permissions.query = (d) =>
+        d.name === "geolocation" ? Promise.resolve({ state: "granted" } as PermissionStatus) : query(d);
+    }
   }
 }
 

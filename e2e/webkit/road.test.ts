@@ -43,9 +43,8 @@ describe("the order road in WebKit", () => {
     await app.click("button", "Proceed To Order");
     await app.waitForAddress(/#FinalOrder$/);
     await app.shown("#payBtn", "Proceed to payment of Rs.");
-    expect(await app.wk.run(() => (document.getElementById("cod") as HTMLInputElement | null)?.checked)).toBe(
-      true,
-    );
+    // Cash is the choice the final order starts with, once the wallet check is in.
+    await app.waitFor(() => (document.getElementById("cod") as HTMLInputElement | null)?.checked);
     await app.click("#payBtn");
     await app.shown("body", "Your order has been placed successfully.");
     await app.waitForAddress(/#NewHome$/);

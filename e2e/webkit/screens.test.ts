@@ -34,6 +34,8 @@ interface Visit {
   seed?: (app: WebKitApp) => void;
   /** The device position the page is given. */
   geolocation?: { latitude: number; longitude: number };
+  /** How long `ready` may take to show (15 s when left out). */
+  timeout?: number;
 }
 
 /** Two Spice Garden dishes in the demo customer's service cart. */
@@ -82,6 +84,8 @@ const VISITS: Record<ScreenName, Visit> = {
     address: "#DrawMap?lat=22.3192&long=73.1999&rname=Spice%20Garden",
     geolocation: HERE,
     ready: ".standin-map",
+    // The route map is drawn after its two waits, about 11 s.
+    timeout: 30_000,
   },
   restaurant: { address: LAKE_VIEW_LIST, ready: ".rest-row" },
   New_Filter: { address: "#New_Filter", ready: "#fveg" },
@@ -173,7 +177,7 @@ describe("every screen of the screen table in WebKit", () => {
     visit.seed?.(app);
     await app.open(visit.address, { store: visit.store ?? SIGNED_IN, geolocation: visit.geolocation });
     await visit.via?.(app);
-    await app.shown(visit.ready);
+    await app.shown(visit.ready, undefined, { timeout: visit.timeout });
     const seen = visit.movesOn ? null : await app.waitFor(painted, visit.inside?.root ?? "");
     if (SHOTS) {
       mkdirSync(SHOTS, { recursive: true });
