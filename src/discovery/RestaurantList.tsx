@@ -62,6 +62,8 @@ const AD_PX = 208;
 // farther away than the browser's own margin (one and a half screens), while its rows are still
 // out of theirs, and each row comes in on its own; far away again, the chunk is skipped again.
 const NEAR = "250% 0px";
+// A row with its pictures on a slow phone, before the list has measured its own.
+const ROW_GUESS_MS = 4;
 
 function nearWatch(): IntersectionObserver | null {
   if (typeof IntersectionObserver !== "function") return null;
@@ -157,7 +159,11 @@ function ListItems(props: Omit<ChunkProps, "from" | "to" | "shown" | "near">) {
   const { items, ...rest } = props;
   // Each chunk stops its own watch as it goes.
   const [near] = useState(nearWatch);
-  const ends = useSlices(items.length, { first: firstScreenful(), kind: "restaurant-row" });
+  const ends = useSlices(items.length, {
+    first: firstScreenful(),
+    kind: "restaurant-row",
+    guessMs: ROW_GUESS_MS,
+  });
   const drawn = ends[ends.length - 1] ?? 0;
   const chunks = [];
   for (let from = 0; from < drawn; from += CHUNK) {

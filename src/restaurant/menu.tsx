@@ -151,15 +151,10 @@ class ItemRow extends Component<RowProps> {
   }
 }
 
-/** Rows drawn with the category's table, about what fills the screen (a row is 44 px high). */
-let screenful = 0;
-function firstRows(): number {
-  if (screenful === 0) {
-    const h = typeof window !== "undefined" && window.innerHeight > 0 ? window.innerHeight : 800;
-    screenful = Math.ceil(h / 44) + 1;
-  }
-  return screenful;
-}
+/** Rows drawn with the category's table: a usual category whole, a long one's first screenful and more. */
+const FIRST_ROWS = 25;
+/** A row copied from its template on a slow phone, before the menu has measured its own. */
+const ROW_GUESS_MS = 0.4;
 /** A row's pictures cost the frame after it as much again as drawing it: short slices. */
 const SLICE_MS = 12;
 
@@ -198,18 +193,15 @@ interface CategoryProps {
 }
 
 function Category({ scope, ctl, index, category, open, built, stars }: CategoryProps) {
-  // The tap only opens the category; its table is built once that is on the screen (an effect
-  // runs after the paint), so the tap is answered at once.
-  useEffect(() => {
-    if (open && !built) ctl.build(index);
-  }, [open, built]);
-  // Drawn a slice at a time: what fills the screen at once, the rest in later tasks, so that
-  // opening a long category (or many at once) never holds the page for long.
+  // Drawn a slice at a time: the first rows with the tap that opens it (a row from its template
+  // costs little), the rest in later tasks, so that opening a long category (or many at once)
+  // never holds the page for long.
   const ends = useSlices(category.items.length, {
-    first: firstRows(),
+    first: FIRST_ROWS,
     kind: "menu-row",
     active: built,
     budgetMs: SLICE_MS,
+    guessMs: ROW_GUESS_MS,
   });
   const menuClick = (e: MouseEvent) => {
     if ((e.target as Element).closest?.(".menu-items")) return;

@@ -90,21 +90,15 @@ export class MenuPage extends Controller<MenuState> {
     );
   }
 
+  /** Opens or closes a category; its table is built with its first opening and kept. */
   toggle(i: number): void {
     this.set((s) => {
       const open = [...s.open];
       open[i] = !open[i];
-      return { open };
-    });
-  }
-
-  /** Builds an opened category's table (called once its opening is on the screen). */
-  build(i: number): void {
-    if (this.state.built[i]) return;
-    this.set((s) => {
+      if (!open[i] || s.built[i]) return { open };
       const built = [...s.built];
       built[i] = true;
-      return { built };
+      return { open, built };
     });
   }
 
