@@ -240,15 +240,22 @@ export default function restaurant({ params, scope }: ScreenProps) {
   // A tapped row most often opens the menu or the profile: their code is fetched when idle.
   useEffect(() => prefetch("menu", "NewRestaurant-profile"), []);
 
-  // Rows are drawn as soon as they come. Fetched advertisements may come later (in-list ones then
-  // wait for the next showing): while they are awaited the top slot keeps the room of one, so a
-  // top advertisement that comes after the rows does not push them down.
-  const topRoom = !state.adsKnown && state.topAds.length === 0;
+  // Rows are drawn as soon as they come, and the top advertisements once the rows are on the
+  // screen (an effect runs after the paint), so that drawing them does not hold the first rows.
+  // Fetched advertisements may come later (in-list ones then wait for the next showing): while a
+  // top one is awaited or not yet drawn, the top slot keeps its room, so nothing is pushed down.
+  const rowsIn = rows !== null;
+  const [rowsPainted, setRowsPainted] = useState(false);
+  useEffect(() => {
+    if (rowsIn) setRowsPainted(true);
+  }, [rowsIn]);
+  const topDrawn = !rowsIn || rowsPainted;
+  const topRoom = !state.adsKnown || (!topDrawn && state.topAds.length > 0);
 
   return (
     <div class="rest-list-screen">
       <div class="adv-top" id="adv_top" style={topRoom ? { minHeight: `${TOP_AD_PX}px` } : undefined}>
-        {state.topAds.map((ad, i) => (
+        {(topDrawn ? state.topAds : []).map((ad, i) => (
           <Advertisement key={`${i}:${ad.id}`} ad={ad} place="top" onTap={openAd} />
         ))}
       </div>
