@@ -1,5 +1,5 @@
 // One restaurant's menu: header, item search, categories that open on a tap, favourite stars,
-// the zoom view, and the hand-off to the add-item dialog. Its controller is menuPage.ts.
+// the zoom view, and the hand-off to the add-item dialog. Its controller is menuController.ts.
 import { Component, createRef } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { useController } from "../app/model";
@@ -11,18 +11,11 @@ import { DialogFrame } from "../ui/DialogFrame";
 import { Icon } from "../ui/icons";
 import { mark, pictureMark, rowTemplate } from "../ui/rowTemplate";
 import { useSlices } from "../ui/slices";
+import { ACCENT, type MenuCategory, type MenuItem, type ProfileRow, STAR_EMPTY, STAR_FILLED } from "./dishes";
 import cartlogo from "./img/cartlogo.png";
 import Downar from "./img/Downar.png";
 import upnar from "./img/upnar.png";
-import { type MenuPage, type MenuState, menuPage, type Star, type Zoom } from "./menuPage";
-import {
-  ACCENT,
-  type MenuCategory,
-  type MenuItem,
-  type ProfileRow,
-  STAR_EMPTY,
-  STAR_FILLED,
-} from "./menuReplies";
+import { type MenuController, type MenuState, menuController, type Star, type Zoom } from "./menuController";
 import "./restaurant.css";
 
 interface ItemHandOff {
@@ -98,7 +91,7 @@ function paintStar(button: HTMLButtonElement, star: Star): void {
 
 interface RowProps {
   scope: Scope;
-  ctl: MenuPage;
+  ctl: MenuController;
   item: MenuItem;
   star: Star;
 }
@@ -163,7 +156,7 @@ interface RowsProps {
   from: number;
   to: number;
   scope: Scope;
-  ctl: MenuPage;
+  ctl: MenuController;
   stars: MenuState["stars"];
 }
 
@@ -184,7 +177,7 @@ class Rows extends Component<RowsProps> {
 
 interface CategoryProps {
   scope: Scope;
-  ctl: MenuPage;
+  ctl: MenuController;
   index: number;
   category: MenuCategory;
   open: boolean;
@@ -266,7 +259,7 @@ function Header({ row }: { row: ProfileRow | null }) {
   );
 }
 
-function Search({ scope, ctl, state }: { scope: Scope; ctl: MenuPage; state: MenuState["search"] }) {
+function Search({ scope, ctl, state }: { scope: Scope; ctl: MenuController; state: MenuState["search"] }) {
   const box = useRef<HTMLInputElement>(null);
   const keyDown = useRef(false);
   const boxValue = () => box.current?.value ?? "";
@@ -341,7 +334,7 @@ function ZoomView({ zoom, onClose }: { zoom: Zoom; onClose: () => void }) {
 }
 
 export default function menu({ params, scope }: ScreenProps) {
-  const [state, ctl] = useController(scope, menuPage(params));
+  const [state, ctl] = useController(scope, menuController(params));
   // Asked for as the screen is drawn, not a frame later: the request is all the customer waits for.
   useLayoutEffect(() => ctl.start(), [ctl]);
   // A dish tap opens the add-item dialog, the cart button the cart: their code comes when idle.

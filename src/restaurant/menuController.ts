@@ -20,7 +20,7 @@ import {
   type SearchHit,
   STAR_EMPTY,
   STAR_FILLED,
-} from "./menuReplies";
+} from "./dishes";
 import { add_fav, menu as menuCall, res_profile, search_menu_item } from "./operations";
 
 export type Zoom = { src: string; caption: string } | null;
@@ -44,7 +44,7 @@ export interface MenuState {
   zoom: Zoom;
 }
 
-export class MenuPage extends Controller<MenuState> {
+export class MenuController extends Controller<MenuState> {
   constructor(
     scope: Scope,
     private readonly params: string,
@@ -166,4 +166,4 @@ export class MenuPage extends Controller<MenuState> {
   }
 }
 
-export const menuPage = (params: string) => (scope: Scope) => new MenuPage(scope, params);
+export const menuController = (params: string) => (scope: Scope) => new MenuController(scope, params);
