@@ -6,7 +6,8 @@ import { type BenchContext, manifestReader, registrations } from "./context.ts";
 export default async function bundle(ctx: BenchContext): Promise<void> {
   const sizes = manifestReader("dist");
   const first = ctx.firstScreenGzip();
-  ctx.goal(6, "first screen (splash + app frame) JS gzip", first.js, "bytes", { max: 20_000 });
+  // The goals are on what the page really requests (moments); these are the static import trees.
+  ctx.report("first screen (splash + app frame) JS gzip, static import tree", first.js, "bytes");
   ctx.report("first screen CSS gzip", first.css, "bytes");
   let largest = 0;
   let largestName = "";
@@ -19,7 +20,7 @@ export default async function bundle(ctx: BenchContext): Promise<void> {
       largestName = r.name;
     }
   }
-  ctx.goal(6, `largest screen opened directly (${largestName}) JS gzip`, largest, "bytes", { max: 35_000 });
+  ctx.report(`largest screen opened directly (${largestName}) JS gzip, static import tree`, largest, "bytes");
   for (const name of ["RestaurantList", "menu", "NewHome", "cart"]) {
     const own = sizes.screen(name);
     if (Number.isFinite(own))

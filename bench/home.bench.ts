@@ -107,9 +107,13 @@ export default async function home(ctx: BenchContext): Promise<void> {
   ctx.goal(4, "home screen's code requested while the splash waits (runs of 5)", before, "runs", {
     min: RUNS,
   });
-  ctx.goal(4, `splash end to home drawn (slow 4G, 4x CPU), median of ${RUNS}`, median(times), "ms", {
-    max: 100,
-  });
+  // With the test clock the home is drawn before this stopwatch starts: the goal is measured with
+  // real timers in moments.
+  ctx.report(
+    `splash end to home drawn, test clock (slow 4G, 4x CPU), median of ${RUNS}`,
+    median(times),
+    "ms",
+  );
 
   const list = "#restaurant?city=17+area=4+diet=+cuisine=+restaurant_type=1+flag=false";
   const pairs: Array<[string, string, string[]]> = [

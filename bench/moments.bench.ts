@@ -220,11 +220,18 @@ async function orderToMenu(ctx: BenchContext, sizes: ReturnType<typeof manifestR
 
 // ---- the splash and the home screen ----------------------------------------------------------
 
+/** In the page: the moment the splash's wait ends (its pictures are taken away). */
 function watchSplash(): void {
   const w = window as unknown as { __splashEnd?: number };
-  addEventListener("hashchange", (e) => {
-    if (location.hash.startsWith("#NewHome")) w.__splashEnd ??= e.timeStamp;
-  });
+  let seen = false;
+  new MutationObserver((_m, obs) => {
+    const logo = document.querySelector(".splash-logo");
+    if (logo) seen = true;
+    else if (seen) {
+      w.__splashEnd = performance.now();
+      obs.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
 }
 
 async function feedReplyText(url: string): Promise<string> {
@@ -263,7 +270,11 @@ async function splashToHome(ctx: BenchContext) {
       try {
         await page.addInitScript(watchSplash);
         await page.goto(`${ctx.url}/`);
-        const end = await paintedWhen(page, `document.querySelector("#sliderblock .slide") !== null`, 40_000);
+        const end = await paintedWhen(
+          page,
+          `document.querySelector("#sliderblock button.slide") !== null`,
+          40_000,
+        );
         const start = await page.evaluate(
           () => (window as unknown as { __splashEnd?: number }).__splashEnd ?? NaN,
         );
@@ -403,6 +414,144 @@ async function screensOpenedDirectly(ctx: BenchContext) {
   ctx.report(`screens over 35 kB counting everything until idle (of ${count})`, over, "screens");
 }
 
+// ---- the heap after many screen changes -------------------------------------------------------
+
+const HEAP_SCREENS = [
+  "#About",
+  "#FAQ",
+  "#contactus",
+  "#PrivacyPolicy",
+  LIST,
+  "#menu?id=12",
+  "#cart",
+  "#VeskFoodOffers",
+];
+
+/** In the page, with no test tooling waiting on it: `n` screen changes, one every 300 ms. */
+function changeScreens(page: Page, n: number, start: number): Promise<void> {
+  return page.evaluate(
+    ({ n, screens, start }) =>
+      new Promise<void>((resolve) => {
+        let i = 0;
+        const step = () => {
+          if (i >= n) {
+            location.hash = "#About";
+            setTimeout(resolve, 1000);
+            return;
+          }
+          location.hash = screens[(start + i) % screens.length] as string;
+          i++;
+          setTimeout(step, 300);
+        };
+        step();
+      }),
+    { n, screens: HEAP_SCREENS, start },
+  );
+}
+
+interface HeapParts {
+  total: number;
+  /** The script's own objects: objects, functions, arrays, strings, numbers. */
+  script: number;
+  /** Compiled code (the engine's, growing as it optimises more of the app). */
+  code: number;
+  /** What the attached tooling's network watch keeps of every response. */
+  tooling: number;
+}
+
+const SCRIPT_TYPES = new Set([
+  "object",
+  "closure",
+  "array",
+  "regexp",
+  "string",
+  "concatenated string",
+  "sliced string",
+  "number",
+]);
+
+/** A heap snapshot summed: the whole, and the parts that are not the app's own. */
+async function heapParts(page: Page): Promise<HeapParts> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+  const chunks: string[] = [];
+  cdp.on("HeapProfiler.addHeapSnapshotChunk", (e) => chunks.push(e.chunk));
+  await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  await cdp.detach();
+  const snap = JSON.parse(chunks.join("")) as {
+    snapshot: {
+      meta: { node_fields: string[]; node_types: [string[]]; edge_fields: string[]; edge_types: [string[]] };
+    };
+    nodes: number[];
+    edges: number[];
+    strings: string[];
+  };
+  const fields = snap.snapshot.meta.node_fields;
+  const nf = fields.length;
+  const [iType, iName, iSize] = ["type", "name", "self_size"].map((f) => fields.indexOf(f)) as [
+    number,
+    number,
+    number,
+  ];
+  const types = snap.snapshot.meta.node_types[0];
+  // The engine's own cache of number texts hangs off its roots: not the script's.
+  const ef = snap.snapshot.meta.edge_fields.length;
+  const [eType, eName, eTo] = ["type", "name_or_index", "to_node"].map((f) =>
+    snap.snapshot.meta.edge_fields.indexOf(f),
+  ) as [number, number, number];
+  const named = new Set(["context", "property", "internal", "shortcut", "weak"]);
+  const edgeTypes = snap.snapshot.meta.edge_types[0];
+  const cacheName = snap.strings.indexOf("smi_string_cache");
+  const engine = new Set<number>();
+  for (let e = 0; e < snap.edges.length; e += ef)
+    if (snap.edges[e + eName] === cacheName && named.has(edgeTypes[snap.edges[e + eType] as number] ?? ""))
+      engine.add(snap.edges[e + eTo] as number);
+  const parts: HeapParts = { total: 0, script: 0, code: 0, tooling: 0 };
+  for (let i = 0; i < snap.nodes.length; i += nf) {
+    const size = snap.nodes[i + iSize] as number;
+    const type = types[snap.nodes[i + iType] as number] ?? "";
+    parts.total += size;
+    if (SCRIPT_TYPES.has(type) && !engine.has(i)) parts.script += size;
+    if (type === "code") parts.code += size;
+    else if ((snap.strings[snap.nodes[i + iName] as number] ?? "").startsWith("blink::NetworkResourcesData"))
+      parts.tooling += size;
+  }
+  return parts;
+}
+
+async function heapGrowth(ctx: BenchContext) {
+  const page = await ctx.page({ store: SIGNED_IN });
+  try {
+    await page.goto(`${ctx.url}/#About`);
+    await page.waitForTimeout(1500);
+    await changeScreens(page, 12, 0);
+    const a = await heapParts(page);
+    await changeScreens(page, 200, 12);
+    const b = await heapParts(page);
+    ctx.report("heap after 200 screen changes / after 12: the whole snapshot", b.total / a.total, "ratio");
+    ctx.report("compiled code grown meanwhile (the engine's)", b.code - a.code, "bytes");
+    ctx.report("the tooling's network records grown meanwhile", b.tooling - a.tooling, "bytes");
+    ctx.report(
+      "heap after 200 screen changes / after 12, without compiled code and the tooling's records",
+      (b.total - b.code - b.tooling) / (a.total - a.code - a.tooling),
+      "ratio",
+    );
+    ctx.goal(
+      GOAL,
+      "heap after 200 screen changes / after 12: the script's own objects",
+      b.script / a.script,
+      "ratio",
+      {
+        max: 1.05,
+      },
+    );
+    const dom = await page.evaluate(() => document.getElementsByTagName("*").length);
+    ctx.report("elements on the page after the 212 changes", dom, "elements");
+  } finally {
+    await page.context().close();
+  }
+}
+
 export default async function moments(ctx: BenchContext): Promise<void> {
   const sizes = manifestReader("dist");
   const steps: Array<[string, () => Promise<void>]> = [
@@ -412,6 +561,7 @@ export default async function moments(ctx: BenchContext): Promise<void> {
     ["splash", () => splashToHome(ctx)],
     ["first screen bytes", () => firstScreenBytes(ctx)],
     ["screens bytes", () => screensOpenedDirectly(ctx)],
+    ["heap", () => heapGrowth(ctx)],
   ];
   const only = (process.env["MOMENTS"] ?? "").split(",").filter(Boolean);
   for (const [name, step] of steps) {

@@ -247,14 +247,12 @@ async function drawAndScroll(ctx: BenchContext): Promise<void> {
     const ads = await page.evaluate(() => document.querySelectorAll("#restaurant_list .adv").length);
     const w = median(whole);
     const b = median(bare);
-    ctx.goal(
-      1,
-      `restaurant list ${ROWS} rows (4x CPU): reply to first screenful painted`,
+    // Third and later showings (code warm, advertisements from the store); the first showing's
+    // goals are in moments.
+    ctx.report(
+      `restaurant list ${ROWS} rows (4x CPU): reply to first screenful painted, warm`,
       median(first),
       "ms",
-      {
-        max: 100,
-      },
     );
     ctx.report(
       `restaurant list ${ROWS} rows + ${ads} in-list ads (4x CPU): reply to whole list painted`,
@@ -262,7 +260,7 @@ async function drawAndScroll(ctx: BenchContext): Promise<void> {
       "ms",
     );
     ctx.report(`restaurant list ${ROWS} rows: innerHTML of the same markup to painted (4x CPU)`, b, "ms");
-    ctx.goal(1, "restaurant list whole list / innerHTML of the same markup", w / b, "ratio", { max: 1.2 });
+    ctx.report("restaurant list whole list / innerHTML of the same markup, warm", w / b, "ratio");
     ctx.report(
       "restaurant list: longest task from the reply to the first screenful (4x CPU)",
       median(replyTask),

@@ -62,6 +62,8 @@ const AD_PX = 208;
 // farther away than the browser's own margin (one and a half screens), while its rows are still
 // out of theirs, and each row comes in on its own; far away again, the chunk is skipped again.
 const NEAR = "250% 0px";
+// A row with its pictures on a slow phone, before the list has measured its own.
+const ROW_GUESS_MS = 4;
 
 function nearWatch(): IntersectionObserver | null {
   if (typeof IntersectionObserver !== "function") return null;
@@ -157,7 +159,11 @@ function ListItems(props: Omit<ChunkProps, "from" | "to" | "shown" | "near">) {
   const { items, ...rest } = props;
   // Each chunk stops its own watch as it goes.
   const [near] = useState(nearWatch);
-  const ends = useSlices(items.length, { first: firstScreenful(), kind: "restaurant-row" });
+  const ends = useSlices(items.length, {
+    first: firstScreenful(),
+    kind: "restaurant-row",
+    guessMs: ROW_GUESS_MS,
+  });
   const drawn = ends[ends.length - 1] ?? 0;
   const chunks = [];
   for (let from = 0; from < drawn; from += CHUNK) {
@@ -234,15 +240,22 @@ export default function restaurant({ params, scope }: ScreenProps) {
   // A tapped row most often opens the menu or the profile: their code is fetched when idle.
   useEffect(() => prefetch("menu", "NewRestaurant-profile"), []);
 
-  // Rows are drawn as soon as they come. Fetched advertisements may come later (in-list ones then
-  // wait for the next showing): while they are awaited the top slot keeps the room of one, so a
-  // top advertisement that comes after the rows does not push them down.
-  const topRoom = !state.adsKnown && state.topAds.length === 0;
+  // Rows are drawn as soon as they come, and the top advertisements once the rows are on the
+  // screen (an effect runs after the paint), so that drawing them does not hold the first rows.
+  // Fetched advertisements may come later (in-list ones then wait for the next showing): while a
+  // top one is awaited or not yet drawn, the top slot keeps its room, so nothing is pushed down.
+  const rowsIn = rows !== null;
+  const [rowsPainted, setRowsPainted] = useState(false);
+  useEffect(() => {
+    if (rowsIn) setRowsPainted(true);
+  }, [rowsIn]);
+  const topDrawn = !rowsIn || rowsPainted;
+  const topRoom = !state.adsKnown || (!topDrawn && state.topAds.length > 0);
 
   return (
     <div class="rest-list-screen">
       <div class="adv-top" id="adv_top" style={topRoom ? { minHeight: `${TOP_AD_PX}px` } : undefined}>
-        {state.topAds.map((ad, i) => (
+        {(topDrawn ? state.topAds : []).map((ad, i) => (
           <Advertisement key={`${i}:${ad.id}`} ad={ad} place="top" onTap={openAd} />
         ))}
       </div>

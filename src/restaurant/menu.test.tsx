@@ -277,7 +277,7 @@ describe("favourite star", () => {
 
 describe("prices that are no prices", () => {
   it.each([["NaN"], ["Infinity"], [-220], ["-220"]])("%o is drawn as no price", async (bad) => {
-    const { menuItem, readSearch } = await import("./menuReplies");
+    const { menuItem, readSearch } = await import("./dishes");
     expect(menuItem({ id: 1, name: "Dal", price: bad }).price).toBe("");
     const search = readSearch([{ Item: [{ id: 1, rname: "Dal", price: bad }] }]);
     expect(search).toMatchObject({ kind: "hits", hits: [{ price: "" }] });

@@ -1,5 +1,5 @@
 // One restaurant's menu: header, item search, categories that open on a tap, favourite stars,
-// the zoom view, and the hand-off to the add-item dialog. Its controller is menuPage.ts.
+// the zoom view, and the hand-off to the add-item dialog. Its controller is menuController.ts.
 import { Component, createRef } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { useController } from "../app/model";
@@ -11,18 +11,11 @@ import { DialogFrame } from "../ui/DialogFrame";
 import { Icon } from "../ui/icons";
 import { mark, pictureMark, rowTemplate } from "../ui/rowTemplate";
 import { useSlices } from "../ui/slices";
+import { ACCENT, type MenuCategory, type MenuItem, type ProfileRow, STAR_EMPTY, STAR_FILLED } from "./dishes";
 import cartlogo from "./img/cartlogo.png";
 import Downar from "./img/Downar.png";
 import upnar from "./img/upnar.png";
-import { type MenuPage, type MenuState, menuPage, type Star, type Zoom } from "./menuPage";
-import {
-  ACCENT,
-  type MenuCategory,
-  type MenuItem,
-  type ProfileRow,
-  STAR_EMPTY,
-  STAR_FILLED,
-} from "./menuReplies";
+import { type MenuController, type MenuState, menuController, type Star, type Zoom } from "./menuController";
 import "./restaurant.css";
 
 interface ItemHandOff {
@@ -98,7 +91,7 @@ function paintStar(button: HTMLButtonElement, star: Star): void {
 
 interface RowProps {
   scope: Scope;
-  ctl: MenuPage;
+  ctl: MenuController;
   item: MenuItem;
   star: Star;
 }
@@ -151,15 +144,10 @@ class ItemRow extends Component<RowProps> {
   }
 }
 
-/** Rows drawn with the category's table, about what fills the screen (a row is 44 px high). */
-let screenful = 0;
-function firstRows(): number {
-  if (screenful === 0) {
-    const h = typeof window !== "undefined" && window.innerHeight > 0 ? window.innerHeight : 800;
-    screenful = Math.ceil(h / 44) + 1;
-  }
-  return screenful;
-}
+/** Rows drawn with the category's table: a usual category whole, a long one's first screenful and more. */
+const FIRST_ROWS = 25;
+/** A row copied from its template on a slow phone, before the menu has measured its own. */
+const ROW_GUESS_MS = 0.4;
 /** A row's pictures cost the frame after it as much again as drawing it: short slices. */
 const SLICE_MS = 12;
 
@@ -168,7 +156,7 @@ interface RowsProps {
   from: number;
   to: number;
   scope: Scope;
-  ctl: MenuPage;
+  ctl: MenuController;
   stars: MenuState["stars"];
 }
 
@@ -189,7 +177,7 @@ class Rows extends Component<RowsProps> {
 
 interface CategoryProps {
   scope: Scope;
-  ctl: MenuPage;
+  ctl: MenuController;
   index: number;
   category: MenuCategory;
   open: boolean;
@@ -198,18 +186,15 @@ interface CategoryProps {
 }
 
 function Category({ scope, ctl, index, category, open, built, stars }: CategoryProps) {
-  // The tap only opens the category; its table is built once that is on the screen (an effect
-  // runs after the paint), so the tap is answered at once.
-  useEffect(() => {
-    if (open && !built) ctl.build(index);
-  }, [open, built]);
-  // Drawn a slice at a time: what fills the screen at once, the rest in later tasks, so that
-  // opening a long category (or many at once) never holds the page for long.
+  // Drawn a slice at a time: the first rows with the tap that opens it (a row from its template
+  // costs little), the rest in later tasks, so that opening a long category (or many at once)
+  // never holds the page for long.
   const ends = useSlices(category.items.length, {
-    first: firstRows(),
+    first: FIRST_ROWS,
     kind: "menu-row",
     active: built,
     budgetMs: SLICE_MS,
+    guessMs: ROW_GUESS_MS,
   });
   const menuClick = (e: MouseEvent) => {
     if ((e.target as Element).closest?.(".menu-items")) return;
@@ -274,7 +259,7 @@ function Header({ row }: { row: ProfileRow | null }) {
   );
 }
 
-function Search({ scope, ctl, state }: { scope: Scope; ctl: MenuPage; state: MenuState["search"] }) {
+function Search({ scope, ctl, state }: { scope: Scope; ctl: MenuController; state: MenuState["search"] }) {
   const box = useRef<HTMLInputElement>(null);
   const keyDown = useRef(false);
   const boxValue = () => box.current?.value ?? "";
@@ -349,7 +334,7 @@ function ZoomView({ zoom, onClose }: { zoom: Zoom; onClose: () => void }) {
 }
 
 export default function menu({ params, scope }: ScreenProps) {
-  const [state, ctl] = useController(scope, menuPage(params));
+  const [state, ctl] = useController(scope, menuController(params));
   // Asked for as the screen is drawn, not a frame later: the request is all the customer waits for.
   useLayoutEffect(() => ctl.start(), [ctl]);
   // A dish tap opens the add-item dialog, the cart button the cart: their code comes when idle.

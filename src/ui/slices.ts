@@ -8,10 +8,11 @@ const SLICE_MS = 25;
 /** The most items of one slice, whatever the estimate says. */
 const MOST = 200;
 
-// Milliseconds per item by kind of list, learnt from the slices drawn; the first guess is a slow
-// phone's.
+// Milliseconds per item by kind of list, learnt from the slices drawn; until then each kind's own
+// guess for a slow phone (2 ms when it gives none).
 const costs = new Map<string, number>();
-const costOf = (kind: string) => costs.get(kind) ?? 2;
+const guesses = new Map<string, number>();
+const costOf = (kind: string) => costs.get(kind) ?? guesses.get(kind) ?? 2;
 /** Items of the first slice of a kind not measured yet. */
 const PROBE = 4;
 
@@ -144,6 +145,8 @@ export interface SliceOptions {
    * the browser much once they are in (pictures to paint), since that comes in the frame after.
    */
   budgetMs?: number;
+  /** What one item is guessed to cost on a slow phone (ms) before any has been measured. */
+  guessMs?: number;
 }
 
 /**
@@ -153,8 +156,9 @@ export interface SliceOptions {
  */
 export function useSlices(
   total: number,
-  { first, kind, active = true, budgetMs = SLICE_MS }: SliceOptions,
+  { first, kind, active = true, budgetMs = SLICE_MS, guessMs }: SliceOptions,
 ): number[] {
+  if (guessMs !== undefined && !guesses.has(kind)) guesses.set(kind, guessMs);
   const initial = () => {
     if (!active || total <= 0) return [];
     // What fills the screen is drawn with the view, within what this pass has left.

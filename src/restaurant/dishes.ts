@@ -1,4 +1,4 @@
-// Readers of the menu, search, profile-row and favourite replies, shaped for the menu screen.
+// Readers of the menu, search, restaurant-row and favourite replies, shaped for the menu screen.
 import {
   amountText,
   asArray,

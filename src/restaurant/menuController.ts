@@ -20,7 +20,7 @@ import {
   type SearchHit,
   STAR_EMPTY,
   STAR_FILLED,
-} from "./menuReplies";
+} from "./dishes";
 import { add_fav, menu as menuCall, res_profile, search_menu_item } from "./operations";
 
 export type Zoom = { src: string; caption: string } | null;
@@ -44,7 +44,7 @@ export interface MenuState {
   zoom: Zoom;
 }
 
-export class MenuPage extends Controller<MenuState> {
+export class MenuController extends Controller<MenuState> {
   constructor(
     scope: Scope,
     private readonly params: string,
@@ -90,21 +90,15 @@ export class MenuPage extends Controller<MenuState> {
     );
   }
 
+  /** Opens or closes a category; its table is built with its first opening and kept. */
   toggle(i: number): void {
     this.set((s) => {
       const open = [...s.open];
       open[i] = !open[i];
-      return { open };
-    });
-  }
-
-  /** Builds an opened category's table (called once its opening is on the screen). */
-  build(i: number): void {
-    if (this.state.built[i]) return;
-    this.set((s) => {
+      if (!open[i] || s.built[i]) return { open };
       const built = [...s.built];
       built[i] = true;
-      return { built };
+      return { open, built };
     });
   }
 
@@ -172,4 +166,4 @@ export class MenuPage extends Controller<MenuState> {
   }
 }
 
-export const menuPage = (params: string) => (scope: Scope) => new MenuPage(scope, params);
+export const menuController = (params: string) => (scope: Scope) => new MenuController(scope, params);
