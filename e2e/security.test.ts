@@ -38,7 +38,11 @@ describe("content security", () => {
       obj.data = "/img/diet-veg.svg";
       document.body.append(obj);
       const foreignLoaded = await loaded;
-      await new Promise((r) => setTimeout(r, 200));
+      // Each attempt is reported once it is made: the handler's once its picture has loaded, the
+      // timer's once it is due. Waited for (within a bound), not timed.
+      const expected = ["script-src-elem", "script-src-attr", "script-src", "img-src", "object-src"];
+      for (let waited = 0; waited < 10_000 && !expected.every((d) => violations.includes(d)); waited += 20)
+        await new Promise((r) => setTimeout(r, 20));
       return {
         inline: w["__inline"] ?? null,
         handler: w["__handler"] ?? null,
