@@ -69,11 +69,14 @@ describe("address road", () => {
     await pinAtDevice(page);
     await checkScreen(page, "map pin");
     const before = await app.requests("add_cust_new_address");
+    const undragged = (await bubble(page).textContent()) ?? "";
     await dragPin(page, 50, 40);
-    await bubble(page)
+    // The dragged point's look-up has answered: its address is in the bubble and in what is saved.
+    const moved = bubble(page)
       .filter({ hasText: /Rajpur/ })
-      .waitFor();
-    await page.waitForTimeout(500);
+      .filter({ hasNotText: undragged });
+    await moved.waitFor();
+    const dragged = (await moved.textContent()) ?? "";
     await page.getByRole("button", { name: "Add Address" }).click();
     await page.waitForURL(/#cart$/);
 
@@ -91,6 +94,13 @@ describe("address road", () => {
       updateaddressid: "0",
     });
     expect(Number(children["latitude"])).toBeCloseTo(HERE.latitude, 1);
+    // The landmark is the dragged point's address, without its number.
+    const landmark = decodeURIComponent(children["landmark"] ?? "");
+    expect([landmark.length > 0, dragged.endsWith(landmark), undragged.endsWith(landmark)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     const saved = app.server.db.addressesOf(101).at(-1)!;
     expect(saved.address).toBe(`Flat 21, ${TYPED}`);
 
