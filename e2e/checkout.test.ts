@@ -6,7 +6,7 @@ import {
   recordedPayments,
   toPaymentPage,
 } from "./fixtures";
-import { storeOf, useApp } from "./harness";
+import { requestsInFlight, storeOf, useApp } from "./harness";
 
 const app = useApp();
 
@@ -112,11 +112,13 @@ describe("checkout", () => {
     expect((await storeOf(page))["payment_order_id"]).toBeUndefined();
 
     // Coming back to the return address after placement places nothing.
+    const inFlight = requestsInFlight(page);
     await page.goto(`${app.url}/#FinalOrder?status=SUCCESS`);
     await page.reload();
     // With nothing left to order the final order hands over to the (empty) cart.
     await page.waitForURL(/#cart$/);
-    await page.waitForTimeout(300);
+    await page.getByText("How about putting something in your cart").waitFor();
+    await expect.poll(inFlight).toBe(0);
     expect(await placed()).toBe(1);
   });
 

@@ -5,7 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, chromium, type Page, type Request } from "playwright-core";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { type RunningServer, startServer } from "../server/app.ts";
 import type { key } from "../src/core/keys.ts";
@@ -134,6 +134,19 @@ export async function startApp(opts: AppOptions = {}): Promise<AppUnderTest> {
       if (own) rmSync(own, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The page's requests sent from now on and not yet answered (or failed). Zero once the screen is
+ * drawn means that whatever it sent has reached the service: what a test waits for before it
+ * checks that something was not sent.
+ */
+export function requestsInFlight(page: Page): () => number {
+  const open = new Set<Request>();
+  page.on("request", (r) => open.add(r));
+  page.on("requestfinished", (r) => open.delete(r));
+  page.on("requestfailed", (r) => open.delete(r));
+  return () => open.size;
 }
 
 /** The store of the page as an object. */
