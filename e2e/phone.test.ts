@@ -54,8 +54,17 @@ const SCREENS: Array<[name: string, address: AppAddress, ready: string, store?: 
 ];
 
 async function settle(page: Page): Promise<void> {
-  // Let transitions end and late pictures arrive before measuring.
-  await page.waitForTimeout(400);
+  // Measured once the fonts and the pictures in view are in (a lazy picture out of view waits
+  // for its scroll); the check itself waits for transitions to end.
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === "loaded" &&
+      [...document.images].every((img) => {
+        if (img.complete) return true;
+        const r = img.getBoundingClientRect();
+        return r.width === 0 || r.bottom <= 0 || r.top >= innerHeight;
+      }),
+  );
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -165,7 +174,6 @@ describe("every screen on a 360 × 740 phone", () => {
 describe("the device back closes the topmost overlay first", () => {
   const back = async (page: Page) => {
     await page.goBack({ waitUntil: "commit" }).catch(() => undefined);
-    await page.waitForTimeout(150);
   };
 
   it("add-item popup over the menu, a dialog over the popup, then the side menu", async () => {
