@@ -53,6 +53,12 @@ describe("screen chunks", () => {
       await vi.runAllTimersAsync();
       preload("NewHome");
       expect(load).toHaveBeenCalledTimes(1);
+      // Cancelled (its screen left) before the page is idle: nothing is fetched.
+      const later = vi.fn(async () => ({ default: comp }));
+      registerScreen({ name: "trackorder", load: later, shell: true });
+      prefetch("trackorder")();
+      await vi.runAllTimersAsync();
+      expect(later).not.toHaveBeenCalled();
     } finally {
       vi.useRealTimers();
     }

@@ -107,10 +107,11 @@ export function preload(name: ScreenName): void {
 
 /**
  * Loads the code of screens the customer is likely to open next once the page is idle, so
- * opening them does not wait for the network.
+ * opening them does not wait for the network. Returns what cancels it: a screen's effect returns
+ * it, so a screen left before the page is idle fetches nothing.
  */
-export function prefetch(...names: ScreenName[]): void {
-  whenIdle(() => {
+export function prefetch(...names: ScreenName[]): () => void {
+  return whenIdle(() => {
     for (const name of names) preload(name);
   });
 }
