@@ -169,12 +169,18 @@ export function Shell({ def, scope, screen }: ShellProps) {
     setCartBadge(count);
     const loaded = menuPart.get();
     if (loaded) loaded.syncCartTopic(count);
-    whenIdle(() => {
+    // Not after the shell has gone (a test's, or a page's being left).
+    let live = true;
+    const cancel = whenIdle(() => {
       fetchMenu().then((m) => {
-        if (!loaded) m.syncCartTopic(count);
+        if (live && !loaded) m.syncCartTopic(count);
       }, ignore);
       searchPart.load().catch(ignore);
     });
+    return () => {
+      live = false;
+      cancel();
+    };
   }, []);
 
   // A closed menu is inert, so focus left inside it would be lost: give it back to the menu button.
