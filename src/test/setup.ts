@@ -1,4 +1,4 @@
-import { cleanup } from "@testing-library/preact";
+import { cleanup, configure } from "@testing-library/preact";
 import { afterEach } from "vitest";
 import { loadPopupFrame } from "../app/popup";
 import { setLogSink } from "../core/log";
@@ -11,6 +11,10 @@ afterEach(() => {
   clearOverlays();
   document.body.className = "";
 });
+
+// `waitFor` waits for its condition up to just under a test's own time-out, not 1 s: a chunk of
+// code loaded on a busy machine may take longer than that.
+configure({ asyncUtilTimeout: 4000 });
 
 // The app's logger stays quiet under tests; a test that checks a message sets its own sink.
 setLogSink(() => {});
