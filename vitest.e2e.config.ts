@@ -9,5 +9,8 @@ export default defineConfig({
     exclude: ["e2e/webkit/**", "**/node_modules/**"],
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // expect.poll waits for its condition as long as Playwright's own waits do, not 1 s: a page
+    // and its service on a busy machine may take longer than that to get there.
+    expect: { poll: { timeout: 15_000 } },
   },
 });
