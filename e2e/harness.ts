@@ -149,6 +149,31 @@ export function requestsInFlight(page: Page): () => number {
   return () => open.size;
 }
 
+/**
+ * Waits until the page stands still: fonts in, the pictures in view loaded (a lazy one out of
+ * view waits for its scroll) and every animation or transition that ends has ended. What a test
+ * waits for before it measures where things are, instead of a fixed time.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === "loaded" &&
+      [...document.images].every((img) => {
+        if (img.complete) return true;
+        const r = img.getBoundingClientRect();
+        return r.width === 0 || r.bottom <= 0 || r.top >= innerHeight;
+      }),
+  );
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== "running" || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
 /** The store of the page as an object. */
 export function storeOf(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }));

@@ -10,7 +10,7 @@ import {
   SPICE_GARDEN_CART,
   seedSpiceGardenCart,
 } from "./fixtures";
-import { type AppAddress, checkScreen, type StoreSeed, useApp } from "./harness";
+import { type AppAddress, checkScreen, type StoreSeed, settled, useApp } from "./harness";
 
 const app = useApp();
 const PHONE = { width: 360, height: 740 };
@@ -53,20 +53,6 @@ const SCREENS: Array<[name: string, address: AppAddress, ready: string, store?: 
   ["privacy", "#PrivacyPolicy", ".info-screen"],
 ];
 
-async function settle(page: Page): Promise<void> {
-  // Measured once the fonts and the pictures in view are in (a lazy picture out of view waits
-  // for its scroll); the check itself waits for transitions to end.
-  await page.waitForFunction(
-    () =>
-      document.fonts.status === "loaded" &&
-      [...document.images].every((img) => {
-        if (img.complete) return true;
-        const r = img.getBoundingClientRect();
-        return r.width === 0 || r.bottom <= 0 || r.top >= innerHeight;
-      }),
-  );
-}
-
 async function shot(page: Page, name: string): Promise<void> {
   if (process.env["SHOTS"])
     await page.screenshot({ path: `${process.env["SHOTS"]}/${name}.png`, fullPage: true });
@@ -76,7 +62,7 @@ describe("every screen on a 360 × 740 phone", () => {
   it.each(SCREENS)("%s", async (name, address, ready, store) => {
     const page = await open(address, store);
     await page.locator(ready).first().waitFor();
-    await settle(page);
+    await settled(page);
     await shot(page, name);
     await checkScreen(page, name);
   });
@@ -86,7 +72,7 @@ describe("every screen on a 360 × 740 phone", () => {
     const page = await open("#cart", WITH_CART);
     await page.locator("#billtopaid").waitFor();
     await page.locator("#addressList input:checked").waitFor();
-    await settle(page);
+    await settled(page);
     await shot(page, "cart");
     await checkScreen(page, "cart");
     // The cart button is heard with its count.
@@ -94,7 +80,7 @@ describe("every screen on a 360 × 740 phone", () => {
     await page.getByRole("button", { name: "Proceed To Order" }).click();
     await page.waitForURL(/#FinalOrder$/);
     await page.locator("#payBtn", { hasText: /Proceed to payment/ }).waitFor();
-    await settle(page);
+    await settled(page);
     await shot(page, "final order");
     await checkScreen(page, "final order");
   });
@@ -103,7 +89,7 @@ describe("every screen on a 360 × 740 phone", () => {
     const page = await open("#menu?id=12");
     await page.locator(".menu-cat-head").first().click();
     await page.locator(".menu-cat.open .menu-star").first().waitFor();
-    await settle(page);
+    await settled(page);
     await shot(page, "menu open");
     await checkScreen(page, "menu with a category open");
 
@@ -115,7 +101,7 @@ describe("every screen on a 360 × 740 phone", () => {
 
     await page.locator(".menu-cat.open .menu-item-name button").first().click();
     await page.locator(".popup .add-item button.add-item-button:not([disabled])").waitFor();
-    await settle(page);
+    await settled(page);
     await shot(page, "add item");
     await checkScreen(page, "add-item popup");
     // Named after the dish it adds.
@@ -128,19 +114,19 @@ describe("every screen on a 360 × 740 phone", () => {
     await page.locator("#sliderblock .slide").first().waitFor();
     await page.locator("#search").click();
     await page.locator("#search_item").waitFor();
-    await settle(page);
+    await settled(page);
     await checkScreen(page, "header search");
 
     await page.getByRole("button", { name: "Menu", exact: true }).click();
     await page.locator(".side-menu-root.open").waitFor();
-    await settle(page);
+    await settled(page);
     await shot(page, "side menu");
     await checkScreen(page, "side menu");
     await page.keyboard.press("Escape");
 
     await page.locator(".hdr-location").click();
     await page.getByRole("dialog", { name: "Do you want to update your current location?" }).waitFor();
-    await settle(page);
+    await settled(page);
     await checkScreen(page, "confirm");
   });
 
@@ -149,14 +135,14 @@ describe("every screen on a 360 × 740 phone", () => {
     await page.locator(".profile-name").waitFor();
     await page.locator(".profile-tiles").getByRole("button", { name: "Rate" }).click();
     await page.getByRole("dialog", { name: "Rate This Restaurant" }).waitFor();
-    await settle(page);
+    await settled(page);
     await shot(page, "rating");
     await checkScreen(page, "rating dialog");
 
     const offers = await open("#diningoffers");
     await offers.locator("#dining_list a").first().click();
     await offers.getByRole("dialog", { name: "Photos" }).waitFor();
-    await settle(offers);
+    await settled(offers);
     await shot(offers, "gallery");
     await checkScreen(offers, "gallery");
   });
@@ -165,7 +151,7 @@ describe("every screen on a 360 × 740 phone", () => {
     await fetch(`${app.url}/__dev/home`, { method: "POST", body: JSON.stringify({ alert: 2 }) });
     const page = await open("#NewHome", { ...SIGNED_IN, gcmStatus: "1" });
     await page.locator("#alertcomboTitleConstest").waitFor({ timeout: 10_000 });
-    await settle(page);
+    await settled(page);
     await shot(page, "home modal");
     await checkScreen(page, "home modal");
   });
