@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO, LAKE_VIEW_LIST, NO_CART, SAMS_KITCHEN_PROFILE } from "./fixtures";
-import { type AppAddress, type StoreSeed, useApp } from "./harness";
+import { type AppAddress, type StoreSeed, settled, useApp } from "./harness";
 
 const app = useApp();
 const PHONE = { width: 390, height: 844 };
@@ -70,8 +70,6 @@ function intrusions(page: Page, insets = INSETS): Promise<Intrusion[]> {
   }, insets);
 }
 
-const settle = (page: Page) => page.waitForTimeout(400);
-
 describe("safe areas of an edge-to-edge phone", () => {
   it.each([
     ["sign-in (no header)", "#login", "#un", {}],
@@ -82,7 +80,7 @@ describe("safe areas of an edge-to-edge phone", () => {
   ] as Array<[string, AppAddress, string, StoreSeed]>)("%s", async (_name, address, ready, store) => {
     const page = await open(address, store);
     await page.locator(ready).first().waitFor();
-    await settle(page);
+    await settled(page);
     expect(await intrusions(page)).toEqual([]);
   });
 
@@ -91,20 +89,20 @@ describe("safe areas of an edge-to-edge phone", () => {
     await page.locator("#sliderblock .slide").first().waitFor();
     await page.getByRole("button", { name: "Menu", exact: true }).click();
     await page.locator(".side-menu-root.open").waitFor();
-    await settle(page);
+    await settled(page);
     expect(await intrusions(page)).toEqual([]);
     await page.keyboard.press("Escape");
     await page.locator(".side-menu-root.open").waitFor({ state: "detached" });
 
     await page.locator(".hdr-location").click();
     await page.getByRole("dialog", { name: "Do you want to update your current location?" }).waitFor();
-    await settle(page);
+    await settled(page);
     expect(await intrusions(page)).toEqual([]);
     await page.keyboard.press("Escape");
 
     await page.locator("#search").click();
     await page.locator("#search_item").waitFor();
-    await settle(page);
+    await settled(page);
     expect(await intrusions(page)).toEqual([]);
   });
 
