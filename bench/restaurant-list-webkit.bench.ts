@@ -212,6 +212,8 @@ export default async function restaurantListWebKit(ctx: BenchContext): Promise<v
     } finally {
       await cpage.context().close();
     }
+    const errors = await app.takeErrors();
+    if (errors.length > 0) console.log(`WebKit page errors during the bench:\n${errors.join("\n")}`);
   } finally {
     await app.close();
   }
