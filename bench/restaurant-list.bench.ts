@@ -24,8 +24,8 @@ const LOGOS = [
   "logo-pizza-point.svg",
 ];
 const DIETS = ["diet-veg.svg", "diet-nonveg.svg", "diet-egg.svg", "diet-jain.svg"];
-const LIST_OP = "Restaurant_List_area_distance_0_0_12";
-const AD_OP = "VeskAdvertiseMent_0_0_12";
+export const LIST_OP = "Restaurant_List_area_distance_0_0_12";
+export const AD_OP = "VeskAdvertiseMent_0_0_12";
 
 export function listReply(): unknown[] {
   return Array.from({ length: ROWS }, (_, i) => ({
@@ -101,7 +101,7 @@ export function watchList(): void {
 export const address = (area: number) =>
   `#restaurant?city=17+area=${area}+diet=+cuisine=+restaurant_type=1+flag=false`;
 
-interface Showing {
+export interface Showing {
   listAt: number;
   /** The frame with the rows that fill the screen has been painted. */
   firstAt: number;
@@ -114,7 +114,7 @@ interface Showing {
  * bottom of the screen, and when all of them are in. A task queued from a frame's callback runs
  * after that frame is painted, so its time is when the rows were on screen.
  */
-export function showOnce(page: Page, area: number): Promise<Showing> {
+export function showOnce(page: Pick<Page, "evaluate">, area: number): Promise<Showing> {
   return page.evaluate(
     ({ hash, rows }) =>
       new Promise<Showing>((resolve) => {
@@ -182,7 +182,9 @@ export function innerHtmlOnce(page: Page): Promise<number> {
  * from the top of the list once the jump back there (from the end of the last fling) is painted:
  * a finger starts a fling from where the list stands, so that jump is not part of one.
  */
-function fling(page: Page): Promise<{ from: number; to: number; worstFrame: number }> {
+export function fling(
+  page: Pick<Page, "evaluate">,
+): Promise<{ from: number; to: number; worstFrame: number }> {
   return page.evaluate(
     () =>
       new Promise<{ from: number; to: number; worstFrame: number }>((resolve) => {

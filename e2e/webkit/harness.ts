@@ -9,6 +9,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { type RunningServer, startServer } from "../../server/app.ts";
+import type { OpHandler } from "../../server/soap.ts";
 import type { AppAddress, StoreSeed } from "../harness.ts";
 import { type ElementRef, WebDriverError, WebKitSession } from "./driver.ts";
 
@@ -80,8 +81,18 @@ function probe(key: string, geolocationKey: string): void {
   }
 }
 
-/** A copy of the built app with the probe loaded first, and a blank page of the same origin. */
-function instrumentedDist(): string {
+/** A script file calling the function with the arguments, in a scope of its own. */
+function scriptOf(fn: (...args: string[]) => void, ...args: string[]): string {
+  // The naming helper some compilers call inside functions is given to the function alone.
+  const call = `(${fn.toString()})(${args.map((a) => JSON.stringify(a)).join(", ")})`;
+  return `(function () { var __name = function (f) { return f; }; ${call}; })();\n`;
+}
+
+/**
+ * A copy of the built app with the probe loaded first (then `init`, when given), and a blank page
+ * of the same origin.
+ */
+function instrumentedDist(init: Array<() => void>): string {
   if (!existsSync("dist/index.html")) execFileSync("npx", ["vite", "build"], { stdio: "inherit" });
   mkdirSync(join(tmpdir(), "webkit-lane"), { recursive: true });
   const dir = mkdtempSync(join(tmpdir(), "webkit-lane", "dist-"));
@@ -90,10 +101,11 @@ function instrumentedDist(): string {
   const html = readFileSync(index, "utf8");
   const at = html.indexOf("<script");
   if (at < 0) throw new Error("the built page has no script");
-  writeFileSync(index, `${html.slice(0, at)}<script src="/${PROBE_FILE}"></script>${html.slice(at)}`);
-  // The naming helper some compilers call inside functions is given to the probe alone.
-  const source = `(function () { var __name = function (f) { return f; }; (${probe.toString()})(${JSON.stringify(ERRORS_KEY)}, ${JSON.stringify(GEOLOCATION_KEY)}); })();\n`;
-  writeFileSync(join(dir, PROBE_FILE), source);
+  const files = [PROBE_FILE, ...init.map((_, i) => `webkit-init-${i}.js`)];
+  const scripts = files.map((f) => `<script src="/${f}"></script>`);
+  writeFileSync(index, `${html.slice(0, at)}${scripts.join("")}${html.slice(at)}`);
+  writeFileSync(join(dir, PROBE_FILE), scriptOf(probe, ERRORS_KEY, GEOLOCATION_KEY));
+  for (const [i, fn] of init.entries()) writeFileSync(join(dir, `webkit-init-${i}.js`), scriptOf(fn));
   writeFileSync(join(dir, BLANK_FILE), "<!doctype html><title>blank</title>");
   return dir;
 }
@@ -163,9 +175,21 @@ export interface WebKitApp {
 
 const PHONE = { width: 390, height: 780 };
 
-export async function startWebKitApp(): Promise<WebKitApp> {
-  const dist = instrumentedDist();
-  const server = await startServer({ port: 0, quiet: true, distDir: dist });
+export interface StartWebKitOptions {
+  /** Operations of the service replaced (a bench's large data). */
+  ops?: Record<string, OpHandler>;
+  /** Run in every page of the app before the app, after the probe, each on its own. */
+  init?: Array<() => void>;
+}
+
+export async function startWebKitApp(opts: StartWebKitOptions = {}): Promise<WebKitApp> {
+  const dist = instrumentedDist(opts.init ?? []);
+  const server = await startServer({
+    port: 0,
+    quiet: true,
+    distDir: dist,
+    ...(opts.ops ? { ops: opts.ops } : {}),
+  });
   let wk: WebKitSession;
   try {
     wk = await WebKitSession.start({ viewport: PHONE });
