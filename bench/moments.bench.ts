@@ -155,8 +155,13 @@ async function menuCategory(ctx: BenchContext) {
   ctx.report(`menu: tap to 25 rows / bare innerHTML of them (median of ${RUNS})`, median(ratio), "ratio");
 }
 
-/** The bare round trip of a SOAP request in the page, to its whole body read. */
-function bareRoundTrip(page: Page, body: string): Promise<number> {
+/**
+ * The bare round trip of a SOAP request in the page, to its whole body read, once the page's own
+ * fetching (pictures, prefetched code) has stopped, so that it has the network to itself.
+ */
+async function bareRoundTrip(page: Page, body: string): Promise<number> {
+  await page.waitForLoadState("networkidle").catch(() => undefined);
+  await page.waitForTimeout(1000);
   return page.evaluate(async (b) => {
     const t0 = performance.now();
     const res = await fetch("/veskwebservice/LocalWebservices/mobileservice.php?wsdl", {
