@@ -1,7 +1,7 @@
 // What the local service sends for the built app: every text file compressed (brotli or gzip,
 // by what the browser takes) and the hashed assets cached for a year.
 import { readdirSync, statSync } from "node:fs";
-import { get } from "node:http";
+import { get, request } from "node:http";
 import { join } from "node:path";
 import type { BenchContext } from "./context.ts";
 
@@ -22,6 +22,30 @@ function head(
       });
       res.on("end", () => done({ headers: res.headers as Record<string, string>, bytes }));
     }).on("error", fail);
+  });
+}
+
+const SOAP_PATH = "/veskwebservice/LocalWebservices/mobileservice.php?wsdl";
+const FEED =
+  '<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/">' +
+  '<soap:Body><GetMultiMediaList_0_0_12 xmlns="urn:bench"><szLimit>7</szLimit><szCustId>102</szCustId>' +
+  "<areaId>4</areaId><szLatitude>null</szLatitude><szLongitude>null</szLongitude>" +
+  "<szAppVersion>0.0.12.1</szAppVersion></GetMultiMediaList_0_0_12></soap:Body></soap:Envelope>";
+
+/** The bytes of a SOAP reply as they travel, taking `accept` as the request's Accept-Encoding. */
+function soapBytes(url: string, accept: string | undefined): Promise<{ bytes: number; encoding: string }> {
+  const headers: Record<string, string> = { "Content-Type": "text/xml" };
+  if (accept) headers["Accept-Encoding"] = accept;
+  return new Promise((done, fail) => {
+    const req = request(`${url}${SOAP_PATH}`, { method: "POST", headers }, (res) => {
+      let bytes = 0;
+      res.on("data", (c: Buffer) => {
+        bytes += c.length;
+      });
+      res.on("end", () => done({ bytes, encoding: String(res.headers["content-encoding"] ?? "none") }));
+    });
+    req.on("error", fail);
+    req.end(FEED);
   });
 }
 
@@ -57,4 +81,13 @@ export default async function compression(ctx: BenchContext): Promise<void> {
   );
   ctx.report("built app text: bytes sent / bytes on disk", sent / raw, "ratio");
   ctx.goal(7, `hashed assets cached a year and immutable, of ${hashed}`, longCache, "files", { min: hashed });
+  const plain = await soapBytes(ctx.url, undefined);
+  for (const accept of ["br", "gzip"]) {
+    const packed = await soapBytes(ctx.url, accept);
+    ctx.report(
+      `home feed SOAP reply (${plain.bytes} bytes as text): bytes sent, ${packed.encoding} / as text`,
+      packed.bytes / plain.bytes,
+      "ratio",
+    );
+  }
 }

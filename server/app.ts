@@ -5,13 +5,13 @@ import { appRoute, sendUpload, type ViteLike } from "./appRoute.ts";
 import { Db } from "./db.ts";
 import { DevControls } from "./dev.ts";
 import { devRoute } from "./devRoute.ts";
-import { allowAnyOrigin, BodyTooLarge, sendJson, sendText, sendTooLarge } from "./http.ts";
+import { allowAnyOrigin, BodyTooLarge, declaresTooMuch, sendJson, sendText, sendTooLarge } from "./http.ts";
 import { ops as defaultOps } from "./ops/index.ts";
 import { routes } from "./routes.ts";
 import { baseHeaders, DATA_POLICY, fromOwnOrigin } from "./security.ts";
 import { DEFAULT_LIMITS, type Limits, type Service } from "./service.ts";
 import type { OpHandler } from "./soap.ts";
-import { SOAP_PATH, soapRoute } from "./soapRoute.ts";
+import { SOAP_BODY_LIMIT, SOAP_PATH, soapRoute } from "./soapRoute.ts";
 import { type Mount, serveMounted } from "./static.ts";
 
 export { SOAP_PATH } from "./soapRoute.ts";
@@ -149,6 +149,13 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       });
     },
   );
+  // A client that waits to be told to send its body is told no at once when it declares more than
+  // any address takes.
+  server.on("checkContinue", (req: IncomingMessage, res: ServerResponse) => {
+    if (declaresTooMuch(req, SOAP_BODY_LIMIT)) return sendTooLarge(req, res);
+    res.writeContinue();
+    server.emit("request", req, res);
+  });
   server.timeout = limits.idleMs;
   server.keepAliveTimeout = Math.min(5000, limits.idleMs);
 

@@ -233,6 +233,25 @@ describe("a client that writes its whole oversized body before reading", () => {
   );
 });
 
+describe("a client that asks before it sends its body", () => {
+  it("is told 413 at once for more than any address takes, and Continue otherwise", async () => {
+    const { port } = new URL(base);
+    const ask = (length: number) =>
+      rawExchange(port, async (socket) => {
+        await writeAll(
+          socket,
+          `POST ${SOAP_PATH} HTTP/1.1\r\nHost: localhost\r\nContent-Type: text/xml\r\nContent-Length: ${length}\r\nExpect: 100-continue\r\nConnection: close\r\n\r\n`,
+        );
+        await new Promise((r) => setTimeout(r, 100));
+        if (length < 1000) await writeAll(socket, "x".repeat(length));
+      });
+    const big = await ask(50 * 1024 * 1024);
+    expect(big.text).toMatch(/^HTTP\/1\.1 413 /);
+    const small = await ask(10);
+    expect(small.text).toMatch(/^HTTP\/1\.1 100 Continue\r\n\r\nHTTP\/1\.1 500 /);
+  }, 20_000);
+});
+
 describe("connections that stall", () => {
   let slow: RunningServer;
   beforeAll(async () => {

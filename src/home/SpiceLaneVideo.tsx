@@ -25,6 +25,7 @@ export default function SpiceLaneVideo({ scope }: ScreenProps) {
   // Drawn a slice at a time, like the restaurant list: what fills the screen at once, the rest in
   // later tasks, so a long list never holds the page.
   const ends = useSlices(view.cards.length, { first: FIRST_CARDS, kind: "media-card", budgetMs: SLICE_MS });
+  const drawn = ends[ends.length - 1] ?? 0;
   return (
     <section class="media-screen" id="spicelanevideo" aria-busy={!view.loaded}>
       {view.notFound !== null ? (
@@ -39,8 +40,8 @@ export default function SpiceLaneVideo({ scope }: ScreenProps) {
         </>
       ) : null}
       <div class="media-cards" id="slvideolist">
-        {ends.map((to, k) => (
-          <Cards key={k} cards={view.cards} from={k === 0 ? 0 : (ends[k - 1] ?? 0)} to={to} list={list} />
+        {chunkStarts(drawn).map((from) => (
+          <Cards key={from} cards={view.cards} from={from} to={Math.min(from + CHUNK, drawn)} list={list} />
         ))}
       </div>
     </section>
@@ -50,6 +51,13 @@ export default function SpiceLaneVideo({ scope }: ScreenProps) {
 /** Cards drawn with the list; a card's picture costs the frame after it too: short slices. */
 const FIRST_CARDS = 4;
 const SLICE_MS = 12;
+// The cards drawn so far go in chunks of a fixed size, so each slice redraws only the last chunk
+// and the list above it stays a few hundred children however long it is.
+const CHUNK = 50;
+/** A video card's height with the gap below it, in px. */
+const CARD_ROOM = 340;
+
+const chunkStarts = (drawn: number) => Array.from({ length: Math.ceil(drawn / CHUNK) }, (_, k) => k * CHUNK);
 
 interface CardsProps {
   cards: readonly MediaCard[];
@@ -58,7 +66,7 @@ interface CardsProps {
   list: VideoListController;
 }
 
-/** One slice of the cards; drawn again only when one of its own cards changes (a like). */
+/** One chunk of the cards; drawn again only as it fills up or one of its cards changes (a like). */
 class Cards extends Component<CardsProps> {
   override shouldComponentUpdate(next: CardsProps): boolean {
     const p = this.props;
@@ -69,6 +77,16 @@ class Cards extends Component<CardsProps> {
 
   override render() {
     const { cards, from, to, list } = this.props;
+    // The room of its cards while it is skipped off the screen.
+    const room = { containIntrinsicSize: `auto ${(to - from) * CARD_ROOM}px` };
+    return (
+      <div class="media-chunk" style={room}>
+        {this.cards(cards, from, to, list)}
+      </div>
+    );
+  }
+
+  private cards(cards: readonly MediaCard[], from: number, to: number, list: VideoListController) {
     return cards.slice(from, to).map((card, n) => {
       const i = from + n;
       return (

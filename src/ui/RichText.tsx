@@ -19,11 +19,15 @@ export function loadSanitizer(): Promise<Sanitize> {
   return loading;
 }
 
+const MARKUP = /[<&]/;
+
 /**
  * Service rich text as plain text, e.g. for labels inside a control (no links inside buttons). A
  * parsed document is inert: nothing in it runs or loads, and only its text is kept.
  */
 export function plainText(html: string): string {
+  // Text without markup or references is its own plain text: no document to parse (long lists).
+  if (!MARKUP.test(html)) return html.replace(/\s+/g, " ").trim();
   const doc = new DOMParser().parseFromString(html, "text/html");
   for (const el of doc.querySelectorAll("script, style, template")) el.remove();
   return (doc.body.textContent ?? "").replace(/\s+/g, " ").trim();
@@ -68,6 +72,14 @@ export function RichText({
     };
   }, [ready]);
   const Tag = inControl ? "span" : "div";
+  // Nothing to sanitise in text without markup or references: drawn as the text it is.
+  if (!MARKUP.test(html)) {
+    return (
+      <Tag class={cls} id={id}>
+        {html}
+      </Tag>
+    );
+  }
   if (!ready || !sanitize) {
     return (
       <Tag class={cls} id={id}>
