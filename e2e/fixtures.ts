@@ -78,6 +78,8 @@ export async function proceedToFinalOrder(app: AppUnderTest, page: Page): Promis
   await page.waitForURL(/#FinalOrder$/);
   await page.locator("#payBtn", { hasText: /Proceed to payment of Rs\. \d+/ }).waitFor();
   await expect.poll(async () => (await app.requests("check_wallet_0_0_12_1")).length).toBeGreaterThan(0);
+  // The wallet reply may still change the amount to pay: the button is ready once it is applied.
+  await page.locator('#payBtn[aria-disabled="false"]').waitFor();
 }
 
 /** From the final order to the local payment page, paying online. */

@@ -8,7 +8,7 @@ import type { ScreenProps } from "../app/registry";
 import { picture as servicePicture } from "../core/settings";
 import { DefaultAvatar, Icon } from "../ui/icons";
 import { MangeAccountController } from "./mangeAccountController";
-import type { ContestView, PictureView } from "./mangeAccountView";
+import type { ContestView, PictureView } from "./mangeAccountState";
 import { drawStretched } from "./picture";
 import { allTicked, REFERENCE_DONE, TASTES } from "./profile";
 import "./profile.css";

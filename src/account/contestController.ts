@@ -5,7 +5,7 @@ import type { JsonObject } from "../core/reply";
 import { message } from "../core/reply";
 import { insert_contest_0_0_10_2 } from "../shared/operations";
 import { toast } from "../ui/dialogs";
-import type { ProfileView } from "./mangeAccountView";
+import type { ProfileView } from "./mangeAccountState";
 import { answerWithNumber, contestCheck, readContest } from "./profile";
 
 export class ContestController extends Controller<ProfileView> {

@@ -3,7 +3,7 @@ import { Controller, ViewState } from "../app/model";
 import type { Scope } from "../app/scope";
 import { platform } from "../platform";
 import { ContestController } from "./contestController";
-import { initialProfileView, type ProfileView } from "./mangeAccountView";
+import { initialProfileView, type ProfileView } from "./mangeAccountState";
 import { PictureController } from "./pictureController";
 import { ProfileController } from "./profileController";
 import { ReferenceController } from "./referenceController";

@@ -8,7 +8,7 @@ import { message } from "../core/reply";
 import { settings } from "../core/settings";
 import { getItem, key, setItem } from "../core/store";
 import { platform } from "../platform";
-import type { ProfileView } from "./mangeAccountView";
+import type { ProfileView } from "./mangeAccountState";
 import { add_image_name } from "./operations";
 import { ACCEPTED_TYPES, decodePicture, jpegDataAddress } from "./picture";
 

@@ -8,7 +8,7 @@ import { key, setItem, storedId } from "../core/store";
 import { BUTTON_NO, BUTTON_YES, EDIT_ADDRESS_BY_MANAGE_ACCOUNT, szALERTBUTTONCOLOR } from "../core/texts";
 import { SubscribeTopic, UnSubscribeTopic } from "../shared/topics";
 import { toast } from "../ui/dialogs";
-import type { PictureView, ProfileView } from "./mangeAccountView";
+import type { PictureView, ProfileView } from "./mangeAccountState";
 import { delete_address, manage_ac_new_0_0_10_2 } from "./operations";
 import { profilePictureAddress } from "./pictureController";
 import { areaTopics, type Profile, readProfile, replyCode } from "./profile";

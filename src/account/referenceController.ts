@@ -4,7 +4,7 @@ import { localDate } from "../core/localDate";
 import { asObject, has, message, sameCode } from "../core/reply";
 import { key, setItem } from "../core/store";
 import { toast } from "../ui/dialogs";
-import type { ProfileView } from "./mangeAccountView";
+import type { ProfileView } from "./mangeAccountState";
 import { check_reference, update_refcode_status } from "./operations";
 import { REFERENCE_MAX, referenceFromCheck, replyCode } from "./profile";
 

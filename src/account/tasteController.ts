@@ -10,7 +10,7 @@ import {
   update_taste,
 } from "../shared/topics";
 import { toast } from "../ui/dialogs";
-import type { ProfileView } from "./mangeAccountView";
+import type { ProfileView } from "./mangeAccountState";
 import { check_taste } from "./operations";
 import { NO_TICKS, tasteUpdate, ticksFromTasteCheck } from "./profile";
 

@@ -76,7 +76,7 @@ describe("content security policy", () => {
     for (const env of [LOCAL, LIVE, hostile]) {
       const policy = contentSecurityPolicy(env);
       expect(policy).not.toMatch(/\*|javascript:|'unsafe-eval'/);
-      // WebAssembly may be compiled; no text may become script.
+      // No text may become script, and no WebAssembly may be compiled.
       expect(directives(policy)["script-src"]).not.toMatch(/unsafe-/);
       expect(directives(policy)["object-src"]).toBe("'none'");
     }

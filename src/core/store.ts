@@ -92,7 +92,12 @@ export function loadJson<T>(k: JsonKey<T>): T {
 }
 
 export function keepJson<T>(k: JsonKey<T>, value: T): void {
-  setItem(k.key, JSON.stringify(value));
+  setItem(...jsonEntry(k, value));
+}
+
+/** The key and text `keepJson` writes, for code that hands its keys on as pairs. */
+export function jsonEntry<T>(k: JsonKey<T>, value: T): [StoreKey, string] {
+  return [k.key, JSON.stringify(value)];
 }
 
 /** The browser build: no platform mark stored (absent, "null", empty) or "Web". */

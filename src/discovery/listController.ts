@@ -5,7 +5,7 @@ import type { Scope } from "../app/scope";
 import { key, setItem } from "../core/store";
 import { ListAds } from "./listAdsController";
 import { ListRows } from "./listRowsController";
-import { initialListView, type ListView } from "./listView";
+import { initialListView, type ListView } from "./listState";
 
 export class RestaurantListController extends Controller<ListView> {
   readonly ads: ListAds;

@@ -3,7 +3,12 @@
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import { isNoId, key, setItem, storedId } from "../core/store";
-import { RESTAURANT_CLOSED, RemoveOldItemFromCartAndOpenMenuForAddNewItem, timing } from "../shared/Generic";
+import {
+  cartIsEmpty,
+  RESTAURANT_CLOSED,
+  RemoveOldItemFromCartAndOpenMenuForAddNewItem,
+  timing,
+} from "../shared/Generic";
 import { toast } from "../ui/dialogs";
 
 export function RestaurantMenu(scope: Scope, id: string): void {
@@ -19,8 +24,7 @@ export function allrating(id: string): void {
 
 export function Editorpick(id: string): void {
   const cartRest = storedId(key.rest_id);
-  if (cartRest !== null && storedId(key.cart_add) !== null && cartRest !== id)
-    setItem(key.cart_rest_id, cartRest);
+  if (cartRest !== null && !cartIsEmpty() && cartRest !== id) setItem(key.cart_rest_id, cartRest);
   openScreen("Editor", { id });
 }
 

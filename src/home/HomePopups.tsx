@@ -4,7 +4,7 @@
 import { useState } from "preact/hooks";
 import { picture } from "../core/settings";
 import type { AlertsController } from "./alertsController";
-import type { AlertPopup, HomeView } from "./homeView";
+import type { AlertPopup, HomeView } from "./homeState";
 import { Modal } from "./Modal";
 import { alertParts } from "./popupRules";
 import type { PromptsController } from "./promptsController";

@@ -12,7 +12,7 @@ import { Icon } from "../ui/icons";
 import { type Feed, VIEW_ALL_IDENTITY } from "./feed";
 import type { FeedController } from "./feedController";
 import { HomeController } from "./homeController";
-import { initialHomeView, type NewsView } from "./homeView";
+import { initialHomeView, type NewsView } from "./homeState";
 import { popups } from "./popups";
 import { Scroller } from "./Scroller";
 import type { StartController } from "./startController";

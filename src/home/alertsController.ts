@@ -16,7 +16,7 @@ import {
 } from "../core/texts";
 import { platform } from "../platform";
 import { toast } from "../ui/dialogs";
-import { type AlertPopup, type BusyMask, type HomeView, hasAreaName } from "./homeView";
+import { type AlertPopup, type BusyMask, type HomeView, hasAreaName } from "./homeState";
 import { getiplteam, HomePageContestOrMessagePopup } from "./operations";
 import {
   type AlertKind,

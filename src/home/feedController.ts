@@ -9,7 +9,7 @@ import { getItem, key, parseJson, setItem } from "../core/store";
 import { szSelectLocationFirst } from "../core/texts";
 import { toast } from "../ui/dialogs";
 import { categoryRoute, feedTimeText, isFeedStale, menuOpensDirectly, readFeed } from "./feed";
-import type { BusyMask, HomeView } from "./homeView";
+import type { BusyMask, HomeView } from "./homeState";
 import { GetMultiMediaList_0_0_12 } from "./operations";
 
 export const VIDEO_OPEN_DELAY_MS = 1000;

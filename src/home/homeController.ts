@@ -4,7 +4,7 @@ import { Controller, ViewState } from "../app/model";
 import type { Scope } from "../app/scope";
 import { AlertsController } from "./alertsController";
 import { FeedController } from "./feedController";
-import { BusyMask, type HomeView, initialHomeView } from "./homeView";
+import { BusyMask, type HomeView, initialHomeView } from "./homeState";
 import { loadPopups } from "./popups";
 import { PromptsController } from "./promptsController";
 import { StartController } from "./startController";

@@ -9,7 +9,7 @@ import { asObject, has, sameCode, text } from "../core/reply";
 import { getItem, key, type StoreKey, setItem, stored } from "../core/store";
 import { BUTTON_CANCEL, BUTTON_OK, szALERTBUTTONCOLOR } from "../core/texts";
 import { toast } from "../ui/dialogs";
-import { anyMemberIsOne, type BusyMask, type HomeView, type PromptKind } from "./homeView";
+import { anyMemberIsOne, type BusyMask, type HomeView, type PromptKind } from "./homeState";
 import { registername } from "./operations";
 import { countLoad, NAME_EVERY, REFERENCE_EVERY, TASTE_EVERY, tasteAnswer } from "./prompts";
 

@@ -14,7 +14,7 @@ import { platform } from "../platform";
 import type { AlertsController } from "./alertsController";
 import { isFeedStale } from "./feed";
 import type { FeedController } from "./feedController";
-import { anyMemberIsOne, type BusyMask, type HomeView, hasAreaName } from "./homeView";
+import { anyMemberIsOne, type BusyMask, type HomeView, hasAreaName } from "./homeState";
 import { addgcmid } from "./operations";
 import type { PromptsController } from "./promptsController";
 import { DisplayAreaComboSelectionOptions, updateLocation } from "./updateLocation";

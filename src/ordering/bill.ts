@@ -2,6 +2,7 @@
 // screen stores and draws what these functions return.
 import { key, type StoreKey } from "../core/keys";
 import { amount, amountOf, amountText, asObject, type JsonObject, text } from "../core/reply";
+import { jsonEntry, jsonKey } from "../core/store";
 import { paiseOr0, rupeesText, toPaise } from "./money";
 
 export interface CartLine {
@@ -168,6 +169,11 @@ export function computeBill(cart: CartReply, premiumPaise: number): Bill {
   };
 }
 
+/** The diet id of each cart line, in cart order, handed to the final order's taste merge. */
+export const lineDiets = jsonKey(key.arrItemDietId, (json): string[] =>
+  (Array.isArray(json) ? json : []).map((v) => (v === null || v === undefined ? "" : String(v).trim())),
+);
+
 /** The hand-off keys a render writes, as the store keeps them. */
 export function billKeys(cart: CartReply, bill: Bill): Array<[StoreKey, string]> {
   return [
@@ -178,7 +184,10 @@ export function billKeys(cart: CartReply, bill: Bill): Array<[StoreKey, string]>
     [key.Delivery_Charge, rupeesText(bill.chargesPaise)],
     [key.MinimumOrderAmountCharge, rupeesText(bill.smallOrderPaise)],
     [key.total_amount, rupeesText(bill.grandTotalPaise)],
-    [key.arrItemDietId, JSON.stringify(cart.lines.map((l) => l.diet_id))],
+    jsonEntry(
+      lineDiets,
+      cart.lines.map((l) => l.diet_id),
+    ),
     [key.dilivery_time, cart.deliveryTime],
     [key.Restaurant_name, cart.restaurantName],
     [key.cart_add, String(cart.lines.length)],

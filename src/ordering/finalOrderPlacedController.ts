@@ -8,6 +8,7 @@ import { setCartBadge } from "../shared/cartBadge";
 import { readBackUntilTold } from "../shared/readBack";
 import { subscribeTasteAccordingToDiet, update_taste } from "../shared/topics";
 import { toast } from "../ui/dialogs";
+import { lineDiets } from "./bill";
 import {
   CHECKING_ORDER,
   type FinalOrderState,
@@ -97,7 +98,7 @@ export class FinalOrderPlaced extends Controller<FinalOrderState> {
   }
 
   UpdateTasteInDB(): void {
-    const diets = orderedDiets(getItem(key.arrItemDietId));
+    const diets = orderedDiets(getItem(lineDiets.key));
     subscribeTasteAccordingToDiet(diets.join(","));
     const stored = getItem(key.diet_id);
     const merged = mergeDiets(stored === null || stored === "null" ? null : stored, diets);

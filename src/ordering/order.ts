@@ -7,6 +7,7 @@ import { hasOwn } from "../core/own";
 import { asObject, sameCode, text } from "../core/reply";
 import { isNoId, isNothing, parseJson } from "../core/store";
 import { arrNameTasteString } from "../core/texts";
+import { lineDiets } from "./bill";
 import { paiseOr0, roundedRupees, rupeesText, toPaise } from "./money";
 
 /** Four-digit year, two-digit month and day, a blank, then H:M:S without leading zeros. */
@@ -146,14 +147,10 @@ export function orderChildren(get: Get, v: OrderValues): Array<[string, string]>
   ];
 }
 
-/** Distinct diet ids of the ordered lines, in first-seen order. */
-export function orderedDiets(arrItemDietId: string | null): string[] {
-  const list = parseJson(arrItemDietId);
+/** Distinct diet ids of the ordered lines (`lineDiets`' kept text), in first-seen order. */
+export function orderedDiets(kept: string | null): string[] {
   const out: string[] = [];
-  for (const v of Array.isArray(list) ? list : []) {
-    const id = v === null || v === undefined ? "" : String(v).trim();
-    if (id && !out.includes(id)) out.push(id);
-  }
+  for (const id of lineDiets.read(parseJson(kept))) if (id && !out.includes(id)) out.push(id);
   return out;
 }
 

@@ -6,7 +6,7 @@ import { openScreen } from "../app/navigation";
 import { asArray, asObjects, text } from "../core/reply";
 import { picture } from "../core/settings";
 import { getItem, isNothing, key, setItem, storedId } from "../core/store";
-import { RemoveOldItemFromCartAndOpenMenuForAddNewItem, timing } from "../shared/Generic";
+import { cartIsEmpty, RemoveOldItemFromCartAndOpenMenuForAddNewItem, timing } from "../shared/Generic";
 import { openGallery } from "../ui/Gallery";
 import {
   get_avgRatingCustWise,
@@ -81,9 +81,8 @@ export class ProfilePage extends Controller<ProfileState> {
   checkcart(): void {
     const restId = this.restId;
     setItem(key.restprof_id, restId);
-    const cartRest = storedId(key.rest_id);
     const open = (id: string) => openScreen("menu", { id });
-    if (cartRest === null || storedId(key.cart_add) === null || restId === cartRest) {
+    if (cartIsEmpty() || restId === storedId(key.rest_id)) {
       open(restId);
       return;
     }

@@ -143,9 +143,6 @@ export function OpenAddItemToCartPopup(scope?: Scope, known?: AddItemHint): Over
 
 /** Whether the cart holds another restaurant's dishes than `restId` (ids compared by value). */
 export function cartHoldsOther(restId: string): boolean {
-  const cartRest = getItem(key.rest_id);
-  const count = getItem(key.cart_add);
-  const none = (v: string | null) => v === null || v === "" || v === "null" || v === "0";
-  if (none(cartRest) || none(count)) return false;
-  return String(cartRest).trim() !== String(restId).trim();
+  if (cartIsEmpty()) return false;
+  return String(getItem(key.rest_id)).trim() !== String(restId).trim();
 }

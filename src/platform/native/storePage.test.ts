@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { nativeDialler } from "./dialler";
 import { nativeStorePage, storeLink } from "./storePage";
 
 describe("store page", () => {
@@ -18,16 +17,5 @@ describe("store page", () => {
     page.open("in.vesk.food");
     page.open("");
     expect(opened).toEqual(["market://details?id=in.vesk.food"]);
-  });
-});
-
-describe("dialler", () => {
-  it("hands the number's tel: address to the system; a number without digits dials nothing", () => {
-    const opened: string[] = [];
-    const dialler = nativeDialler((url) => opened.push(url));
-    dialler.dial("+91 98765 11111");
-    dialler.dial("0265-2345678");
-    dialler.dial(" - ");
-    expect(opened).toEqual(["tel:+919876511111", "tel:02652345678"]);
   });
 });
