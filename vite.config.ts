@@ -3,7 +3,12 @@ import preact from "@preact/preset-vite";
 import browserslist from "browserslist";
 import { defineConfig, loadEnv, type Plugin } from "vite";
 import { contentSecurityPolicy, publishesSourceMaps, REFERRER_POLICY } from "./src/core/csp.ts";
-import { plainHttpSettings, resolveMapsScriptUrl, resolveServerSet } from "./src/core/settingsResolve.ts";
+import {
+  localSetLeftOut,
+  plainHttpSettings,
+  resolveMapsScriptUrl,
+  resolveServerSet,
+} from "./src/core/settingsResolve.ts";
 
 const attr = (s: string) => s.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
 
@@ -93,6 +98,7 @@ export default defineConfig(({ mode }) => {
       throw new Error(`a live or clone app build takes https addresses only: ${plain.join(", ")}`);
   }
   return {
+    define: localSetLeftOut(env),
     plugins: [
       preact(),
       contentSecurity(contentSecurityPolicy(env)),

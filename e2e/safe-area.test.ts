@@ -106,6 +106,22 @@ describe("safe areas of an edge-to-edge phone", () => {
     expect(await intrusions(page)).toEqual([]);
   });
 
+  it("full-screen overlays with a corner button: the menu's zoom view and the gallery", async () => {
+    const menu = await open("#menu?id=12");
+    await menu.locator(".menu-cat-head").first().click();
+    await menu.locator(".menu-cat.open .menu-thumb").first().click();
+    await menu.locator(".menu-zoom").waitFor();
+    await settle(menu);
+    expect(await intrusions(menu)).toEqual([]);
+
+    const post = await open("#NewHome");
+    await post.locator("#talkblock .tile.talk").nth(2).click();
+    await post.getByRole("button", { name: "Photo 1 of 1" }).click();
+    await post.getByRole("dialog", { name: "Photos" }).waitFor();
+    await settle(post);
+    expect(await intrusions(post)).toEqual([]);
+  });
+
   it("the header starts below the status bar; without insets it sits at the top as in a phone browser", async () => {
     const edge = await open("#NewHome");
     await edge.locator("#sliderblock .slide").first().waitFor();

@@ -66,7 +66,14 @@ const APP_ID = /^[a-z][a-z0-9]*(\.[a-z][a-z0-9]*)+$/;
 function storeVersion(version) {
   const name = String(version).replace(/[-+].*$/, "");
   if (!/^\d+\.\d+\.\d+$/.test(name)) throw new Error(`package.json version "${version}" is not a.b.c`);
+  const [, minor, patch] = name.split(".").map(Number);
+  // Past 999 a part would run into the next one's place (0.1.1000 and 0.2.0 share a code), and
+  // Google Play takes no code above 2100000000.
+  if (minor > 999 || patch > 999)
+    throw new Error(`package.json version "${version}": parts after the first are at most 999`);
   const code = name.split(".").reduce((n, part) => n * 1000 + Number(part), 0);
+  if (code > 2_100_000_000)
+    throw new Error(`package.json version "${version}" makes a version code above 2100000000`);
   return { name, code };
 }
 

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { plainHttpSettings, resolveMapsScriptUrl, resolveServerSet } from "./settingsResolve";
+import {
+  localSetLeftOut,
+  plainHttpSettings,
+  resolveMapsScriptUrl,
+  resolveServerSet,
+} from "./settingsResolve";
 
 const hosts = {
   VITE_SERVICE_HOST: "https://svc.example",
@@ -88,5 +93,16 @@ describe("the app build's addresses", () => {
     ]);
     expect(plainHttpSettings({ ...app, VITE_SERVER_SWITCH: "1" })).toHaveLength(2);
     expect(plainHttpSettings({ ...app, VITE_SERVER_SWITCH: "2" })).toEqual([]);
+  });
+
+  it("live and clone builds leave the local set's addresses out; the local set keeps them", () => {
+    const env = { ...app, VITE_LOCAL_PICTURE_HOST: "http://localhost:8080/" };
+    const leftOut = {
+      "import.meta.env.VITE_LOCAL_PICTURE_HOST": "undefined",
+      "import.meta.env.VITE_LOCAL_SERVICE_URL": "undefined",
+    };
+    expect(localSetLeftOut({ ...env, VITE_SERVER_SWITCH: "0" })).toEqual(leftOut);
+    expect(localSetLeftOut({ ...env, VITE_SERVER_SWITCH: "1" })).toEqual(leftOut);
+    expect(localSetLeftOut({ ...env, VITE_SERVER_SWITCH: "2" })).toEqual({});
   });
 });

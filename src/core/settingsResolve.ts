@@ -83,10 +83,25 @@ export function plainHttpSettings(env: Env): string[] {
   if (!isDeliveredSet(serverSwitch(env.VITE_SERVER_SWITCH))) return [];
   return (
     Object.entries(env)
-      // The local set's own addresses are not built into a live or clone app.
+      // The local set's own addresses are left out of a live or clone build (`localSetLeftOut`).
       .filter(([k, v]) => !k.startsWith("VITE_LOCAL_") && /^\s*http:/i.test(v ?? ""))
       .map(([k]) => k)
       .sort()
+  );
+}
+
+/**
+ * What a live or clone build writes in place of the local set's settings: nothing, so the
+ * addresses of a developer's machine (`http://localhost:…`) are not carried in a delivered app.
+ * Vite `define` entries; none for the local set.
+ */
+export function localSetLeftOut(env: Env): Record<string, string> {
+  if (!isDeliveredSet(serverSwitch(env.VITE_SERVER_SWITCH))) return {};
+  return Object.fromEntries(
+    Object.keys(env)
+      .filter((k) => k.startsWith("VITE_LOCAL_"))
+      .sort()
+      .map((k) => [`import.meta.env.${k}`, "undefined"]),
   );
 }
 

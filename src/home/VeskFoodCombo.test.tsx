@@ -106,10 +106,15 @@ describe("value combos", () => {
     expect(first.querySelector("img")?.getAttribute("src")).toBe("/img/combo.svg");
   });
 
-  it("likes a combo in category 7", async () => {
+  it.each([
+    ["signed in", true],
+    ["signed out: no sign-in asked", false],
+  ])("likes a combo in category 7, %s", async (_label, signedIn) => {
     show({}, { Count: 1, GetSLList: [combo(321, 47)] });
     p.service.on("UpdateLikeShareMultimediaStatus", { LikeValue: 1, LikeCount: 7 });
     await settle();
+    if (!signedIn) p.memory.delete("username");
+    location.hash = "#VeskFoodCombo";
     fireEvent.click(screen.getByRole("button", { name: /Like/ }));
     await settle();
     expect(p.service.last("UpdateLikeShareMultimediaStatus")?.args).toMatchObject({
@@ -118,6 +123,7 @@ describe("value combos", () => {
       szTotalLikeCount: "6",
     });
     expect(screen.getByRole("button", { name: /Like/ }).textContent).toContain("7");
+    expect(location.hash).toBe("#VeskFoodCombo");
   });
 });
 
