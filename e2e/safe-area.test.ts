@@ -111,14 +111,14 @@ describe("safe areas of an edge-to-edge phone", () => {
     await menu.locator(".menu-cat-head").first().click();
     await menu.locator(".menu-cat.open .menu-thumb").first().click();
     await menu.locator(".menu-zoom").waitFor();
-    await settle(menu);
+    await settled(menu);
     expect(await intrusions(menu)).toEqual([]);
 
     const post = await open("#NewHome");
     await post.locator("#talkblock .tile.talk").nth(2).click();
     await post.getByRole("button", { name: "Photo 1 of 1" }).click();
     await post.getByRole("dialog", { name: "Photos" }).waitFor();
-    await settle(post);
+    await settled(post);
     expect(await intrusions(post)).toEqual([]);
   });
 
