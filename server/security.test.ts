@@ -254,11 +254,13 @@ describe("a client that asks before it sends its body", () => {
 
 describe("connections that stall", () => {
   let slow: RunningServer;
+  // The idle limit well past the other two and the time they are checked in (every headersMs),
+  // so a stalled request always meets its own limit first.
   beforeAll(async () => {
     slow = await startServer({
       port: 0,
       quiet: true,
-      limits: { headersMs: 200, requestMs: 300, idleMs: 400 },
+      limits: { headersMs: 200, requestMs: 300, idleMs: 1500 },
     });
   });
   afterAll(() => slow.close());
@@ -293,7 +295,7 @@ describe("connections that stall", () => {
   it("a slow reply the test controls play is not cut off as idle", async () => {
     await fetch(`${slow.url}/__dev/faults`, {
       method: "POST",
-      body: JSON.stringify({ operation: "GetCity", delayMs: 700 }),
+      body: JSON.stringify({ operation: "GetCity", delayMs: 2000 }),
     });
     const res = await fetch(`${slow.url}${SOAP_PATH}?wsdl`, {
       method: "POST",
