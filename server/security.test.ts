@@ -258,7 +258,9 @@ describe("connections that stall", () => {
     slow = await startServer({
       port: 0,
       quiet: true,
-      limits: { headersMs: 200, requestMs: 300, idleMs: 400 },
+      // The 408s are found by a check every 200 ms, so up to 200 ms after their limit; the idle
+      // close, which answers nothing, is kept well after that.
+      limits: { headersMs: 200, requestMs: 300, idleMs: 1500 },
     });
   });
   afterAll(() => slow.close());
@@ -293,7 +295,7 @@ describe("connections that stall", () => {
   it("a slow reply the test controls play is not cut off as idle", async () => {
     await fetch(`${slow.url}/__dev/faults`, {
       method: "POST",
-      body: JSON.stringify({ operation: "GetCity", delayMs: 700 }),
+      body: JSON.stringify({ operation: "GetCity", delayMs: 1800 }),
     });
     const res = await fetch(`${slow.url}${SOAP_PATH}?wsdl`, {
       method: "POST",
