@@ -1,13 +1,14 @@
-import { cleanup, configure } from "@testing-library/preact";
+import { configure } from "@testing-library/preact";
 import { afterEach } from "vitest";
 import { loadPopupFrame } from "../app/popup";
 import { setLogSink } from "../core/log";
 import { loadDialogBodies } from "../ui/dialogs";
 import { installOverlayKeys } from "../ui/frame";
 import { clearOverlays } from "../ui/overlays";
+import { unmountAll } from "./screen";
 
 afterEach(() => {
-  cleanup();
+  unmountAll();
   clearOverlays();
   document.body.className = "";
 });
