@@ -112,9 +112,11 @@ describe("test controls", () => {
 
   it("the request log keeps the latest requests, long values cut", async () => {
     const long = "x".repeat(LOG_VALUE_CHARS + 500);
-    const sends: Promise<Response>[] = [];
-    for (let i = 0; i < LOG_REQUESTS + 5; i++) sends.push(soap("Echo", [["n", String(i)]]));
-    await Promise.all(sends);
+    // Fifty at a time, not two thousand connections at once.
+    for (let from = 0; from < LOG_REQUESTS + 5; from += 50) {
+      const n = Math.min(50, LOG_REQUESTS + 5 - from);
+      await Promise.all(Array.from({ length: n }, (_, k) => soap("Echo", [["n", String(from + k)]])));
+    }
     const echoed = (await (await soap("Echo", [["long", long]])).text()).length;
     expect(echoed).toBeGreaterThan(long.length);
     const log = (await (await fetch(`${base}/__dev/requests`)).json()) as Array<{
@@ -260,6 +262,8 @@ describe("connections that stall", () => {
     slow = await startServer({
       port: 0,
       quiet: true,
+      // The 408s are found by a check every 200 ms, so up to 200 ms after their limit; the idle
+      // close, which answers nothing, is kept well after that.
       limits: { headersMs: 200, requestMs: 300, idleMs: 1500 },
     });
   });

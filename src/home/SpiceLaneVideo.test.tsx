@@ -165,7 +165,8 @@ describe("media list", () => {
     await settle();
     expect(likeOf(cards()[n - 1] as HTMLElement).textContent).toContain("8");
     expect(likeOf(cards()[0] as HTMLElement).textContent).toContain("7");
-  });
+    // A hundred sanitised cards in jsdom: near two seconds on a loaded machine.
+  }, 15_000);
 
   it("draws talk cards without views, duration or play mark", async () => {
     show(

@@ -124,12 +124,18 @@ describe("final order entry", () => {
 });
 
 describe("cash order", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it("places the order once with the stored amounts, stores the tracking hand-off and goes home after 1500 ms", async () => {
     mount();
     await show();
+    // The way home is timed by the test's clock, not raced against a real one.
+    vi.useFakeTimers();
     fireEvent.click(document.getElementById("payBtn") as HTMLElement);
     fireEvent.click(document.getElementById("payBtn") as HTMLElement);
-    await flush(10);
+    await vi.advanceTimersByTimeAsync(0);
     expect(placed()).toHaveLength(1);
     const args = placed()[0]?.args ?? {};
     expect(placed()[0]?.children).toHaveLength(29);
@@ -158,7 +164,9 @@ describe("cash order", () => {
     expect(p.service.last("update_user_taste_new")?.args["taste"]).toBe(",Veg,Non-Veg,Jain");
     expect(toasts()).toContain("Your order has been placed successfully.");
     expect(location.hash).toBe("#FinalOrder");
-    await new Promise((r) => setTimeout(r, 1550));
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(location.hash).toBe("#FinalOrder");
+    await vi.advanceTimersByTimeAsync(1);
     expect(location.hash).toBe("#NewHome");
   });
 

@@ -216,11 +216,15 @@ describe("cart fetch, bill and automatic address choice", () => {
     await show();
     // A line edit forgets the stored cart: each address tap fetches it again.
     p.memory.set("szCartDetails", "null");
-    p.service.on("GetCustCartDetails_0_0_12_1", () => new Promise((r) => setTimeout(() => r(twoLines), 30)));
+    // Both fetches are held by the test and answered in the order they were sent.
+    const answers: Array<() => void> = [];
+    p.service.on("GetCustCartDetails_0_0_12_1", () => new Promise((r) => answers.push(() => r(twoLines))));
     const tap = () => fireEvent.click(document.querySelector('[data-address="401"] input') as HTMLElement);
     tap();
     tap();
-    await new Promise((r) => setTimeout(r, 60));
+    await flush(10);
+    expect(answers).toHaveLength(2);
+    for (const answer of answers) answer();
     await flush(10);
     expect(p.service.ops().filter((o) => o === "GetCustCartDetails_0_0_12_1")).toHaveLength(3);
     expect(cell("total_amt")).toBe("120");

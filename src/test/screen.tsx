@@ -1,6 +1,6 @@
 // The one way to show a screen in a test: at its address, on the fake platform already set up,
 // with the overlay host and a fresh scope that is disposed after each test.
-import { cleanup, render } from "@testing-library/preact";
+import { act, cleanup, render } from "@testing-library/preact";
 import { afterEach, beforeEach, vi } from "vitest";
 import { ScopeContext } from "../app/context";
 import type { ScreenComponent } from "../app/registry";
@@ -15,9 +15,18 @@ export function screenTests({ fakeTimers = true } = {}): void {
   afterEach(() => {
     current?.dispose();
     current = undefined;
-    cleanup();
+    unmountAll();
     if (fakeTimers) vi.useRealTimers();
   });
+}
+
+/**
+ * Unmounts what the test drew, its effects' clean-ups run now: left to Preact they wait for a
+ * frame or a timer, which fake timers drop and which may outlive the file's environment
+ * ("cancelAnimationFrame is not defined").
+ */
+export function unmountAll(): void {
+  act(() => cleanup());
 }
 
 /** Shows a screen at `name?params`; returns its scope (disposed by `screenTests`'s cleanup). */

@@ -1,16 +1,35 @@
-import { cleanup, configure } from "@testing-library/preact";
+import { configure } from "@testing-library/preact";
+import { options } from "preact";
 import { afterEach } from "vitest";
 import { loadPopupFrame } from "../app/popup";
 import { setLogSink } from "../core/log";
 import { loadDialogBodies } from "../ui/dialogs";
 import { installOverlayKeys } from "../ui/frame";
 import { clearOverlays } from "../ui/overlays";
+import { unmountAll } from "./screen";
 
 afterEach(() => {
-  cleanup();
+  unmountAll();
   clearOverlays();
   document.body.className = "";
 });
+
+// Preact runs effects after the next frame, with a 35 ms timer in case no frame comes; that timer
+// then calls cancelAnimationFrame, which is gone once a file's environment is torn down, so an
+// effect due as the file's last test ends failed the run. The same schedule, safe after the
+// teardown (by then everything is unmounted and the flush finds nothing to run).
+options.requestAnimationFrame = (flush) => {
+  let ran = false;
+  const run = () => {
+    if (ran) return;
+    ran = true;
+    clearTimeout(timer);
+    if (typeof cancelAnimationFrame === "function") cancelAnimationFrame(frame);
+    setTimeout(flush);
+  };
+  const timer = setTimeout(run, 35);
+  const frame = requestAnimationFrame(run);
+};
 
 // `waitFor` waits for its condition up to just under a test's own time-out, not 1 s: a chunk of
 // code loaded on a busy machine may take longer than that.
