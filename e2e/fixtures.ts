@@ -29,6 +29,14 @@ export const ASHA = {
 /** The device holds no cart. */
 export const NO_CART = { cart_add: "0", rest_id: "0" } satisfies StoreSeed;
 
+/** The demo customer signed in with an empty cart and the version known: any screen opens as is. */
+export const DEMO_SIGNED_IN = {
+  ...DEMO,
+  UserEmail: "demo@example.com",
+  ...NO_CART,
+  restaurant_version: "12.1",
+} satisfies StoreSeed;
+
 /** The device's marks for the two Spice Garden (12) dishes `seedSpiceGardenCart` puts on the service. */
 export const SPICE_GARDEN_CART = { cart_add: "2", rest_id: "12", subcart: "1" } satisfies StoreSeed;
 

@@ -80,6 +80,20 @@ function buildWith(timeoutMs: number): string {
   return dir;
 }
 
+/** The local service's recent-requests log and sample-data reset, for a test at `url`. */
+export function serviceControls(url: string): Pick<AppUnderTest, "requests" | "reset"> {
+  return {
+    async requests(operation) {
+      const q = operation ? `?operation=${encodeURIComponent(operation)}` : "";
+      const res = await fetch(`${url}/__dev/requests${q}`);
+      return (await res.json()) as Array<{ operation: string; children: Array<[string, string]> }>;
+    },
+    async reset() {
+      await fetch(`${url}/__dev/reset`, { method: "POST" });
+    },
+  };
+}
+
 export async function startApp(opts: AppOptions = {}): Promise<AppUnderTest> {
   const own = opts.requestTimeoutMs === undefined ? undefined : buildWith(opts.requestTimeoutMs);
   if (!own && !existsSync("dist/index.html")) execFileSync("npx", ["vite", "build"], { stdio: "inherit" });
@@ -119,14 +133,7 @@ export async function startApp(opts: AppOptions = {}): Promise<AppUnderTest> {
       await page.goto(`${url}/${address}`);
       return page;
     },
-    async requests(operation) {
-      const q = operation ? `?operation=${encodeURIComponent(operation)}` : "";
-      const res = await fetch(`${url}/__dev/requests${q}`);
-      return (await res.json()) as Array<{ operation: string; children: Array<[string, string]> }>;
-    },
-    async reset() {
-      await fetch(`${url}/__dev/reset`, { method: "POST" });
-    },
+    ...serviceControls(url),
     async close() {
       for (const c of contexts) await c.close().catch(() => {});
       await browser.close();

@@ -3,9 +3,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
-  DEMO,
+  DEMO_SIGNED_IN,
   LAKE_VIEW_LIST,
-  NO_CART,
   SAMS_KITCHEN_PROFILE,
   SPICE_GARDEN_CART,
   seedSpiceGardenCart,
@@ -15,12 +14,7 @@ import { type AppAddress, checkScreen, type StoreSeed, settled, useApp } from ".
 const app = useApp();
 const PHONE = { width: 360, height: 740 };
 
-const SIGNED_IN = {
-  ...DEMO,
-  UserEmail: "demo@example.com",
-  ...NO_CART,
-  restaurant_version: "12.1",
-} satisfies StoreSeed;
+const SIGNED_IN = DEMO_SIGNED_IN;
 
 function open(address: AppAddress, store: StoreSeed = SIGNED_IN): Promise<Page> {
   return app.open(address, { store, viewport: PHONE });

@@ -4,18 +4,13 @@
 // (a phone browser) the page is laid out as before.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { DEMO, LAKE_VIEW_LIST, NO_CART, SAMS_KITCHEN_PROFILE } from "./fixtures";
+import { DEMO_SIGNED_IN, LAKE_VIEW_LIST, SAMS_KITCHEN_PROFILE } from "./fixtures";
 import { type AppAddress, type StoreSeed, settled, useApp } from "./harness";
 
 const app = useApp();
 const PHONE = { width: 390, height: 844 };
 const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
-const SIGNED_IN = {
-  ...DEMO,
-  UserEmail: "demo@example.com",
-  ...NO_CART,
-  restaurant_version: "12.1",
-} satisfies StoreSeed;
+const SIGNED_IN = DEMO_SIGNED_IN;
 
 async function open(address: AppAddress, store: StoreSeed = SIGNED_IN, insets = INSETS): Promise<Page> {
   const page = await app.open(address, { store, viewport: PHONE });

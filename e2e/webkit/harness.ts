@@ -10,7 +10,7 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { type RunningServer, startServer } from "../../server/app.ts";
 import type { OpHandler } from "../../server/soap.ts";
-import type { AppAddress, StoreSeed } from "../harness.ts";
+import { type AppAddress, type StoreSeed, serviceControls } from "../harness.ts";
 import { type ElementRef, WebDriverError, WebKitSession } from "./driver.ts";
 
 export const PROBE_FILE = "webkit-probe.js";
@@ -335,14 +335,7 @@ export async function startWebKitApp(opts: StartWebKitOptions = {}): Promise<Web
       );
     },
     store: () => wk.run(() => ({ ...localStorage })),
-    async requests(operation) {
-      const q = operation ? `?operation=${encodeURIComponent(operation)}` : "";
-      const res = await fetch(`${url}/__dev/requests${q}`);
-      return (await res.json()) as Array<{ operation: string; children: Array<[string, string]> }>;
-    },
-    async reset() {
-      await fetch(`${url}/__dev/reset`, { method: "POST" });
-    },
+    ...serviceControls(url),
     async takeErrors() {
       await pullErrors();
       return kept.splice(0);

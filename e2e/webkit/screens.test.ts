@@ -5,18 +5,13 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import type { ScreenName } from "../../src/app/screenTable.ts";
-import { DEMO, LAKE_VIEW_LIST, NO_CART, SAMS_KITCHEN_PROFILE, SPICE_GARDEN_CART } from "../fixtures.ts";
+import { DEMO_SIGNED_IN, LAKE_VIEW_LIST, SAMS_KITCHEN_PROFILE, SPICE_GARDEN_CART } from "../fixtures.ts";
 import type { AppAddress, StoreSeed } from "../harness.ts";
 import { useWebKitApp, type WebKitApp } from "./harness.ts";
 
 const app = useWebKitApp();
 
-const SIGNED_IN = {
-  ...DEMO,
-  UserEmail: "demo@example.com",
-  ...NO_CART,
-  restaurant_version: "12.1",
-} satisfies StoreSeed;
+const SIGNED_IN = DEMO_SIGNED_IN;
 
 interface Visit {
   address: AppAddress;
