@@ -262,8 +262,6 @@ describe("connections that stall", () => {
     slow = await startServer({
       port: 0,
       quiet: true,
-      // The 408s are found by a check every 200 ms, so up to 200 ms after their limit; the idle
-      // close, which answers nothing, is kept well after that.
       limits: { headersMs: 200, requestMs: 300, idleMs: 1500 },
     });
   });
