@@ -204,6 +204,19 @@ describe("top-up", () => {
     expect(p.service.ops()).toEqual(["get_wallet_amount_and_details_0_0_12_1"]);
   });
 
+  it("a wallet read answered after the credit does not put back the total from before it", async () => {
+    let answerRead!: () => void;
+    const read = new Promise<typeof WALLET>((r) => {
+      answerRead = () => r(WALLET);
+    });
+    show({ ...SIGNED_IN, topup_payment: pending }, "status=SUCCESS&ORDER_ID=7101", () => read);
+    await settle();
+    expect(p.memory.get("UserVeskWalletTotalAmount")).toBe("800");
+    answerRead();
+    await settle();
+    expect(p.memory.get("UserVeskWalletTotalAmount")).toBe("800");
+  });
+
   it("the return is taken off the address, so a reload finds a plain wallet", async () => {
     show({ ...SIGNED_IN, topup_payment: pending }, "status=FAIL&ORDER_ID=7101");
     await settle();

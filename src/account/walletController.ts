@@ -58,6 +58,9 @@ export function initialWalletView(): WalletView {
 }
 
 export class WalletController extends Controller<WalletView> {
+  /** Credits sent so far: a wallet read sent before one does not store its total. */
+  private creditsSent = 0;
+
   /** Sends with the busy mask, so a credit in flight shows and every failure ends it. */
   private readonly masked: Sender = {
     send: (c, onReply, onFail) => this.scope.sendMasked(c, onReply, onFail),
@@ -78,9 +81,12 @@ export class WalletController extends Controller<WalletView> {
   }
 
   private readWallet(): void {
+    const credits = this.creditsSent;
     this.scope.send(get_wallet_amount_and_details_0_0_12_1(), (reply) => {
       const r = readWalletReply(reply);
-      if (r.storedTotal !== null) setItem(key.UserVeskWalletTotalAmount, r.storedTotal);
+      // A credit sent after this read keeps the newer total, whichever reply comes last.
+      if (r.storedTotal !== null && this.creditsSent === credits)
+        setItem(key.UserVeskWalletTotalAmount, r.storedTotal);
       this.set((s) => ({
         ...r.balances,
         news: r.news ? { ...s.news, ...r.news } : s.news,
@@ -154,6 +160,7 @@ export class WalletController extends Controller<WalletView> {
 
   /** The credit of a paid top-up; without a reply the balances are read back from the service. */
   private credit(t: PendingTopUp): void {
+    this.creditsSent++;
     this.set({ paying: true });
     RefillWalletBalance(
       this.masked,
