@@ -1,19 +1,32 @@
 // Where a restaurant row leads: its menu (after the cart guard), its ratings, its popular dishes
-// (after the open check).
+// (after the open check). The guard and the check are not needed to draw the list: they come with
+// the list's idle fetching (`loadRowGuards`), and a tap before then waits for them.
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import { isNoId, key, setItem, storedId } from "../core/store";
-import {
-  cartIsEmpty,
-  RESTAURANT_CLOSED,
-  RemoveOldItemFromCartAndOpenMenuForAddNewItem,
-  timing,
-} from "../shared/Generic";
+import { cartIsEmpty } from "../shared/cartBadge";
 import { toast } from "../ui/dialogs";
 
+type Guards = typeof import("../shared/openCheck") & typeof import("../shared/cartGuard");
+let guards: Promise<Guards> | undefined;
+
+/** The cart guard and the open check (once); a failed fetch is tried again by the next tap. */
+export function loadRowGuards(): Promise<Guards> {
+  guards ??= Promise.all([import("../shared/openCheck"), import("../shared/cartGuard")]).then(
+    ([check, guard]) => ({ ...check, ...guard }),
+  );
+  guards.catch(() => {
+    guards = undefined;
+  });
+  return guards;
+}
+
 export function RestaurantMenu(scope: Scope, id: string): void {
-  RemoveOldItemFromCartAndOpenMenuForAddNewItem(scope, id, (rid) => {
-    if (rid !== -1 && !scope.disposed) openScreen("menu", { id: rid });
+  void loadRowGuards().then((m) => {
+    if (scope.disposed) return;
+    m.RemoveOldItemFromCartAndOpenMenuForAddNewItem(scope, id, (rid) => {
+      if (rid !== -1 && !scope.disposed) openScreen("menu", { id: rid });
+    });
   });
 }
 
@@ -29,9 +42,12 @@ export function Editorpick(id: string): void {
 }
 
 export function checktime_Editorpick(scope: Scope, id: string): void {
-  timing(scope, id, (open) => {
+  void loadRowGuards().then((m) => {
     if (scope.disposed) return;
-    if (open) Editorpick(id);
-    else toast(RESTAURANT_CLOSED);
+    m.timing(scope, id, (open) => {
+      if (scope.disposed) return;
+      if (open) Editorpick(id);
+      else toast(m.RESTAURANT_CLOSED);
+    });
   });
 }
