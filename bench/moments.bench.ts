@@ -16,7 +16,8 @@ import { answer, innerHtmlOnce, ROWS, showOnce, watchList } from "./restaurant-l
 
 const RUNS = 3;
 // MOMENTS=screens SCREENS=home,menu runs only those screens' bytes; BYTES_FILES=1 prints each file
-// fetched, with its start time and size, beside the moment the screen was drawn.
+// fetched, with its start time and size, beside the moment the screen was drawn (and what the tap
+// on "Order" fetches, with its times from the tap).
 const ONLY = (process.env["SCREENS"] ?? "")
   .split(",")
   .map((w) => w.trim().toLowerCase())
@@ -216,7 +217,28 @@ async function orderToMenu(ctx: BenchContext, sizes: ReturnType<typeof manifestR
       await watchTap(page);
       await tapElement(page, ".rest-order");
       const end = await paintedWhen(page, `document.querySelector(".menu-cat") !== null`);
-      const ms = end - (await tapAt(page));
+      const at = await tapAt(page);
+      const ms = end - at;
+      if (SHOW_FILES) {
+        const after = await page.evaluate(
+          (at) =>
+            performance
+              .getEntriesByType("resource")
+              .map((e) => e as PerformanceResourceTiming)
+              .filter((e) => e.startTime >= at)
+              .map((e) => ({
+                path: new URL(e.name).pathname.replace(/^.*\//, ""),
+                start: e.startTime - at,
+                end: e.responseEnd - at,
+              })),
+          at,
+        );
+        console.log(`  tap "Order": menu drawn at ${ms.toFixed(0)} ms after the tap`);
+        for (const f of after)
+          console.log(
+            `    ${f.start.toFixed(0).padStart(6)} to ${f.end.toFixed(0).padStart(6)} ms ${f.path}`,
+          );
+      }
       const menuBody = bodies.get("menu");
       const rtt = menuBody ? await bareRoundTrip(page, menuBody) : Number.NaN;
       times.push(ms);

@@ -4,7 +4,7 @@ import { Component, createRef } from "preact";
 import { useEffect, useMemo, useState } from "preact/hooks";
 import { useController } from "../app/model";
 import { openScreen } from "../app/navigation";
-import { prefetch, type ScreenProps, whenIdle } from "../app/registry";
+import { prefetch, type ScreenProps } from "../app/registry";
 import type { JsonObject } from "../core/reply";
 import { picture } from "../core/settings";
 import { getItem, key } from "../core/store";
@@ -15,7 +15,7 @@ import { Advertisement } from "./Advertisement";
 import { interleave, type ListItem } from "./adCache";
 import { ListRow, type RowActions } from "./ListRow";
 import { RestaurantListController } from "./listController";
-import { allrating, checktime_Editorpick, loadRowGuards, RestaurantMenu } from "./rowActions";
+import { allrating, checktime_Editorpick, RestaurantMenu } from "./rowActions";
 import { markedSort, SORT_CHOICES } from "./sort";
 import "./discovery.css";
 
@@ -237,10 +237,8 @@ export default function restaurant({ params, scope }: ScreenProps) {
   const { rows, listAds } = state;
   const items = useMemo(() => (rows ? interleave(rows, listAds) : []), [rows, listAds]);
 
-  // A tapped row most often opens the menu or the profile: their code (and the guards of a row's
-  // taps) is fetched when idle.
+  // A tapped row most often opens the menu or the profile: their code is fetched when idle.
   useEffect(() => prefetch("menu", "NewRestaurant-profile"), []);
-  useEffect(() => whenIdle(() => void loadRowGuards().catch(() => undefined)), []);
 
   // Rows are drawn as soon as they come, and the top advertisements once the rows are on the
   // screen (an effect runs after the paint), so that drawing them does not hold the first rows.
