@@ -135,7 +135,11 @@ function sourcesScript(): void {
   }
 }
 
-async function shiftOf(ctx: BenchContext, address: string, store: Record<string, string>): Promise<number> {
+export async function shiftOf(
+  ctx: BenchContext,
+  address: string,
+  store: Record<string, string>,
+): Promise<number> {
   const page = await ctx.page({ cpuSlowdown: 4, slowNetwork: true, probes: true, store });
   try {
     if (SHOW_SOURCES) await page.addInitScript(sourcesScript);

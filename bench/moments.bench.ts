@@ -4,22 +4,33 @@
 // of the same request, measured in the same run, as the yardstick where a request is involved.
 // Bytes are what the page really requests (script and style sheets, gzip) until the screen is
 // drawn, with everything until idle beside it. Every figure is printed beside its goal.
+// MOMENTS=list,menu runs only the steps whose name holds one of the words.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { type BenchContext, manifestReader, median, SIGNED_IN_CUSTOMER } from "./context.ts";
-import { SCREENS, SIGNED_IN } from "./layout-shift.bench.ts";
+import { SCREENS, SIGNED_IN, shiftOf } from "./layout-shift.bench.ts";
 import { envelope, menuReply } from "./menu.bench.ts";
 import { answer, innerHtmlOnce, ROWS, showOnce, watchList } from "./restaurant-list.bench.ts";
 
 const RUNS = 3;
+// MOMENTS=screens SCREENS=home,menu runs only those screens' bytes; BYTES_FILES=1 prints each file
+// fetched, with its start time and size, beside the moment the screen was drawn (and what the tap
+// on "Order" fetches, with its times from the tap).
+const ONLY = (process.env["SCREENS"] ?? "")
+  .split(",")
+  .map((w) => w.trim().toLowerCase())
+  .filter(Boolean);
+const SHOW_FILES = Boolean(process.env["BYTES_FILES"]);
 const GOAL = 26;
 const SOAP = "**/mobileservice.php*";
 const LIST = "#restaurant?city=17+area=4+diet=+cuisine=+restaurant_type=1+flag=false";
 
-const range = (xs: number[], unit: string) =>
-  `${Math.min(...xs).toFixed(1)} / ${median(xs).toFixed(1)} / ${Math.max(...xs).toFixed(1)} ${unit}`;
+const range = (xs: number[], unit: string) => {
+  const d = unit === "score" ? 3 : unit === "ratio" ? 2 : 1;
+  return `${Math.min(...xs).toFixed(d)} / ${median(xs).toFixed(d)} / ${Math.max(...xs).toFixed(d)} ${unit}`;
+};
 
 /** The median as the goal's figure; min / median / max of the runs printed beside it. */
 function goal(ctx: BenchContext, name: string, xs: number[], unit: string, max: number): void {
@@ -206,7 +217,28 @@ async function orderToMenu(ctx: BenchContext, sizes: ReturnType<typeof manifestR
       await watchTap(page);
       await tapElement(page, ".rest-order");
       const end = await paintedWhen(page, `document.querySelector(".menu-cat") !== null`);
-      const ms = end - (await tapAt(page));
+      const at = await tapAt(page);
+      const ms = end - at;
+      if (SHOW_FILES) {
+        const after = await page.evaluate(
+          (at) =>
+            performance
+              .getEntriesByType("resource")
+              .map((e) => e as PerformanceResourceTiming)
+              .filter((e) => e.startTime >= at)
+              .map((e) => ({
+                path: new URL(e.name).pathname.replace(/^.*\//, ""),
+                start: e.startTime - at,
+                end: e.responseEnd - at,
+              })),
+          at,
+        );
+        console.log(`  tap "Order": menu drawn at ${ms.toFixed(0)} ms after the tap`);
+        for (const f of after)
+          console.log(
+            `    ${f.start.toFixed(0).padStart(6)} to ${f.end.toFixed(0).padStart(6)} ms ${f.path}`,
+          );
+      }
       const menuBody = bodies.get("menu");
       const rtt = menuBody ? await bareRoundTrip(page, menuBody) : Number.NaN;
       times.push(ms);
@@ -221,6 +253,75 @@ async function orderToMenu(ctx: BenchContext, sizes: ReturnType<typeof manifestR
     "ms",
   );
   goal(ctx, 'tap "Order" to menu drawn / bare round trip of the menu request, slow 4G', ratio, "ratio", 1.1);
+}
+
+/**
+ * Tap a dish in the menu (slow 4G, the menu's code and data already there) to the add-item dialog
+ * drawn and its button ready; its status request's bare round trip as the yardstick.
+ */
+async function dishToDialog(ctx: BenchContext) {
+  const drawn: number[] = [];
+  const ready: number[] = [];
+  const over: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const page = await ctx.page({ cpuSlowdown: 4, slowNetwork: true, store: SIGNED_IN_CUSTOMER });
+    const bodies = requestBodies(page);
+    try {
+      await page.goto(`${ctx.url}/#menu?id=12`);
+      await page.waitForFunction(() => document.querySelector(".menu-cat-head") !== null, null, {
+        timeout: 60_000,
+      });
+      await tapElement(page, ".menu-cat-head");
+      await page.waitForFunction(
+        () => document.querySelector(".menu-cat.open .menu-item-name button"),
+        null,
+        {
+          timeout: 30_000,
+        },
+      );
+      // The dialog's code is fetched when the menu is idle.
+      await page.waitForLoadState("networkidle").catch(() => undefined);
+      await page.waitForTimeout(1500);
+      await watchTap(page);
+      await tapElement(page, ".menu-cat.open .menu-item-name button");
+      const shown = paintedWhen(page, `document.querySelector(".popup .add-item") !== null`);
+      const end = await paintedWhen(
+        page,
+        `document.querySelector(".popup .add-item button.add-item-button:not([disabled])") !== null`,
+      );
+      const at = await tapAt(page);
+      drawn.push((await shown) - at);
+      ready.push(end - at);
+      const status = bodies.get("get_rest_status");
+      if (status) over.push(end - at - (await bareRoundTrip(page, status)));
+    } finally {
+      await page.context().close();
+    }
+  }
+  ctx.report(`tap a dish to the add-item dialog drawn, slow 4G (median of ${RUNS})`, median(drawn), "ms");
+  ctx.report(
+    `tap a dish to the add-item dialog's button ready, slow 4G (median of ${RUNS})`,
+    median(ready),
+    "ms",
+  );
+  goal(
+    ctx,
+    "tap a dish to the add-item dialog ready, beyond one bare round trip of its status request",
+    over,
+    "ms",
+    100,
+  );
+}
+
+// ---- the final order -----------------------------------------------------------------------
+
+async function finalOrderShift(ctx: BenchContext) {
+  const s = SCREENS.find((x) => x.address === "#FinalOrder");
+  if (!s) return;
+  const shifts: number[] = [];
+  for (let run = 0; run < RUNS; run++)
+    shifts.push(await shiftOf(ctx, s.address, { ...SIGNED_IN, ...s.extra }));
+  goal(ctx, "final order screen: layout shift (4x CPU, slow 4G)", shifts, "score", 0.02);
 }
 
 // ---- the splash and the home screen ----------------------------------------------------------
@@ -379,6 +480,7 @@ async function screensOpenedDirectly(ctx: BenchContext) {
   let over = 0;
   let count = 0;
   for (const s of SCREENS) {
+    if (ONLY.length > 0 && !ONLY.some((w) => s.name.toLowerCase().includes(w))) continue;
     const page = await ctx.page({
       cpuSlowdown: 4,
       store: s.signedOut ? undefined : { ...SIGNED_IN, ...(s.extra ?? {}) },
@@ -391,6 +493,13 @@ async function screensOpenedDirectly(ctx: BenchContext) {
       const files = await fetchedFiles(page);
       const until = bytesOf(files, Number.isNaN(drawn) ? Number.POSITIVE_INFINITY : drawn);
       const idle = bytesOf(files);
+      if (SHOW_FILES) {
+        console.log(`  ${s.name}: drawn at ${drawn.toFixed(0)} ms`);
+        for (const f of files)
+          console.log(
+            `    ${f.at.toFixed(0).padStart(6)} ms ${gzipOf(f.path).toString().padStart(6)} ${f.path}`,
+          );
+      }
       const total = until.js + until.css;
       count++;
       if (idle.js + idle.css > 35_000) over++;
@@ -563,6 +672,8 @@ export default async function moments(ctx: BenchContext): Promise<void> {
     ["list", () => listShowings(ctx)],
     ["menu category", () => menuCategory(ctx)],
     ["order to menu", () => orderToMenu(ctx, sizes)],
+    ["dish to dialog", () => dishToDialog(ctx)],
+    ["final order", () => finalOrderShift(ctx)],
     ["splash", () => splashToHome(ctx)],
     ["first screen bytes", () => firstScreenBytes(ctx)],
     ["screens bytes", () => screensOpenedDirectly(ctx)],

@@ -2,7 +2,7 @@
 // at the address in the location hash, over the platform adapters the build's entry picked.
 import { render } from "preact";
 import { App, type ShellFrame } from "./app/App";
-import { onBoot, onScreenLoaded, runBootSteps } from "./app/lifecycle";
+import { onScreenLoaded, runBootSteps } from "./app/lifecycle";
 import { registerFrame, whenIdle } from "./app/registry";
 import { log } from "./core/log";
 import { settings } from "./core/settings";
@@ -56,12 +56,10 @@ function lazyMaps(): MapsPort {
 export function startApp(adapters: Platform): void {
   setPlatform(adapters);
   // The device class once at boot; the rate prompt once per screen load.
-  // The device class is read by no screen at once: worked out when its chunk comes.
-  onBoot(() => void import("./core/deviceDetector").then((m) => m.deviceDetector.init()));
-  // The rate prompt's counter is not part of the first screen: it is loaded with the first screen
-  // load it counts (the splash's is not counted).
+  // The rate prompt's counter is not part of the first screen: it is loaded when the page is idle
+  // after the first screen load it counts (the splash's is not counted).
   onScreenLoaded((name) => {
-    if (name !== "index") void import("./shared/rating").then((m) => m.apprating(name));
+    if (name !== "index") whenIdle(() => void import("./shared/rating").then((m) => m.apprating(name)));
   });
   // The dialogs' bodies and the popup's frame come once the first screen is up, so an overlay
   // opened later (offline too) draws at once. (The popup itself is not part of the first screen:
@@ -71,6 +69,8 @@ export function startApp(adapters: Platform): void {
     if (overlaysFetched) return;
     overlaysFetched = true;
     whenIdle(() => {
+      // The device class is read by no screen at once: worked out once the first screen is up.
+      void import("./core/deviceDetector").then((m) => m.deviceDetector.init());
       loadDialogBodies().catch(() => undefined);
       import("./app/popupFrame").catch(() => undefined);
     });

@@ -1,6 +1,7 @@
 // Screens by name. Each subsystem registers its own in its screens.ts; a screen's module is a
 // lazy chunk loaded when the screen is first opened.
 import type { ComponentType } from "preact";
+import { whenIdle } from "../ui/idle";
 import type { ScreenAddress } from "./address";
 import type { Scope } from "./scope";
 import type { ScreenName } from "./screenTable";
@@ -92,11 +93,6 @@ export async function loadScreen(name: string): Promise<ScreenComponent | undefi
   return mod.default;
 }
 
-type IdleWindow = {
-  requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
-  cancelIdleCallback?: (id: number) => void;
-};
-
 /**
  * Starts loading a screen's code now (the splash does this for the home screen). Unknown names
  * and failures are ignored: the screen is then loaded when it is opened, as always.
@@ -116,13 +112,5 @@ export function prefetch(...names: ScreenName[]): () => void {
   });
 }
 
-/** Runs `run` once the page is idle (at the latest after 2 s). Returns what cancels it. */
-export function whenIdle(run: () => void): () => void {
-  const w = typeof window !== "undefined" ? (window as IdleWindow) : undefined;
-  if (w?.requestIdleCallback) {
-    const id = w.requestIdleCallback(run, { timeout: 2000 });
-    return () => w.cancelIdleCallback?.(id);
-  }
-  const t = setTimeout(run, 200);
-  return () => clearTimeout(t);
-}
+/** Runs `run` once the page is idle (see `ui/idle.ts`). */
+export { whenIdle };

@@ -3,6 +3,7 @@
 // handlers runs, once; no failure escapes into the screen.
 
 import { platform } from "../platform";
+import { replyAwaited } from "./awaited";
 import { unescaperFor } from "./byteUnescape";
 import { log } from "./log";
 import { settings, UrlConstants, UrlConstants1 } from "./settings";
@@ -244,12 +245,14 @@ export function GenericXmlPostRequest(
     }
     safely(() => onReply(result.value));
   };
+  const counted = replyAwaited();
   platform()
     .http.post(UrlConstants, body, { "Content-Type": "text/xml" }, timeout.signal)
     .then(
       (res) => finish(readReply(res.status, "bytes" in res ? res.bytes : res.text)),
       () => finish({ ok: false, reason: timeout.timedOut ? "timed out" : "unreachable" }),
-    );
+    )
+    .finally(counted);
 }
 
 // A handler's own fault must not turn into an unhandled rejection of the transport promise.

@@ -10,7 +10,7 @@ import { BUTTON_NO, BUTTON_YES, szALERTBUTTONCOLOR, szSelectLocationFirst } from
 import { LogoutUser } from "../shared/session";
 import { OpenExternalPage, RateApplication, ShareApplicationWithReferenceCode } from "../shared/sharing";
 import { toast } from "../ui/dialogs";
-import { MenuPicture } from "../ui/icons";
+import { MenuPicture } from "../ui/menuPictures";
 import { type FoodEntry, runFoodEntry } from "./foodEntries";
 
 export { checkcart1, checktime } from "../shared/openCheck";

@@ -1,9 +1,10 @@
 // Formatted text supplied by the service, shown through the sanitiser (./sanitize). The sanitiser
-// is most of the bytes of a screen that shows rich text, so it is loaded with the first rich text
-// drawn, not with the screen; until it is in, the block shows the plain text, so it already has
-// its words and about its height.
+// is most of the bytes of a screen that shows rich text, so it is loaded when the page is idle after
+// the first rich text with markup is drawn, not with the screen; until it is in, the block shows
+// the plain text, so it already has its words and about its height.
 import { useEffect, useState } from "preact/hooks";
 import { log } from "../core/log";
+import { whenIdle } from "./idle";
 
 type Sanitize = (html: string) => string;
 
@@ -54,26 +55,33 @@ export function RichText({
   inControl?: boolean;
 }) {
   const [ready, setReady] = useState(sanitize !== undefined);
+  const plain = !MARKUP.test(html);
   useEffect(() => {
-    if (ready) return;
+    if (ready || plain) return;
     let live = true;
-    loadSanitizer().then(
-      () => {
-        if (live) setReady(true);
-      },
-      (err) => {
-        // A failed load may be tried again by the next rich text.
-        loading = undefined;
-        log.error("richtext", err);
-      },
+    // The plain text holds the place meanwhile: the screen's own pictures and parts come first.
+    const cancel = whenIdle(
+      () =>
+        void loadSanitizer().then(
+          () => {
+            if (live) setReady(true);
+          },
+          (err) => {
+            // A failed load may be tried again by the next rich text.
+            loading = undefined;
+            log.error("richtext", err);
+          },
+        ),
+      { orNow: true },
     );
     return () => {
       live = false;
+      cancel();
     };
-  }, [ready]);
+  }, [ready, plain]);
   const Tag = inControl ? "span" : "div";
   // Nothing to sanitise in text without markup or references: drawn as the text it is.
-  if (!MARKUP.test(html)) {
+  if (plain) {
     return (
       <Tag class={cls} id={id}>
         {html}

@@ -1,0 +1,72 @@
+// Work that can wait for the page to be idle: what the next screens may need, parts loaded ahead.
+
+import { onReplySettled, repliesAwaited } from "../core/awaited";
+
+type IdleWindow = {
+  requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+// How long idle work waits at most for the screen's replies and pictures, counted from its asking.
+const WAIT_MS = 3000;
+
+/**
+ * A service reply still awaited, or a picture on the page still loading (a lazy one may never
+ * load and does not count).
+ */
+function screenLoading(): boolean {
+  if (repliesAwaited() > 0) return true;
+  for (const img of Array.from(document.images)) if (!img.complete && img.loading !== "lazy") return true;
+  return false;
+}
+
+/**
+ * Runs `run` once the page is idle (at the latest after 2 s) and, where the engine tells idle
+ * moments, once the service replies awaited and the screen's pictures are in (at the latest after
+ * 3 s): what is fetched when idle does not share the network with what the customer waits for.
+ * Where the engine does not tell idle moments, `run` runs 200 ms later, or at once with `orNow`.
+ * Returns what cancels it.
+ */
+export function whenIdle(run: () => void, opts: { orNow?: boolean } = {}): () => void {
+  const w = typeof window !== "undefined" ? (window as IdleWindow) : undefined;
+  const ric = w?.requestIdleCallback;
+  if (!w || !ric) {
+    if (opts.orNow) {
+      run();
+      return () => undefined;
+    }
+    const t = setTimeout(run, 200);
+    return () => clearTimeout(t);
+  }
+  const latest = performance.now() + WAIT_MS;
+  let id = 0;
+  let stopWaiting: (() => void) | undefined;
+  const idle = () => {
+    if (performance.now() >= latest || !screenLoading()) {
+      run();
+      return;
+    }
+    const settled = () => {
+      if (performance.now() < latest && screenLoading()) return;
+      stopWaiting?.();
+      id = ric.call(w, idle, { timeout: 2000 });
+    };
+    // Load and error events do not bubble: the document hears them while capturing.
+    document.addEventListener("load", settled, true);
+    document.addEventListener("error", settled, true);
+    const stopHearing = onReplySettled(settled);
+    const t = setTimeout(settled, Math.max(0, latest - performance.now()));
+    stopWaiting = () => {
+      stopWaiting = undefined;
+      document.removeEventListener("load", settled, true);
+      document.removeEventListener("error", settled, true);
+      stopHearing();
+      clearTimeout(t);
+    };
+  };
+  id = ric.call(w, idle, { timeout: 2000 });
+  return () => {
+    stopWaiting?.();
+    w.cancelIdleCallback?.(id);
+  };
+}
