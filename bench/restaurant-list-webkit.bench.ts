@@ -180,7 +180,12 @@ export default async function restaurantListWebKit(ctx: BenchContext): Promise<v
     await app.open(address(3) as AppAddress, { store: STORE });
     await app.waitWith(
       { timeout: 60_000 },
-      (n: number) => document.getElementsByClassName("rest-row").length === n,
+      (n: number) => {
+        const list = document.getElementById("restaurant_list");
+        return (
+          Number(list?.getAttribute("data-rows") ?? document.getElementsByClassName("rest-row").length) === n
+        );
+      },
       ROWS,
     );
     const wk = app.wk;
@@ -199,9 +204,19 @@ export default async function restaurantListWebKit(ctx: BenchContext): Promise<v
     const cpage = await ctx.page({ probes: true, store: STORE });
     try {
       await cpage.goto(`${app.url}/${address(3)}`);
-      await cpage.waitForFunction((n) => document.getElementsByClassName("rest-row").length === n, ROWS, {
-        timeout: 60_000,
-      });
+      await cpage.waitForFunction(
+        (n) => {
+          const list = document.getElementById("restaurant_list");
+          return (
+            Number(list?.getAttribute("data-rows") ?? document.getElementsByClassName("rest-row").length) ===
+            n
+          );
+        },
+        ROWS,
+        {
+          timeout: 60_000,
+        },
+      );
       const figures = await measure(cpage);
       const probes = await probeReadings(cpage);
       chromium = { ...figures, longestTask: [longestTask(probes, 0, Number.POSITIVE_INFINITY)] };

@@ -127,7 +127,10 @@ export function showOnce(page: Pick<Page, "evaluate">, area: number): Promise<Sh
         const tick = () => {
           const list = document.getElementById("restaurant_list");
           if (!w.__listAt || !list) return void requestAnimationFrame(tick);
-          const count = list.getElementsByClassName("rest-row").length;
+          // A windowed list holds all its rows without drawing them all.
+          const count = Number(
+            list.getAttribute("data-rows") ?? list.getElementsByClassName("rest-row").length,
+          );
           if (!firstAt && count !== seen && count > 0 && getComputedStyle(list).visibility !== "hidden") {
             seen = count;
             const last = list.lastElementChild?.getBoundingClientRect();
@@ -226,9 +229,18 @@ async function drawAndScroll(ctx: BenchContext): Promise<void> {
     await page.route("**/mobileservice.php*", (route) => answer(route, ctx.url));
     await page.addInitScript(watchList);
     await page.goto(`${ctx.url}/${address(3)}`);
-    await page.waitForFunction((n) => document.getElementsByClassName("rest-row").length === n, ROWS, {
-      timeout: 60_000,
-    });
+    await page.waitForFunction(
+      (n) => {
+        const list = document.getElementById("restaurant_list");
+        return (
+          Number(list?.getAttribute("data-rows") ?? document.getElementsByClassName("rest-row").length) === n
+        );
+      },
+      ROWS,
+      {
+        timeout: 60_000,
+      },
+    );
     // The first showing fetched the advertisements and warmed the code; from here on they come
     // from the store and stand between the rows.
     await showOnce(page, 4);
@@ -317,9 +329,18 @@ async function lateAdvertisements(ctx: BenchContext): Promise<void> {
   try {
     await page.route("**/mobileservice.php*", (route) => answer(route, ctx.url, 400));
     await page.goto(`${ctx.url}/${address(3)}`);
-    await page.waitForFunction((n) => document.getElementsByClassName("rest-row").length === n, ROWS, {
-      timeout: 60_000,
-    });
+    await page.waitForFunction(
+      (n) => {
+        const list = document.getElementById("restaurant_list");
+        return (
+          Number(list?.getAttribute("data-rows") ?? document.getElementsByClassName("rest-row").length) === n
+        );
+      },
+      ROWS,
+      {
+        timeout: 60_000,
+      },
+    );
     await page.locator("#adv_top .adv").first().waitFor();
     await page.waitForTimeout(1500);
     ctx.goal(

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen } from "@testing-library/preact";
+import { beforeEach, describe, expect, it } from "vitest";
 import { key } from "../core/keys";
 import type { FakePlatform } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
@@ -198,44 +198,15 @@ describe("restaurant list", () => {
     expect(location.hash).toBe("#Editor?id=12");
   });
 
-  it("draws a chunk below the first as it is only while it is near the screen, and stops watching on leaving", async () => {
-    const watched = new Set<Element>();
-    let report = (_seen: Array<{ target: Element; isIntersecting: boolean }>) => {};
-    vi.stubGlobal(
-      "IntersectionObserver",
-      class {
-        constructor(cb: (seen: unknown[]) => void) {
-          report = (seen) => cb(seen);
-        }
-        observe(el: Element) {
-          watched.add(el);
-        }
-        unobserve(el: Element) {
-          watched.delete(el);
-        }
-      },
+  it("draws every row in reply order where the page has no layout, the list holding their count", async () => {
+    p.service.on(
+      "Restaurant_List_area_distance_0_0_12",
+      Array.from({ length: 25 }, (_, i) => row(i + 1)),
     );
-    try {
-      p.service.on(
-        "Restaurant_List_area_distance_0_0_12",
-        Array.from({ length: 25 }, (_, i) => row(i + 1)),
-      );
-      p.service.on("VeskAdvertiseMent_0_0_12", { errorcode: 2 });
-      show();
-      await vi.waitFor(() => expect(document.querySelectorAll(".rest-row")).toHaveLength(25));
-      const chunks = [...document.querySelectorAll<HTMLElement>(".rest-chunk")];
-      expect(chunks).toHaveLength(3);
-      expect([...watched]).toEqual(chunks.slice(1));
-      const [, second] = chunks as [HTMLElement, HTMLElement];
-      report([{ target: second, isIntersecting: true }]);
-      expect(second.style.contentVisibility).toBe("visible");
-      report([{ target: second, isIntersecting: false }]);
-      expect(second.style.contentVisibility).toBe("");
-      expect(order()).toEqual(Array.from({ length: 25 }, (_, i) => `r${i + 1}`));
-      cleanup();
-      expect(watched.size).toBe(0);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    p.service.on("VeskAdvertiseMent_0_0_12", { errorcode: 2 });
+    show();
+    await flush();
+    expect(order()).toEqual(Array.from({ length: 25 }, (_, i) => `r${i + 1}`));
+    expect(document.getElementById("restaurant_list")?.getAttribute("data-rows")).toBe("25");
   });
 });
