@@ -14,6 +14,7 @@ import {
   adReply,
   fling,
   LIST_OP,
+  listHolds,
   listReply,
   ROWS,
   type Showing,
@@ -178,16 +179,7 @@ export default async function restaurantListWebKit(ctx: BenchContext): Promise<v
   let chromiumStatic: number;
   try {
     await app.open(address(3) as AppAddress, { store: STORE });
-    await app.waitWith(
-      { timeout: 60_000 },
-      (n: number) => {
-        const list = document.getElementById("restaurant_list");
-        return (
-          Number(list?.getAttribute("data-rows") ?? document.getElementsByClassName("rest-row").length) === n
-        );
-      },
-      ROWS,
-    );
+    await app.waitWith({ timeout: 60_000 }, listHolds, ROWS);
     const wk = app.wk;
     const page = {
       evaluate: ((fn: (a: unknown) => unknown, arg: unknown) => wk.run(fn, arg)) as Page["evaluate"],
@@ -204,19 +196,9 @@ export default async function restaurantListWebKit(ctx: BenchContext): Promise<v
     const cpage = await ctx.page({ probes: true, store: STORE });
     try {
       await cpage.goto(`${app.url}/${address(3)}`);
-      await cpage.waitForFunction(
-        (n) => {
-          const list = document.getElementById("restaurant_list");
-          return (
-            Number(list?.getAttribute("data-rows") ?? document.getElementsByClassName("rest-row").length) ===
-            n
-          );
-        },
-        ROWS,
-        {
-          timeout: 60_000,
-        },
-      );
+      await cpage.waitForFunction(listHolds, ROWS, {
+        timeout: 60_000,
+      });
       const figures = await measure(cpage);
       const probes = await probeReadings(cpage);
       chromium = { ...figures, longestTask: [longestTask(probes, 0, Number.POSITIVE_INFINITY)] };

@@ -98,6 +98,12 @@ export function watchList(): void {
   };
 }
 
+/** In the page: the list holds `n` rows (a windowed list holds more than it draws). */
+export function listHolds(n: number): boolean {
+  const list = document.getElementById("restaurant_list");
+  return Number(list?.getAttribute("data-rows") ?? document.getElementsByClassName("rest-row").length) === n;
+}
+
 export const address = (area: number) =>
   `#restaurant?city=17+area=${area}+diet=+cuisine=+restaurant_type=1+flag=false`;
 
@@ -229,18 +235,9 @@ async function drawAndScroll(ctx: BenchContext): Promise<void> {
     await page.route("**/mobileservice.php*", (route) => answer(route, ctx.url));
     await page.addInitScript(watchList);
     await page.goto(`${ctx.url}/${address(3)}`);
-    await page.waitForFunction(
-      (n) => {
-        const list = document.getElementById("restaurant_list");
-        return (
-          Number(list?.getAttribute("data-rows") ?? document.getElementsByClassName("rest-row").length) === n
-        );
-      },
-      ROWS,
-      {
-        timeout: 60_000,
-      },
-    );
+    await page.waitForFunction(listHolds, ROWS, {
+      timeout: 60_000,
+    });
     // The first showing fetched the advertisements and warmed the code; from here on they come
     // from the store and stand between the rows.
     await showOnce(page, 4);
@@ -329,18 +326,9 @@ async function lateAdvertisements(ctx: BenchContext): Promise<void> {
   try {
     await page.route("**/mobileservice.php*", (route) => answer(route, ctx.url, 400));
     await page.goto(`${ctx.url}/${address(3)}`);
-    await page.waitForFunction(
-      (n) => {
-        const list = document.getElementById("restaurant_list");
-        return (
-          Number(list?.getAttribute("data-rows") ?? document.getElementsByClassName("rest-row").length) === n
-        );
-      },
-      ROWS,
-      {
-        timeout: 60_000,
-      },
-    );
+    await page.waitForFunction(listHolds, ROWS, {
+      timeout: 60_000,
+    });
     await page.locator("#adv_top .adv").first().waitFor();
     await page.waitForTimeout(1500);
     ctx.goal(
