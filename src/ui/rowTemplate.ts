@@ -68,7 +68,7 @@ function findSlots(node: Node, path: number[], out: Slot[]): void {
   });
 }
 
-export interface RowTemplateSpec<V> {
+export interface RowTemplateKind<V> {
   /** Rows of one shape (which elements they have) share a template. */
   shape(v: V): string;
   /** The view of a row of v's shape, drawn with marks in place of its values (`mark`, `pictureMark`). */
@@ -78,15 +78,15 @@ export interface RowTemplateSpec<V> {
 }
 
 /** Draws rows of one kind: the inside of a row, ready to be put into its own element. */
-export function rowTemplate<V>(spec: RowTemplateSpec<V>): (v: V) => DocumentFragment {
+export function rowTemplate<V>(kind: RowTemplateKind<V>): (v: V) => DocumentFragment {
   const templates = new Map<string, Template>();
 
   const templateFor = (v: V): Template => {
-    const shape = spec.shape(v);
+    const shape = kind.shape(v);
     const hit = templates.get(shape);
     if (hit) return hit;
     const host = document.createElement("div");
-    render(spec.view(v), host);
+    render(kind.view(v), host);
     const root = document.createDocumentFragment();
     // Detached from the view layer: the copies are plain markup.
     const drawn = host.cloneNode(true);
@@ -108,7 +108,7 @@ export function rowTemplate<V>(spec: RowTemplateSpec<V>): (v: V) => DocumentFrag
       let node: Node = copy;
       for (const i of s.path) node = node.childNodes[i] as Node;
       let value = "";
-      for (const p of s.parts) value += typeof p === "string" ? p : spec.value(v, p.slot);
+      for (const p of s.parts) value += typeof p === "string" ? p : kind.value(v, p.slot);
       if (s.attr === null) (node as Text).data = value;
       else (node as Element).setAttribute(s.attr, value);
     }
