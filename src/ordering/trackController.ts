@@ -48,12 +48,14 @@ export class TrackController extends Controller<TrackState> {
     const id = handedOver !== null && !buttonStarted ? handedOver : this.state.field;
     const c = this.state.kind === "party" ? op.trackorderarrange(id) : op.getOrderNew(id);
     const kind = this.state.kind;
+    // The field as the lookup went out: typing while it is out does not change what it meant.
+    const typed = this.state.field;
     this.scope.latest(
       LOOKUP,
       c,
       (reply) => {
         this.settle();
-        this.draw(kind, reply, id, buttonStarted);
+        this.draw(kind, reply, id, typed, buttonStarted);
       },
       () => this.settle(),
     );
@@ -64,12 +66,12 @@ export class TrackController extends Controller<TrackState> {
     this.endMask = null;
   }
 
-  private draw(kind: TrackKind, reply: unknown, id: string, buttonStarted: boolean): void {
+  private draw(kind: TrackKind, reply: unknown, id: string, typed: string, buttonStarted: boolean): void {
     const read = readTrackReply(kind, reply);
     if (read.is === "message") {
       // The service's own text is not shown: an empty field asks for an id, anything else is
       // an order this customer does not have.
-      if (this.state.field !== "") toast(ORDER_NOT_FOUND);
+      if (typed !== "") toast(ORDER_NOT_FOUND);
       else if (buttonStarted) toast(ENTER_ORDER_ID);
       return;
     }

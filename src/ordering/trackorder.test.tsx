@@ -150,6 +150,18 @@ describe("tracking screen", () => {
     expect(toasts()).toEqual([toast]);
   });
 
+  it("the opening lookup answered after the customer has typed an id shows nothing for it", async () => {
+    let answer!: () => void;
+    p = useFakePlatform({ customer_id: "101", arrangetrackflag: "true" });
+    p.service.on("trackorderarrange", () => new Promise((r) => (answer = () => r(NOT_FOUND))));
+    showScreen(trackorder, "trackorder");
+    await flush();
+    fireEvent.input(field("order_id"), { target: { value: "3001" } });
+    answer();
+    await flush();
+    expect(toasts()).toEqual([]);
+  });
+
   it("a party request: no payable row, no type or count, the placeholder line empty", async () => {
     await open({ Strackorder: "3002", arrangetrackflag: "true" }, { party: PARTY });
     expect(document.getElementById("payableRow")?.hidden).toBe(true);
