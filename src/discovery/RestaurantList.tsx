@@ -65,6 +65,9 @@ function ListItems(props: {
         initialOffset: () => window.scrollY,
         overscan: OVERSCAN,
         paddingStart: 8,
+        // Rows measured in the next frame, not inside the resize observer's own callback: a
+        // height applied there changes the layout it observes, which WebKit reports as an error.
+        useAnimationFrameWithResizeObserver: true,
         onChange: redraw,
       }),
   );
