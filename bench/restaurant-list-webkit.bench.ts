@@ -37,40 +37,6 @@ function watchFrames(): void {
   requestAnimationFrame(tick);
 }
 
-/**
- * In the page, before the app: how long each intersection watch's callback takes (with the
- * layout it forces), to tell the list's own watch from the engine's drawing in a long frame.
- */
-function timeWatches(): void {
-  const w = window as unknown as { __watches: Array<{ start: number; duration: number }> };
-  w.__watches = [];
-  const Real = window.IntersectionObserver;
-  if (typeof Real !== "function") return;
-  window.IntersectionObserver = class extends Real {
-    constructor(cb: IntersectionObserverCallback, opts?: IntersectionObserverInit) {
-      super((entries, observer) => {
-        const start = performance.now();
-        cb(entries, observer);
-        w.__watches.push({ start, duration: performance.now() - start });
-      }, opts);
-    }
-  };
-}
-
-/** The longest watch callback that started in [from, to] (page clock). */
-function longestWatch(page: Pick<Page, "evaluate">, from: number, to: number): Promise<number> {
-  return page.evaluate(
-    ({ from, to }) => {
-      let most = 0;
-      for (const t of (window as unknown as { __watches: Array<{ start: number; duration: number }> })
-        .__watches)
-        if (t.start >= from && t.start <= to) most = Math.max(most, t.duration);
-      return most;
-    },
-    { from, to },
-  );
-}
-
 /** The longest gap between two frames that overlaps [from, to] (page clock). */
 function longestFrame(page: Pick<Page, "evaluate">, from: number, to: number): Promise<number> {
   return page.evaluate(
@@ -92,8 +58,6 @@ interface Figures {
   first: number[];
   drawFrame: number[];
   flingFrame: number[];
-  /** The longest intersection-watch callback while flinging. */
-  flingWatch: number[];
   /** The longest frame over a second with the list shown and nothing going on. */
   idleFrame: number;
   longTasks: boolean;
@@ -139,12 +103,7 @@ async function measure(page: Pick<Page, "evaluate">): Promise<Figures> {
     drawFrame.push(await longestFrame(page, s.listAt, s.wholeAt));
   }
   const flingFrame: number[] = [];
-  const flingWatch: number[] = [];
-  for (let i = 0; i < FLINGS; i++) {
-    const f = await fling(page);
-    flingFrame.push(f.worstFrame);
-    flingWatch.push(await longestWatch(page, f.from, f.to));
-  }
+  for (let i = 0; i < FLINGS; i++) flingFrame.push((await fling(page)).worstFrame);
   const [from, to] = await page.evaluate(
     () =>
       new Promise<[number, number]>((resolve) => {
@@ -157,7 +116,7 @@ async function measure(page: Pick<Page, "evaluate">): Promise<Figures> {
   const longTasks = await page.evaluate(() =>
     (PerformanceObserver.supportedEntryTypes ?? []).includes("longtask"),
   );
-  return { first, drawFrame, flingFrame, flingWatch, idleFrame, longTasks };
+  return { first, drawFrame, flingFrame, idleFrame, longTasks };
 }
 
 const OPS = {
@@ -168,7 +127,7 @@ const OPS = {
 export default async function restaurantListWebKit(ctx: BenchContext): Promise<void> {
   let app: Awaited<ReturnType<typeof startWebKitApp>>;
   try {
-    app = await startWebKitApp({ ops: OPS, init: [watchList, watchFrames, timeWatches] });
+    app = await startWebKitApp({ ops: OPS, init: [watchList, watchFrames] });
   } catch (err) {
     console.log(`WebKit figures not taken: ${(err as Error).message}`);
     return;
@@ -241,22 +200,12 @@ export default async function restaurantListWebKit(ctx: BenchContext): Promise<v
     { max: 50 },
   );
   ctx.report("WebKit: longest frame while flinging, worst fling", Math.max(...webkit.flingFrame), "ms");
-  ctx.report(
-    "WebKit: longest intersection-watch callback while flinging (with the layout it forces)",
-    median(webkit.flingWatch),
-    "ms",
-  );
   ctx.report("WebKit: longest frame over a second with the list standing still", webkit.idleFrame, "ms");
   ctx.report("WebKit: longest frame flinging the same list as a static page (no script)", webkitStatic, "ms");
   ctx.report("Chromium (1x CPU): reply to first screenful painted", median(chromium.first), "ms");
   ctx.report("Chromium (1x CPU): longest frame while drawing", median(chromium.drawFrame), "ms");
   ctx.report("Chromium (1x CPU): longest frame while flinging", median(chromium.flingFrame), "ms");
   ctx.report("Chromium (1x CPU): longest task of the whole page", chromium.longestTask[0] ?? 0, "ms");
-  ctx.report(
-    "Chromium (1x CPU): longest intersection-watch callback while flinging",
-    median(chromium.flingWatch),
-    "ms",
-  );
   ctx.report("Chromium (1x CPU): longest frame with the list standing still", chromium.idleFrame, "ms");
   ctx.report("Chromium (1x CPU): longest frame flinging the static page", chromiumStatic, "ms");
 }
