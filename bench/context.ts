@@ -222,3 +222,22 @@ export function manifestReader(dist: string) {
     },
   };
 }
+
+/**
+ * Brings the `index`th match of `selector` into view as a finger would scroll to it, then taps it
+ * through the browser's input a moment after the scroll has stopped (no test tooling runs in the
+ * page meanwhile).
+ */
+export async function tapElement(page: Page, selector: string, index = 0): Promise<void> {
+  const at = await page.evaluate(
+    ({ sel, k }) => {
+      const el = document.querySelectorAll(sel)[k] as HTMLElement;
+      el.scrollIntoView({ block: "center", behavior: "instant" });
+      const r = el.getBoundingClientRect();
+      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+    },
+    { sel: selector, k: index },
+  );
+  await page.waitForTimeout(150);
+  await page.touchscreen.tap(at.x, at.y);
+}

@@ -4,7 +4,7 @@
 // to all rows drawn, each against innerHTML of the same markup; and the menu's first-load
 // JavaScript. The same generated menu every run.
 import type { Page } from "playwright-core";
-import { type BenchContext, longestTask, probeReadings } from "./context.ts";
+import { type BenchContext, longestTask, probeReadings, tapElement } from "./context.ts";
 
 const CATEGORIES = 40;
 const DISHES = 1000;
@@ -149,17 +149,7 @@ async function tapOpen(page: Page, indexes: number[]): Promise<{ from: number; t
   const per = DISHES / CATEGORIES;
   let to = from;
   for (const i of indexes) {
-    // Brought into view as a finger would scroll to it, then tapped through the browser's input
-    // (no test tooling runs in the page meanwhile).
-    const at = await page.evaluate((k) => {
-      const head = document.querySelectorAll(".menu-cat-head")[k] as HTMLElement;
-      head.scrollIntoView({ block: "center", behavior: "instant" });
-      const r = head.getBoundingClientRect();
-      return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-    }, i);
-    // A finger lands a moment after the scroll has stopped.
-    await page.waitForTimeout(150);
-    await page.touchscreen.tap(at.x, at.y);
+    await tapElement(page, ".menu-cat-head", i);
     // The next heading is tapped once this category has its rows and has slid open, as an eye
     // would wait for it to stop moving.
     to = await rowsDrawn(page, i, per);

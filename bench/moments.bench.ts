@@ -9,7 +9,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
-import { type BenchContext, manifestReader, median, SIGNED_IN_CUSTOMER } from "./context.ts";
+import { type BenchContext, manifestReader, median, SIGNED_IN_CUSTOMER, tapElement } from "./context.ts";
 import { SCREENS, SIGNED_IN, shiftOf } from "./layout-shift.bench.ts";
 import { envelope, menuReply } from "./menu.bench.ts";
 import { answer, innerHtmlOnce, ROWS, showOnce, watchList } from "./restaurant-list.bench.ts";
@@ -102,17 +102,6 @@ function paintedWhen(page: Page, test: string, timeoutMs = 30_000): Promise<numb
 }
 
 const tapAt = (page: Page) => page.evaluate(() => (window as unknown as { __tapAt?: number }).__tapAt ?? NaN);
-
-async function tapElement(page: Page, selector: string): Promise<void> {
-  const at = await page.evaluate((sel) => {
-    const el = document.querySelector(sel) as HTMLElement;
-    el.scrollIntoView({ block: "center", behavior: "instant" });
-    const r = el.getBoundingClientRect();
-    return { x: r.x + r.width / 2, y: r.y + r.height / 2 };
-  }, selector);
-  await page.waitForTimeout(150);
-  await page.touchscreen.tap(at.x, at.y);
-}
 
 async function menuCategory(ctx: BenchContext) {
   const reply = envelope("menu", menuReply());
