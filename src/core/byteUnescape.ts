@@ -1,7 +1,11 @@
 // Unescaping a reply's return text in its UTF-8 bytes, in place: the five named escapes and the
 // line ends, read as the XML parser reads them, up to the first "<". A long list reply holds an
-// escape every few bytes; one plain loop over the bytes reads them (the engine's own string
-// passes, split and join or replaceAll, measured slower both in a fresh page and later).
+// escape every few bytes; one plain loop over the bytes reads them. The engine's own string passes
+// measured slower at 4x CPU for a 500-row reply, in a fresh page and later: its quotes alone take
+// 2.3–4 ms in a fresh page and 1.2–2.1 ms later (split and join, replaceAll, a global replace),
+// the five escapes 5–6 and 2.3–3.4 ms, against 3–4 and 0.6 ms for this loop doing all of it; an
+// `indexOf("&")` walk with slices, 10–14 and 4 ms. In a fresh page the loop's time is the engine
+// optimising it, which no shape of the loop tried shortened.
 
 /** Bytes to unescape in place: `buffer` gives room for them, `run` reads them. */
 export interface ByteUnescaper {

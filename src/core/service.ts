@@ -101,13 +101,118 @@ function domReturnText(body: string): string | ReadResult {
 
 const MARK = "__return_text__";
 
-// Replies of one operation come in the same envelope: an envelope once found sound is not parsed
-// again (a parse costs a fifth of reading a long list).
+// The common envelope, checked by hand: an XML declaration, then start tags down to the
+// `<return>` and the end tags closing them, with blanks only between them, plain attributes and
+// namespace declarations. Anything else (comments, a doctype, other elements, prefixed
+// attributes, references or other characters in attribute values) is left to the XML parser,
+// whose first use in a page costs 1–2 ms at 4x CPU, as much as a fifth of a long list's first read.
+const DECLARATIONS = [
+  '<?xml version="1.0" encoding="utf-8"?>',
+  '<?xml version="1.0" encoding="UTF-8"?>',
+  '<?xml version="1.0"?>',
+];
+// Prefixes from "xml" on are reserved, and so are the two namespaces bound to them.
+const XML_NAMESPACES = ["http://www.w3.org/XML/1998/namespace", "http://www.w3.org/2000/xmlns/"];
+
+function blanksFrom(s: string, i: number): number {
+  let c = s.charCodeAt(i);
+  while (c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09) c = s.charCodeAt(++i);
+  return i;
+}
+
+/**
+ * The end of a name at `i`: ASCII letters, digits, ".", "-" and "_", not starting with a digit,
+ * "." or "-", and at most one ":" before a second such part; -1 for none.
+ */
+function nameFrom(s: string, i: number): number {
+  let part = i;
+  let colon = false;
+  for (; ; i++) {
+    const c = s.charCodeAt(i);
+    const letter = (c >= 0x61 && c <= 0x7a) || (c >= 0x41 && c <= 0x5a) || c === 0x5f;
+    if (letter || (i > part && ((c >= 0x30 && c <= 0x39) || c === 0x2e || c === 0x2d))) continue;
+    if (i === part) return -1;
+    if (c !== 0x3a || colon) return i;
+    colon = true;
+    part = i + 1;
+  }
+}
+
+const reserved = (prefix: string) => prefix.slice(0, 3).toLowerCase() === "xml";
+
+/**
+ * `head` and `tail` are the common envelope around the first `return` element, as the XML parser
+ * reads it; false when not sure.
+ */
+export function commonEnvelope(head: string, tail: string): boolean {
+  const declaration = DECLARATIONS.find((d) => head.startsWith(d));
+  let at = declaration ? declaration.length : 0;
+  const open: string[] = [];
+  const prefixes: string[] = [];
+  for (;;) {
+    at = blanksFrom(head, at);
+    if (at === head.length) break;
+    if (head.charCodeAt(at) !== 0x3c || open[open.length - 1] === "return") return false;
+    const nameEnd = nameFrom(head, at + 1);
+    if (nameEnd < 0) return false;
+    const name = head.slice(at + 1, nameEnd);
+    const attrs: string[] = [];
+    at = nameEnd;
+    for (;;) {
+      const next = blanksFrom(head, at);
+      if (head.charCodeAt(next) === 0x3e) {
+        at = next + 1;
+        break;
+      }
+      // An attribute after a blank: name="value" or name='value'.
+      const attrEnd = next > at ? nameFrom(head, next) : -1;
+      if (attrEnd < 0) return false;
+      const attr = head.slice(next, attrEnd);
+      const eq = blanksFrom(head, attrEnd);
+      if (head.charCodeAt(eq) !== 0x3d) return false;
+      const from = blanksFrom(head, eq + 1);
+      const quote = head.charCodeAt(from);
+      if (quote !== 0x22 && quote !== 0x27) return false;
+      let to = from + 1;
+      for (let c = head.charCodeAt(to); c !== quote; c = head.charCodeAt(++to)) {
+        // Printable ASCII only, with no markup or reference.
+        if (!(c >= 0x20 && c <= 0x7e) || c === 0x3c || c === 0x26) return false;
+      }
+      const value = head.slice(from + 1, to);
+      if (attrs.includes(attr) || XML_NAMESPACES.includes(value)) return false;
+      attrs.push(attr);
+      if (attr.startsWith("xmlns:")) {
+        const prefix = attr.slice(6);
+        if (reserved(prefix) || value === "") return false;
+        prefixes.push(prefix);
+      } else if (attr.includes(":")) return false;
+      at = to + 1;
+    }
+    const colon = name.indexOf(":");
+    const prefix = name.slice(0, colon);
+    if (colon >= 0 && (reserved(prefix) || !prefixes.includes(prefix))) return false;
+    if (name === "return" && attrs.length > 0) return false;
+    open.push(name);
+  }
+  if (open[open.length - 1] !== "return") return false;
+  let t = 0;
+  for (let name = open.pop(); name !== undefined; name = open.pop()) {
+    if (!tail.startsWith(`</${name}`, t)) return false;
+    t = blanksFrom(tail, t + name.length + 2);
+    if (tail.charCodeAt(t) !== 0x3e) return false;
+    t = blanksFrom(tail, t + 1);
+  }
+  return t === tail.length;
+}
+
+// Replies of one operation come in the same envelope: an envelope the XML parser once found sound
+// is not parsed again (a parse costs a fifth of reading a long list).
 const SOUND_KEPT = 64;
 const soundEnvelopes = new Set<string>();
 
 /** The envelope around the return text, with a marker in its place, holds one `return` with just that. */
 function envelopeHolds(head: string, tail: string): boolean {
+  if (commonEnvelope(head, tail)) return true;
   const envelope = head + MARK + tail;
   if (soundEnvelopes.has(envelope)) return true;
   const ret = parseXml(envelope)?.getElementsByTagName("return")[0];
