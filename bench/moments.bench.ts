@@ -430,18 +430,64 @@ const bytesOf = (files: Fetched[], until = Number.POSITIVE_INFINITY) => {
   return { js, css };
 };
 
-/** In the page: the last largest-contentful-paint time, the moment its main content was drawn. */
-function drawnAt(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        let last = Number.NaN;
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) last = e.startTime;
-        }).observe({ type: "largest-contentful-paint", buffered: true });
-        setTimeout(() => resolve(last), 50);
-      }),
-  );
+interface Drawn {
+  /** Page clock; NaN when neither way saw the screen drawn. */
+  at: number;
+  by: "largest contentful paint" | "content element" | "neither";
+  /** The frame that first showed the screen's content element, painted (NaN when never). */
+  content: number;
+}
+
+/**
+ * In the page, before the app: the largest-contentful-paint candidates as they come, and the time
+ * the frame that first shows `selector` was painted (polled each frame; a task queued from the
+ * frame's callback runs after that frame is painted).
+ */
+function watchDrawn(selector: string): void {
+  const w = window as unknown as { __drawn: { lcp: number; content: number } };
+  w.__drawn = { lcp: Number.NaN, content: Number.NaN };
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__drawn.lcp = e.startTime;
+    }).observe({ type: "largest-contentful-paint", buffered: true });
+  } catch {
+    // an engine without the entry type leaves the content element's paint
+  }
+  const shown = (el: Element | null) => {
+    if (!el?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+  const tick = () => {
+    if (shown(document.querySelector(selector)))
+      setTimeout(() => {
+        w.__drawn.content = performance.now();
+      }, 0);
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/**
+ * When the screen's main content was drawn: the last largest-contentful-paint, or the painted
+ * frame that first showed the screen's content element where that came later (the largest paint
+ * was then something drawn before the screen's data, such as the header) or where Chrome recorded
+ * no largest-contentful-paint at all, as it now and then does (the bench would otherwise count
+ * everything until idle).
+ */
+async function drawnAt(page: Page): Promise<Drawn> {
+  const read = () =>
+    page.evaluate(() => (window as unknown as { __drawn: { lcp: number; content: number } }).__drawn);
+  let seen = await read();
+  // The observer's entries come in a task of their own: a busy page may hand them over late.
+  for (let i = 0; i < 20 && Number.isNaN(seen.lcp); i++) {
+    await page.waitForTimeout(100);
+    seen = await read();
+  }
+  const { lcp, content } = seen;
+  if (!Number.isNaN(lcp) && !(content > lcp)) return { at: lcp, by: "largest contentful paint", content };
+  if (!Number.isNaN(content)) return { at: content, by: "content element", content };
+  return { at: Number.NaN, by: "neither", content };
 }
 
 async function firstScreenBytes(ctx: BenchContext) {
@@ -468,6 +514,7 @@ async function screensOpenedDirectly(ctx: BenchContext) {
   let worstName = "";
   let over = 0;
   let count = 0;
+  const byContent: string[] = [];
   for (const s of SCREENS) {
     if (ONLY.length > 0 && !ONLY.some((w) => s.name.toLowerCase().includes(w))) continue;
     const page = await ctx.page({
@@ -475,15 +522,22 @@ async function screensOpenedDirectly(ctx: BenchContext) {
       store: s.signedOut ? undefined : { ...SIGNED_IN, ...(s.extra ?? {}) },
     });
     try {
+      await page.addInitScript(watchDrawn, s.content);
       await page.goto(`${ctx.url}/${s.address}`);
       await page.waitForLoadState("networkidle").catch(() => undefined);
       await page.waitForTimeout(2500);
       const drawn = await drawnAt(page);
       const files = await fetchedFiles(page);
-      const until = bytesOf(files, Number.isNaN(drawn) ? Number.POSITIVE_INFINITY : drawn);
+      const until = bytesOf(files, Number.isNaN(drawn.at) ? Number.POSITIVE_INFINITY : drawn.at);
       const idle = bytesOf(files);
+      if (drawn.by !== "largest contentful paint") {
+        byContent.push(`${s.name}${drawn.by === "neither" ? " (not even that: until idle)" : ""}`);
+      }
       if (SHOW_FILES) {
-        console.log(`  ${s.name}: drawn at ${drawn.toFixed(0)} ms`);
+        console.log(
+          `  ${s.name}: drawn at ${drawn.at.toFixed(0)} ms by its ${drawn.by}` +
+            ` (content element ${s.content} painted at ${drawn.content.toFixed(0)} ms)`,
+        );
         for (const f of files)
           console.log(
             `    ${f.at.toFixed(0).padStart(6)} ms ${gzipOf(f.path).toString().padStart(6)} ${f.path}`,
@@ -493,7 +547,7 @@ async function screensOpenedDirectly(ctx: BenchContext) {
       count++;
       if (idle.js + idle.css > 35_000) over++;
       ctx.report(
-        `${s.name} opened directly: JS + CSS until drawn (gzip; until idle ${idle.js + idle.css})`,
+        `${s.name} opened directly: JS + CSS until drawn (gzip; drawn by ${drawn.by}; until idle ${idle.js + idle.css})`,
         total,
         "bytes",
       );
@@ -515,6 +569,10 @@ async function screensOpenedDirectly(ctx: BenchContext) {
     },
   );
   ctx.report(`screens over 35 kB counting everything until idle (of ${count})`, over, "screens");
+  if (byContent.length > 0)
+    console.log(
+      `  drawn by the content element (no largest contentful paint, or an earlier one): ${byContent.join(", ")}`,
+    );
 }
 
 // ---- the heap after many screen changes -------------------------------------------------------
