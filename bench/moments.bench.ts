@@ -13,6 +13,7 @@ import { type BenchContext, manifestReader, median, SIGNED_IN_CUSTOMER, tapEleme
 import { SCREENS, SIGNED_IN, shiftOf } from "./layout-shift.bench.ts";
 import { envelope, menuReply } from "./menu.bench.ts";
 import { answer, innerHtmlOnce, ROWS, showOnce, watchList } from "./restaurant-list.bench.ts";
+import { readingFigures } from "./service-client.bench.ts";
 
 const RUNS = 3;
 // MOMENTS=screens SCREENS=home,menu runs only those screens' bytes; BYTES_FILES=1 prints each file
@@ -32,9 +33,17 @@ const range = (xs: number[], unit: string) => {
   return `${Math.min(...xs).toFixed(d)} / ${median(xs).toFixed(d)} / ${Math.max(...xs).toFixed(d)} ${unit}`;
 };
 
-/** The median as the goal's figure; min / median / max of the runs printed beside it. */
-function goal(ctx: BenchContext, name: string, xs: number[], unit: string, max: number): void {
-  ctx.goal(GOAL, `${name} [min/median/max ${range(xs, unit)}]`, median(xs), unit, { max });
+/** The median as the goal's figure; min / median / max of the runs (and `beside`) printed beside it. */
+function goal(ctx: BenchContext, name: string, xs: number[], unit: string, max: number, beside = ""): void {
+  ctx.goal(
+    GOAL,
+    `${name} [min/median/max ${range(xs, unit)}${beside ? `; ${beside}` : ""}]`,
+    median(xs),
+    unit,
+    {
+      max,
+    },
+  );
 }
 
 // ---- the restaurant list -------------------------------------------------------------------
@@ -151,7 +160,14 @@ async function menuCategory(ctx: BenchContext) {
       await page.context().close();
     }
   }
-  goal(ctx, "menu: tap a category to its 25 rows painted", tapped, "ms", 100);
+  goal(
+    ctx,
+    "menu: tap a category to its 25 rows painted",
+    tapped,
+    "ms",
+    100,
+    `${median(ratio).toFixed(1)}x a bare innerHTML of those rows`,
+  );
   ctx.report(`menu: tap to 25 rows / bare innerHTML of them (median of ${RUNS})`, median(ratio), "ratio");
 }
 
@@ -311,6 +327,9 @@ async function finalOrderShift(ctx: BenchContext) {
   for (let run = 0; run < RUNS; run++)
     shifts.push(await shiftOf(ctx, s.address, { ...SIGNED_IN, ...s.extra }));
   goal(ctx, "final order screen: layout shift (4x CPU, slow 4G)", shifts, "score", 0.02);
+  // The issue's Lighthouse score would need the lighthouse package and its own Chrome run per
+  // screen: not part of this bench.
+  console.log("  final order screen: Lighthouse performance not measured by the bench");
 }
 
 // ---- the splash and the home screen ----------------------------------------------------------
@@ -387,6 +406,29 @@ async function splashToHome(ctx: BenchContext) {
       goal(ctx, `splash end to home drawn, slow 4G, ${name}, beyond one bare round trip`, over, "ms", 100);
     }
   }
+}
+
+// ---- reading a 500-row reply ------------------------------------------------------------------
+
+/** The reply-reading figures of the service-client bench (measured once a run), as this issue has them. */
+async function replyReading(ctx: BenchContext) {
+  const r = await readingFigures(ctx);
+  const times = r.cold.map((ms, i) => ms / (r.coldBare[i] ?? Number.NaN));
+  goal(
+    ctx,
+    "reading a 500-row reply, first in a fresh page (4x CPU)",
+    r.cold,
+    "ms",
+    3,
+    `${range(times, "x JSON.parse")}; first after a small reply ${median(r.afterSmall).toFixed(1)} ms`,
+  );
+  ctx.goal(
+    GOAL,
+    `reading a 500-row reply, repeated (4x CPU, mean of 100) [${(r.warm.bytes.client / r.warm.bytes.bare).toFixed(2)}x JSON.parse]`,
+    r.warm.bytes.client,
+    "ms",
+    { max: 1.5 },
+  );
 }
 
 // ---- bytes ------------------------------------------------------------------------------------
@@ -512,6 +554,8 @@ async function firstScreenBytes(ctx: BenchContext) {
 async function screensOpenedDirectly(ctx: BenchContext) {
   let worst = 0;
   let worstName = "";
+  let worstIdle = 0;
+  let overDrawn = 0;
   let over = 0;
   let count = 0;
   const byContent: string[] = [];
@@ -546,6 +590,7 @@ async function screensOpenedDirectly(ctx: BenchContext) {
       const total = until.js + until.css;
       count++;
       if (idle.js + idle.css > 35_000) over++;
+      if (until.js + until.css > 35_000) overDrawn++;
       ctx.report(
         `${s.name} opened directly: JS + CSS until drawn (gzip; drawn by ${drawn.by}; until idle ${idle.js + idle.css})`,
         total,
@@ -554,6 +599,7 @@ async function screensOpenedDirectly(ctx: BenchContext) {
       if (total > worst) {
         worst = total;
         worstName = s.name;
+        worstIdle = idle.js + idle.css;
       }
     } finally {
       await page.context().close();
@@ -561,7 +607,7 @@ async function screensOpenedDirectly(ctx: BenchContext) {
   }
   ctx.goal(
     GOAL,
-    `largest screen opened directly (${worstName}): JS + CSS until drawn (gzip)`,
+    `largest screen opened directly (${worstName}): JS + CSS until drawn (gzip) [until idle ${worstIdle}; ${overDrawn} of ${count} screens over 35 kB until drawn, ${over} until idle]`,
     worst,
     "bytes",
     {
@@ -722,6 +768,7 @@ export default async function moments(ctx: BenchContext): Promise<void> {
     ["dish to dialog", () => dishToDialog(ctx)],
     ["final order", () => finalOrderShift(ctx)],
     ["splash", () => splashToHome(ctx)],
+    ["read", () => replyReading(ctx)],
     ["first screen bytes", () => firstScreenBytes(ctx)],
     ["screens bytes", () => screensOpenedDirectly(ctx)],
     ["heap", () => heapGrowth(ctx)],
