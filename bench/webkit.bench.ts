@@ -81,6 +81,7 @@ const aboutDrawn = () => document.querySelector(".info-screen") !== null;
 export default async function webkitMoments(ctx: BenchContext): Promise<void> {
   const only = (process.env["MOMENTS"] ?? "").split(",").filter(Boolean);
   const wanted = (name: string) => only.length === 0 || only.some((o) => name.includes(o));
+  if (!wanted("list") && !wanted("menu")) return;
   const wk = { first: [] as number[], second: [] as number[], tap: [] as number[] };
   const cr = { first: [] as number[], second: [] as number[], tap: [] as number[] };
   let version = "";
