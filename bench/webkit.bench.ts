@@ -6,7 +6,7 @@
 // see moments). The tap is a click dispatched in the page, timed from its event timestamp to the
 // frame showing the rows painted, in both engines alike. WebKit reports no layout-shift entries:
 // the final order's layout shift stays a Chromium figure.
-// MOMENTS=list,menu runs only those moments here too.
+// MOMENTS=list or MOMENTS=menu picks the moments here as in moments.
 import type { Page } from "playwright-core";
 import type { AppAddress } from "../e2e/harness.ts";
 import { startWebKitApp, type WebKitApp } from "../e2e/webkit/harness.ts";
@@ -81,7 +81,7 @@ const aboutDrawn = () => document.querySelector(".info-screen") !== null;
 export default async function webkitMoments(ctx: BenchContext): Promise<void> {
   const only = (process.env["MOMENTS"] ?? "").split(",").filter(Boolean);
   const wanted = (name: string) => only.length === 0 || only.some((o) => name.includes(o));
-  if (!wanted("list") && !wanted("menu")) return;
+  if (!wanted("list") && !wanted("menu category")) return;
   const wk = { first: [] as number[], second: [] as number[], tap: [] as number[] };
   const cr = { first: [] as number[], second: [] as number[], tap: [] as number[] };
   let version = "";
@@ -107,7 +107,7 @@ export default async function webkitMoments(ctx: BenchContext): Promise<void> {
         wk.first.push(first);
         wk.second.push(second);
       }
-      if (wanted("menu")) {
+      if (wanted("menu category")) {
         await app.open("#menu?id=12" as AppAddress, { store: MENU_STORE });
         await app.waitWith({ timeout: 60_000 }, menuDrawn);
         await new Promise((r) => setTimeout(r, 1000));
@@ -129,7 +129,7 @@ export default async function webkitMoments(ctx: BenchContext): Promise<void> {
           await cpage.context().close();
         }
       }
-      if (wanted("menu")) {
+      if (wanted("menu category")) {
         const cpage = await ctx.page({ store: MENU_STORE });
         try {
           await cpage.goto(`${app.url}/#menu?id=12`);
