@@ -34,7 +34,8 @@ export function readingFigures(ctx: BenchContext): Promise<ReadingFigures> {
   return taken.figures;
 }
 
-async function measureReading(ctx: BenchContext): Promise<ReadingFigures> {
+/** The service client's envelope building and reply reading as one script defining `ClientBench`. */
+export async function clientBundle(): Promise<string> {
   const out = await build({
     configFile: false,
     logLevel: "silent",
@@ -49,7 +50,11 @@ async function measureReading(ctx: BenchContext): Promise<ReadingFigures> {
     .flatMap((o) => ("output" in o ? o.output : []))
     .find((c) => c.type === "chunk" && "code" in c);
   if (!chunk || !("code" in chunk)) throw new Error("no bench bundle");
-  const code = chunk.code;
+  return chunk.code;
+}
+
+async function measureReading(ctx: BenchContext): Promise<ReadingFigures> {
+  const code = await clientBundle();
   const fresh = async () => {
     const page = await ctx.page({ cpuSlowdown: 4 });
     await page.goto(`${ctx.url}/mobi/`);
