@@ -24,19 +24,22 @@ const PROFILE =
 export const SCREENS: Array<{
   name: string;
   address: string;
+  /** The element whose paint shows the screen drawn, where the engine reports no largest paint. */
+  content: string;
   signedOut?: boolean;
   extra?: Record<string, string>;
 }> = [
-  { name: "splash", address: "", signedOut: true },
-  { name: "home (feed and start-up fetched)", address: "#NewHome" },
-  { name: "restaurant list (advertisements fetched)", address: LIST },
-  { name: "restaurant profile", address: PROFILE },
-  { name: "menu", address: "#menu?id=12" },
-  { name: "reviews", address: "#NewRating?id=12" },
-  { name: "cart", address: "#cart" },
+  { name: "splash", address: "", content: ".splash-logo", signedOut: true },
+  { name: "home (feed and start-up fetched)", address: "#NewHome", content: "#sliderblock button.slide" },
+  { name: "restaurant list (advertisements fetched)", address: LIST, content: "#restaurant_list .rest-row" },
+  { name: "restaurant profile", address: PROFILE, content: ".profile-name" },
+  { name: "menu", address: "#menu?id=12", content: ".menu-cat-head" },
+  { name: "reviews", address: "#NewRating?id=12", content: ".review-name" },
+  { name: "cart", address: "#cart", content: "#billtopaid, #emptyCart" },
   {
     name: "final order",
     address: "#FinalOrder",
+    content: "#payBtn",
     extra: {
       rest_id: "12",
       cart_add: "2",
@@ -50,24 +53,29 @@ export const SCREENS: Array<{
       Restaurant_name: "Spice Garden",
     },
   },
-  { name: "offers", address: "#VeskFoodOffers" },
-  { name: "dining offers", address: "#diningoffers" },
-  { name: "popular dishes", address: "#Editor?id=12" },
-  { name: "favourites", address: "#MyFavourite" },
-  { name: "filter", address: "#New_Filter" },
-  { name: "area chooser", address: "#SelectAreaOrAddress" },
-  { name: "sign-in", address: "#login", signedOut: true },
-  { name: "registration", address: "#register", signedOut: true },
-  { name: "profile", address: "#MangeAccount" },
-  { name: "wallet", address: "#VeskFoodWallet" },
-  { name: "order history", address: "#OrderHistory" },
-  { name: "party request", address: "#arrangeparty" },
-  { name: "Spice Lane videos", address: "#SpiceLaneVideo", extra: { MultimediaCategoryId: "2" } },
-  { name: "value combos", address: "#VeskFoodCombo" },
-  { name: "about", address: "#About" },
-  { name: "FAQ", address: "#FAQ" },
-  { name: "contact", address: "#contactus" },
-  { name: "privacy", address: "#PrivacyPolicy" },
+  { name: "offers", address: "#VeskFoodOffers", content: "#offer_list > *" },
+  { name: "dining offers", address: "#diningoffers", content: "#dining_list a" },
+  { name: "popular dishes", address: "#Editor?id=12", content: ".pick-name" },
+  { name: "favourites", address: "#MyFavourite", content: ".fav-name" },
+  { name: "filter", address: "#New_Filter", content: "#fveg" },
+  { name: "area chooser", address: "#SelectAreaOrAddress", content: "#arealist .area-row" },
+  { name: "sign-in", address: "#login", content: "#un", signedOut: true },
+  { name: "registration", address: "#register", content: "#idMobileNumber", signedOut: true },
+  { name: "profile", address: "#MangeAccount", content: ".address-heading" },
+  { name: "wallet", address: "#VeskFoodWallet", content: "#spnTotal1" },
+  { name: "order history", address: "#OrderHistory", content: ".history-card" },
+  { name: "party request", address: "#arrangeparty", content: ".party-form select" },
+  {
+    name: "Spice Lane videos",
+    address: "#SpiceLaneVideo",
+    content: "#slvideolist .media-card-head",
+    extra: { MultimediaCategoryId: "2" },
+  },
+  { name: "value combos", address: "#VeskFoodCombo", content: "#combolist .media-card-head" },
+  { name: "about", address: "#About", content: ".info-screen" },
+  { name: "FAQ", address: "#FAQ", content: ".info-screen section" },
+  { name: "contact", address: "#contactus", content: ".faq-q" },
+  { name: "privacy", address: "#PrivacyPolicy", content: ".info-screen" },
 ];
 
 const QUIET_MS = 1500;

@@ -13,6 +13,7 @@ import { type BenchContext, manifestReader, median, SIGNED_IN_CUSTOMER, tapEleme
 import { SCREENS, SIGNED_IN, shiftOf } from "./layout-shift.bench.ts";
 import { envelope, menuReply } from "./menu.bench.ts";
 import { answer, innerHtmlOnce, ROWS, showOnce, watchList } from "./restaurant-list.bench.ts";
+import { readingFigures } from "./service-client.bench.ts";
 
 const RUNS = 3;
 // MOMENTS=screens SCREENS=home,menu runs only those screens' bytes; BYTES_FILES=1 prints each file
@@ -32,9 +33,17 @@ const range = (xs: number[], unit: string) => {
   return `${Math.min(...xs).toFixed(d)} / ${median(xs).toFixed(d)} / ${Math.max(...xs).toFixed(d)} ${unit}`;
 };
 
-/** The median as the goal's figure; min / median / max of the runs printed beside it. */
-function goal(ctx: BenchContext, name: string, xs: number[], unit: string, max: number): void {
-  ctx.goal(GOAL, `${name} [min/median/max ${range(xs, unit)}]`, median(xs), unit, { max });
+/** The median as the goal's figure; min / median / max of the runs (and `beside`) printed beside it. */
+function goal(ctx: BenchContext, name: string, xs: number[], unit: string, max: number, beside = ""): void {
+  ctx.goal(
+    GOAL,
+    `${name} [min/median/max ${range(xs, unit)}${beside ? `; ${beside}` : ""}]`,
+    median(xs),
+    unit,
+    {
+      max,
+    },
+  );
 }
 
 // ---- the restaurant list -------------------------------------------------------------------
@@ -151,7 +160,14 @@ async function menuCategory(ctx: BenchContext) {
       await page.context().close();
     }
   }
-  goal(ctx, "menu: tap a category to its 25 rows painted", tapped, "ms", 100);
+  goal(
+    ctx,
+    "menu: tap a category to its 25 rows painted",
+    tapped,
+    "ms",
+    100,
+    `${median(ratio).toFixed(1)}x a bare innerHTML of those rows`,
+  );
   ctx.report(`menu: tap to 25 rows / bare innerHTML of them (median of ${RUNS})`, median(ratio), "ratio");
 }
 
@@ -311,6 +327,9 @@ async function finalOrderShift(ctx: BenchContext) {
   for (let run = 0; run < RUNS; run++)
     shifts.push(await shiftOf(ctx, s.address, { ...SIGNED_IN, ...s.extra }));
   goal(ctx, "final order screen: layout shift (4x CPU, slow 4G)", shifts, "score", 0.02);
+  // The issue's Lighthouse score would need the lighthouse package and its own Chrome run per
+  // screen: not part of this bench.
+  console.log("  final order screen: Lighthouse performance not measured by the bench");
 }
 
 // ---- the splash and the home screen ----------------------------------------------------------
@@ -389,6 +408,29 @@ async function splashToHome(ctx: BenchContext) {
   }
 }
 
+// ---- reading a 500-row reply ------------------------------------------------------------------
+
+/** The reply-reading figures of the service-client bench (measured once a run), as this issue has them. */
+async function replyReading(ctx: BenchContext) {
+  const r = await readingFigures(ctx);
+  const times = r.cold.map((ms, i) => ms / (r.coldBare[i] ?? Number.NaN));
+  goal(
+    ctx,
+    "reading a 500-row reply, first in a fresh page (4x CPU)",
+    r.cold,
+    "ms",
+    3,
+    `${range(times, "x JSON.parse")}; first after a small reply ${median(r.afterSmall).toFixed(1)} ms`,
+  );
+  ctx.goal(
+    GOAL,
+    `reading a 500-row reply, repeated (4x CPU, mean of 100) [${(r.warm.bytes.client / r.warm.bytes.bare).toFixed(2)}x JSON.parse]`,
+    r.warm.bytes.client,
+    "ms",
+    { max: 1.5 },
+  );
+}
+
 // ---- bytes ------------------------------------------------------------------------------------
 
 const gzCache = new Map<string, number>();
@@ -430,18 +472,64 @@ const bytesOf = (files: Fetched[], until = Number.POSITIVE_INFINITY) => {
   return { js, css };
 };
 
-/** In the page: the last largest-contentful-paint time, the moment its main content was drawn. */
-function drawnAt(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        let last = Number.NaN;
-        new PerformanceObserver((list) => {
-          for (const e of list.getEntries()) last = e.startTime;
-        }).observe({ type: "largest-contentful-paint", buffered: true });
-        setTimeout(() => resolve(last), 50);
-      }),
-  );
+interface Drawn {
+  /** Page clock; NaN when neither way saw the screen drawn. */
+  at: number;
+  by: "largest contentful paint" | "content element" | "neither";
+  /** The frame that first showed the screen's content element, painted (NaN when never). */
+  content: number;
+}
+
+/**
+ * In the page, before the app: the largest-contentful-paint candidates as they come, and the time
+ * the frame that first shows `selector` was painted (polled each frame; a task queued from the
+ * frame's callback runs after that frame is painted).
+ */
+function watchDrawn(selector: string): void {
+  const w = window as unknown as { __drawn: { lcp: number; content: number } };
+  w.__drawn = { lcp: Number.NaN, content: Number.NaN };
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__drawn.lcp = e.startTime;
+    }).observe({ type: "largest-contentful-paint", buffered: true });
+  } catch {
+    // an engine without the entry type leaves the content element's paint
+  }
+  const shown = (el: Element | null) => {
+    if (!el?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+  const tick = () => {
+    if (shown(document.querySelector(selector)))
+      setTimeout(() => {
+        w.__drawn.content = performance.now();
+      }, 0);
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+/**
+ * When the screen's main content was drawn: the last largest-contentful-paint, or the painted
+ * frame that first showed the screen's content element where that came later (the largest paint
+ * was then something drawn before the screen's data, such as the header) or where Chrome recorded
+ * no largest-contentful-paint at all, as it now and then does (the bench would otherwise count
+ * everything until idle).
+ */
+async function drawnAt(page: Page): Promise<Drawn> {
+  const read = () =>
+    page.evaluate(() => (window as unknown as { __drawn: { lcp: number; content: number } }).__drawn);
+  let seen = await read();
+  // The observer's entries come in a task of their own: a busy page may hand them over late.
+  for (let i = 0; i < 20 && Number.isNaN(seen.lcp); i++) {
+    await page.waitForTimeout(100);
+    seen = await read();
+  }
+  const { lcp, content } = seen;
+  if (!Number.isNaN(lcp) && !(content > lcp)) return { at: lcp, by: "largest contentful paint", content };
+  if (!Number.isNaN(content)) return { at: content, by: "content element", content };
+  return { at: Number.NaN, by: "neither", content };
 }
 
 async function firstScreenBytes(ctx: BenchContext) {
@@ -466,8 +554,11 @@ async function firstScreenBytes(ctx: BenchContext) {
 async function screensOpenedDirectly(ctx: BenchContext) {
   let worst = 0;
   let worstName = "";
+  let worstIdle = 0;
+  let overDrawn = 0;
   let over = 0;
   let count = 0;
+  const byContent: string[] = [];
   for (const s of SCREENS) {
     if (ONLY.length > 0 && !ONLY.some((w) => s.name.toLowerCase().includes(w))) continue;
     const page = await ctx.page({
@@ -475,15 +566,22 @@ async function screensOpenedDirectly(ctx: BenchContext) {
       store: s.signedOut ? undefined : { ...SIGNED_IN, ...(s.extra ?? {}) },
     });
     try {
+      await page.addInitScript(watchDrawn, s.content);
       await page.goto(`${ctx.url}/${s.address}`);
       await page.waitForLoadState("networkidle").catch(() => undefined);
       await page.waitForTimeout(2500);
       const drawn = await drawnAt(page);
       const files = await fetchedFiles(page);
-      const until = bytesOf(files, Number.isNaN(drawn) ? Number.POSITIVE_INFINITY : drawn);
+      const until = bytesOf(files, Number.isNaN(drawn.at) ? Number.POSITIVE_INFINITY : drawn.at);
       const idle = bytesOf(files);
+      if (drawn.by !== "largest contentful paint") {
+        byContent.push(`${s.name}${drawn.by === "neither" ? " (not even that: until idle)" : ""}`);
+      }
       if (SHOW_FILES) {
-        console.log(`  ${s.name}: drawn at ${drawn.toFixed(0)} ms`);
+        console.log(
+          `  ${s.name}: drawn at ${drawn.at.toFixed(0)} ms by its ${drawn.by}` +
+            ` (content element ${s.content} painted at ${drawn.content.toFixed(0)} ms)`,
+        );
         for (const f of files)
           console.log(
             `    ${f.at.toFixed(0).padStart(6)} ms ${gzipOf(f.path).toString().padStart(6)} ${f.path}`,
@@ -492,14 +590,16 @@ async function screensOpenedDirectly(ctx: BenchContext) {
       const total = until.js + until.css;
       count++;
       if (idle.js + idle.css > 35_000) over++;
+      if (until.js + until.css > 35_000) overDrawn++;
       ctx.report(
-        `${s.name} opened directly: JS + CSS until drawn (gzip; until idle ${idle.js + idle.css})`,
+        `${s.name} opened directly: JS + CSS until drawn (gzip; drawn by ${drawn.by}; until idle ${idle.js + idle.css})`,
         total,
         "bytes",
       );
       if (total > worst) {
         worst = total;
         worstName = s.name;
+        worstIdle = idle.js + idle.css;
       }
     } finally {
       await page.context().close();
@@ -507,7 +607,7 @@ async function screensOpenedDirectly(ctx: BenchContext) {
   }
   ctx.goal(
     GOAL,
-    `largest screen opened directly (${worstName}): JS + CSS until drawn (gzip)`,
+    `largest screen opened directly (${worstName}): JS + CSS until drawn (gzip) [until idle ${worstIdle}; ${overDrawn} of ${count} screens over 35 kB until drawn, ${over} until idle]`,
     worst,
     "bytes",
     {
@@ -515,6 +615,10 @@ async function screensOpenedDirectly(ctx: BenchContext) {
     },
   );
   ctx.report(`screens over 35 kB counting everything until idle (of ${count})`, over, "screens");
+  if (byContent.length > 0)
+    console.log(
+      `  drawn by the content element (no largest contentful paint, or an earlier one): ${byContent.join(", ")}`,
+    );
 }
 
 // ---- the heap after many screen changes -------------------------------------------------------
@@ -664,6 +768,7 @@ export default async function moments(ctx: BenchContext): Promise<void> {
     ["dish to dialog", () => dishToDialog(ctx)],
     ["final order", () => finalOrderShift(ctx)],
     ["splash", () => splashToHome(ctx)],
+    ["read", () => replyReading(ctx)],
     ["first screen bytes", () => firstScreenBytes(ctx)],
     ["screens bytes", () => screensOpenedDirectly(ctx)],
     ["heap", () => heapGrowth(ctx)],

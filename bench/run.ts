@@ -16,8 +16,11 @@ const rows: Array<[string, string, string]> = [];
 const goals: Array<{ goal: number; name: string; shown: string; unit: string; floor: string; met: boolean }> =
   [];
 
+// A few milliseconds get two decimals, so that a figure just over its floor does not read as on it.
+const decimals = (value: number, unit: string) =>
+  unit === "ratio" || unit === "score" ? 3 : unit === "ms" && Math.abs(value) < 10 ? 2 : 1;
 const show = (value: number, unit: string) =>
-  Number.isInteger(value) ? String(value) : value.toFixed(unit === "ratio" || unit === "score" ? 3 : 1);
+  Number.isInteger(value) ? String(value) : value.toFixed(decimals(value, unit));
 
 const ctx: BenchContext = {
   url: server.url,
