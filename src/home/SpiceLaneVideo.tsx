@@ -5,7 +5,7 @@ import { useEffect } from "preact/hooks";
 import { useController, ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
-import { loadSanitizer, plainText, RichText } from "../ui/RichText";
+import { plainText, RichText } from "../ui/RichText";
 import { useSlices } from "../ui/slices";
 import { LikeButton, NotFoundBlock, PlayMark, ShareButton } from "./MediaParts";
 import type { MediaCard } from "./media";
@@ -18,8 +18,6 @@ export default function SpiceLaneVideo({ scope }: ScreenProps) {
     (s) => new VideoListController(s, new ViewState(initialVideoList())),
   );
   useEffect(() => {
-    // The rich text's sanitiser loads while the request is out.
-    void loadSanitizer();
     list.GetSLVideoContent();
   }, [list]);
   // Drawn a slice at a time, like the restaurant list: what fills the screen at once, the rest in

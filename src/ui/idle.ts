@@ -10,20 +10,28 @@ type IdleWindow = {
 // How long idle work waits at most for the screen's replies and pictures, counted from its asking.
 const WAIT_MS = 3000;
 
+/** A lazy picture loads once it is near the screen; one further down may never load. */
+function onScreen(img: HTMLImageElement): boolean {
+  const r = img.getBoundingClientRect();
+  return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight;
+}
+
 /**
- * A service reply still awaited, or a picture on the page still loading (a lazy one may never
- * load and does not count).
+ * A service reply still awaited, or a picture on the page still loading (a lazy one only while it
+ * is on the screen).
  */
 function screenLoading(): boolean {
   if (repliesAwaited() > 0) return true;
-  for (const img of Array.from(document.images)) if (!img.complete && img.loading !== "lazy") return true;
+  for (const img of Array.from(document.images))
+    if (!img.complete && (img.loading !== "lazy" || onScreen(img))) return true;
   return false;
 }
 
 /**
  * Runs `run` once the page is idle (at the latest after 2 s) and, where the engine tells idle
- * moments, once the service replies awaited and the screen's pictures are in (at the latest after
- * 3 s): what is fetched when idle does not share the network with what the customer waits for.
+ * moments, once the service replies awaited and the screen's pictures are in and a frame with them
+ * has been shown (at the latest after 3 s): what is fetched when idle does not share the network
+ * with what the customer waits for, nor starts before the screen is drawn.
  * Where the engine does not tell idle moments, `run` runs 200 ms later, or at once with `orNow`.
  * Returns what cancels it.
  */
@@ -41,11 +49,42 @@ export function whenIdle(run: () => void, opts: { orNow?: boolean } = {}): () =>
   const latest = performance.now() + WAIT_MS;
   let id = 0;
   let stopWaiting: (() => void) | undefined;
+  // Whether a frame has been shown since the screen was last found loaded.
+  let drawn = false;
   const idle = () => {
-    if (performance.now() >= latest || !screenLoading()) {
+    if (performance.now() >= latest) {
       run();
       return;
     }
+    if (!screenLoading()) {
+      if (drawn) {
+        run();
+        return;
+      }
+      // What came last is put on the screen by the next frame and shown by the one after it; a
+      // page that is not shown draws no frames, and its wait ends at the latest.
+      let frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => {
+          stopWaiting?.();
+          drawn = true;
+          id = ric.call(w, idle, { timeout: 2000 });
+        });
+      });
+      const t = setTimeout(
+        () => {
+          stopWaiting?.();
+          run();
+        },
+        Math.max(0, latest - performance.now()),
+      );
+      stopWaiting = () => {
+        stopWaiting = undefined;
+        cancelAnimationFrame(frame);
+        clearTimeout(t);
+      };
+      return;
+    }
+    drawn = false;
     const settled = () => {
       if (performance.now() < latest && screenLoading()) return;
       stopWaiting?.();
