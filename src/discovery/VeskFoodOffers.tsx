@@ -12,7 +12,7 @@ import { withCartRule } from "../shared/cartRule";
 import { useShell } from "../shell/shellContext";
 import { Icon } from "../ui/icons";
 import { GetOffers_0_0_12 } from "./operations";
-import "./discovery.css";
+import "./offers.css";
 
 export const NO_OFFERS = "We have no offers for you right now,please check back later";
 const HOST_ROOT_PICTURE = "images/faq_img/x-05-128.png";

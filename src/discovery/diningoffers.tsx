@@ -5,7 +5,7 @@ import { picture } from "../core/settings";
 import { openGallery } from "../ui/Gallery";
 import { diningoffer_0_0_10 } from "./operations";
 import { OFFER_PICTURE, OffersEmpty, useOfferList } from "./VeskFoodOffers";
-import "./discovery.css";
+import "./offers.css";
 
 /** A dining offer card. */
 interface DiningOffer {

@@ -13,6 +13,7 @@ import { type DetailController, type DetailView, makeDetail } from "./detailCont
 import type { EnquiryFields } from "./enquiry";
 import { LikeButton, NotFoundBlock, ShareButton } from "./MediaParts";
 import "./media.css";
+import "./detail.css";
 
 export default function AdvOfferDescription({ scope, params }: ScreenProps) {
   const [view, detail] = useController(scope, makeDetail(params));

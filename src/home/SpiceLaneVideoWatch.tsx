@@ -9,6 +9,7 @@ import { ArrowIcon, LikeButton, PlayMark, ShareButton } from "./MediaParts";
 import { videoFrame } from "./videoFrame";
 import { initialWatch, WatchController } from "./videoWatchController";
 import "./media.css";
+import "./watch.css";
 
 export const FRAME_HEIGHT = 230;
 
