@@ -115,6 +115,14 @@ export default defineConfig(({ mode }) => {
       sourcemap: publishesSourceMaps(env),
       manifest: true,
       rolldownOptions: {
+        // Every script names the files it imports, and the entry those of every screen with their
+        // style sheets: seven characters of hash tell the app's hundred-odd files apart, where the
+        // default eight cost every screen a few hundred bytes that do not compress.
+        output: {
+          entryFileNames: "assets/[name]-[hash:7].js",
+          chunkFileNames: "assets/[name]-[hash:7].js",
+          assetFileNames: "assets/[name]-[hash:7][extname]",
+        },
         // The app's modules only define things when they load, and none is imported for its
         // effects but the screen registrations (each room's screens.ts, imported by src/screens.ts)
         // and the entries; Preact's set themselves up once, in the first screen's script, which
