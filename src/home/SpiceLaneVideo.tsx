@@ -8,7 +8,7 @@ import type { ScreenProps } from "../app/registry";
 import { plainText, RichText } from "../ui/RichText";
 import { useSlices } from "../ui/slices";
 import { LikeButton, NotFoundBlock, PlayMark, ShareButton } from "./MediaParts";
-import type { MediaCard } from "./media";
+import type { MediaCard } from "./mediaList";
 import { initialVideoList, VideoListController } from "./videoList";
 import "./media.css";
 
