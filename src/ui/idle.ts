@@ -48,64 +48,58 @@ export function whenIdle(run: () => void, opts: { orNow?: boolean } = {}): () =>
   }
   const latest = performance.now() + WAIT_MS;
   let id = 0;
-  let stopWaiting: (() => void) | undefined;
+  let frame = 0;
   // Whether a frame has been shown since the screen was last found loaded.
   let drawn = false;
+  const again = () => {
+    stop();
+    id = ric.call(w, idle, { timeout: 2000 });
+  };
+  const settled = () => {
+    if (performance.now() >= latest || !screenLoading()) again();
+  };
+  const stop = () => {
+    document.removeEventListener("load", settled, true);
+    document.removeEventListener("error", settled, true);
+    stopHearing();
+    cancelAnimationFrame(frame);
+    clearTimeout(t);
+  };
+  let stopHearing = () => {};
+  let t: ReturnType<typeof setTimeout> | undefined;
   const idle = () => {
-    if (performance.now() >= latest) {
+    const loading = screenLoading();
+    if (performance.now() >= latest || (drawn && !loading)) {
       run();
       return;
     }
-    if (!screenLoading()) {
-      if (drawn) {
+    drawn = false;
+    // At the latest the wait ends anyway (a page that is not shown draws no frames).
+    t = setTimeout(
+      () => {
+        stop();
         run();
-        return;
-      }
-      // What came last is put on the screen by the next frame and shown by the one after it; a
-      // page that is not shown draws no frames, and its wait ends at the latest.
-      let frame = requestAnimationFrame(() => {
+      },
+      Math.max(0, latest - performance.now()),
+    );
+    if (!loading) {
+      // What came last is put on the screen by the next frame and shown by the one after it.
+      frame = requestAnimationFrame(() => {
         frame = requestAnimationFrame(() => {
-          stopWaiting?.();
+          again();
           drawn = true;
-          id = ric.call(w, idle, { timeout: 2000 });
         });
       });
-      const t = setTimeout(
-        () => {
-          stopWaiting?.();
-          run();
-        },
-        Math.max(0, latest - performance.now()),
-      );
-      stopWaiting = () => {
-        stopWaiting = undefined;
-        cancelAnimationFrame(frame);
-        clearTimeout(t);
-      };
       return;
     }
-    drawn = false;
-    const settled = () => {
-      if (performance.now() < latest && screenLoading()) return;
-      stopWaiting?.();
-      id = ric.call(w, idle, { timeout: 2000 });
-    };
     // Load and error events do not bubble: the document hears them while capturing.
     document.addEventListener("load", settled, true);
     document.addEventListener("error", settled, true);
-    const stopHearing = onReplySettled(settled);
-    const t = setTimeout(settled, Math.max(0, latest - performance.now()));
-    stopWaiting = () => {
-      stopWaiting = undefined;
-      document.removeEventListener("load", settled, true);
-      document.removeEventListener("error", settled, true);
-      stopHearing();
-      clearTimeout(t);
-    };
+    stopHearing = onReplySettled(settled);
   };
   id = ric.call(w, idle, { timeout: 2000 });
   return () => {
-    stopWaiting?.();
+    stop();
     w.cancelIdleCallback?.(id);
   };
 }
