@@ -115,19 +115,34 @@ export default defineConfig(({ mode }) => {
       sourcemap: publishesSourceMaps(env),
       manifest: true,
       rolldownOptions: {
-        // The kernel's modules (core, app, ui, platform) only define things when they load, and
-        // none is imported for its effects; Preact's set themselves up once, in the first screen's
-        // script, which uses them. Said so, a module that imports them is carried only by the
-        // screens that use what it exports: a screen importing one text, or one helper from a
-        // list of them, does not get the others with it.
+        // Every script names the files it imports, and the entry those of every screen with their
+        // style sheets: seven characters of hash tell the app's hundred-odd files apart, where the
+        // default eight cost every screen a few hundred bytes that do not compress.
+        output: {
+          entryFileNames: "assets/[name]-[hash:7].js",
+          chunkFileNames: "assets/[name]-[hash:7].js",
+          assetFileNames: "assets/[name]-[hash:7][extname]",
+        },
+        // The app's modules only define things when they load, and none is imported for its
+        // effects but the screen registrations (each room's screens.ts, imported by src/screens.ts)
+        // and the entries; Preact's set themselves up once, in the first screen's script, which
+        // uses them. Said so, a module that imports them is carried only by the screens that use
+        // what it exports: a screen importing one text, or one helper from a list of them (such
+        // as shared/Generic.ts), does not get the others with it.
         treeshake: {
           moduleSideEffects: [
-            { test: /\/src\/(core|app|ui|platform)\/.*\.tsx?$/, sideEffects: false },
+            {
+              test: /\/src\/(?!(main|main\.app|boot|screens)\.tsx?$)(?!.*\/screens\.ts$).*\.tsx?$/,
+              sideEffects: false,
+            },
             { test: /\/node_modules\/preact\/(dist|hooks\/dist|jsx-runtime\/dist)\//, sideEffects: false },
           ],
         },
       },
       reportCompressedSize: false,
+      // A picture is a file of its own unless it is a few hundred bytes: as base64 inside a
+      // screen's script it costs a third more, does not compress, and holds up the script.
+      assetsInlineLimit: 256,
       // What a screen's chunk imports is fetched when the chunk arrives: the lists of every
       // screen's imports would be a tenth of the first screen's script. Styles are still loaded
       // with the chunk by Vite's own preload helper, which waits for them, so a screen is never

@@ -6,7 +6,7 @@ import type { ScreenProps } from "../app/registry";
 import { Icon } from "../ui/icons";
 import { useEnterAsTab } from "./enterAsTab";
 import { initialWalletView, WalletController } from "./walletController";
-import "./profile.css";
+import "./walletScreen.css";
 
 export default function VeskFoodWallet({ scope, params }: ScreenProps) {
   const [state, ctl] = useController(

@@ -1,6 +1,7 @@
 // Screens by name. Each subsystem registers its own in its screens.ts; a screen's module is a
 // lazy chunk loaded when the screen is first opened.
 import type { ComponentType } from "preact";
+import { loadClient } from "../core/client";
 import { whenIdle } from "../ui/idle";
 import type { ScreenAddress } from "./address";
 import type { Scope } from "./scope";
@@ -26,6 +27,9 @@ export interface ScreenDef {
   /** Shown inside a popup over another screen; opened as an address of its own it gets a way
    *  back to the home screen, having no screen under it to go back to. */
   inPopup?: boolean;
+  /** Sends no request of its own: the service client is not fetched with it (the splash, the
+   *  about, contact and privacy pages); one sent all the same waits for the client. */
+  asksNothing?: boolean;
 }
 
 // Looked up by the name read from an address, which may be anything.
@@ -83,12 +87,13 @@ export async function loadScreen(name: string): Promise<ScreenComponent | undefi
   const def = screens.get(name);
   if (!def) return undefined;
   const frame = def.shell ? loadFrame() : undefined;
+  const client = def.asksNothing ? undefined : loadClient();
   const hit = loaded.get(name);
   if (hit) {
-    await frame;
+    await Promise.all([frame, client]);
     return hit;
   }
-  const [mod] = await Promise.all([def.load(), frame]);
+  const [mod] = await Promise.all([def.load(), frame, client]);
   loaded.set(name, mod.default);
   return mod.default;
 }

@@ -1,8 +1,9 @@
 // A screen's scope: everything a screen starts goes through it, and leaving the screen disposes
 // it, so pending replies are dropped, timers cleared and dialogs and masks closed.
 import type { Call, Sender } from "../core/call";
+import { postRequest } from "../core/client";
 import { log } from "../core/log";
-import { type FailureHandler, GenericXmlPostRequest, type ReplyHandler } from "../core/service";
+import type { FailureHandler, ReplyHandler } from "../core/service";
 import {
   type AlertOptions,
   type Answer,
@@ -35,7 +36,7 @@ export class Scope implements Sender {
   /** Sends one call; after the screen is left neither handler runs. */
   send(c: Call, onReply: ReplyHandler, onFail?: FailureHandler): void {
     if (this.disposed) return;
-    GenericXmlPostRequest(c.op, c.children, onReply, onFail, { signal: this.signal });
+    postRequest(c.op, c.children, onReply, onFail, { signal: this.signal });
   }
 
   /** Same as `send` with the busy mask shown until the reply or the failure. */

@@ -1,7 +1,8 @@
 // One service call as a plain value: the operation's name and its children in wire order. Each
 // room's operations.ts builds these (stored values are read when the call is built); a screen
 // sends them through its scope, app-wide work through `appWide`.
-import { type Child, type FailureHandler, GenericXmlPostRequest, type ReplyHandler } from "./service";
+import { postRequest } from "./client";
+import type { Child, FailureHandler, ReplyHandler } from "./service";
 import { VeskAppVersion } from "./texts";
 
 export interface Call {
@@ -26,5 +27,5 @@ export interface Sender {
 
 /** Sends outside any screen: the reply lands even after the screen that asked is left. */
 export const appWide: Sender = {
-  send: (c, onReply, onFail) => GenericXmlPostRequest(c.op, c.children, onReply, onFail),
+  send: (c, onReply, onFail) => postRequest(c.op, c.children, onReply, onFail),
 };

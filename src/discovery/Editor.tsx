@@ -6,7 +6,8 @@ import { asObject, asObjects, type JsonObject, text } from "../core/reply";
 import { picture } from "../core/settings";
 import { type DishHandOff, handOff, withCartRule } from "../shared/cartRule";
 import { popularitem } from "./operations";
-import "./discovery.css";
+import "./offers.css";
+import "./shortlists.css";
 
 export const NO_ITEM = "Currently No Item Found For This Restaurant";
 

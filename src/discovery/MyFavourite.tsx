@@ -9,7 +9,8 @@ import { handOff, withCartRule } from "../shared/cartRule";
 import { toast } from "../ui/dialogs";
 import { Icon } from "../ui/icons";
 import { del_fav, my_fav_open_close_0_0_10 } from "./operations";
-import "./discovery.css";
+import "./offers.css";
+import "./shortlists.css";
 
 export const NO_FAVOURITES = "Save your favourite food for easy future reference";
 const LOGO = "vesklogo.png";

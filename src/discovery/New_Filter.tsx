@@ -4,7 +4,7 @@ import { useController } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 import { DIET_BOXES } from "./filter";
 import { FilterController } from "./filterController";
-import "./discovery.css";
+import "./filterScreen.css";
 
 const checkedOf = (e: Event) => (e.currentTarget as HTMLInputElement).checked;
 

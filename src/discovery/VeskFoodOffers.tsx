@@ -1,58 +1,23 @@
 // Home-delivery offers of the delivery area; a card leads to its restaurant's menu, or for an
 // offer without a restaurant to the list filtered by the customer's diets.
-import { useEffect, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 import { openScreen } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
 import type { Scope } from "../app/scope";
-import type { Call } from "../core/call";
-import { asObjects, type JsonObject, text } from "../core/reply";
+import { type JsonObject, text } from "../core/reply";
 import { picture, pictureIn } from "../core/settings";
 import { isNothing, key, setItem } from "../core/store";
 import { withCartRule } from "../shared/cartRule";
 import { useShell } from "../shell/shellContext";
 import { Icon } from "../ui/icons";
+import { OFFER_PICTURE, OffersEmpty, useOfferList } from "./offerList";
 import { GetOffers_0_0_12 } from "./operations";
-import "./discovery.css";
+import "./offers.css";
 
-export const NO_OFFERS = "We have no offers for you right now,please check back later";
 const HOST_ROOT_PICTURE = "images/faq_img/x-05-128.png";
-/** Offer banners are drawn in this shape (CSS crops others to it), so a card has its height before its picture. */
-export const OFFER_PICTURE = { width: 640, height: 240 };
-
 /** Offer pictures live under the picture base, but for one that lies under the host's root. */
 export function offerPicture(file: string): string {
   return file === HOST_ROOT_PICTURE ? pictureIn("/images/faq_img/", "x-05-128.png") : picture(file);
-}
-
-export function OffersEmpty() {
-  return (
-    <div class="offers-empty" id="no_offer">
-      <img src={pictureIn("/images/faq_img/", "x-05-128.png")} alt="" width={128} height={128} />
-      <p>{NO_OFFERS}</p>
-    </div>
-  );
-}
-
-/**
- * Both offers screens: one masked request when shown; its rows are read by the screen's reader
- * and appended as cards, and a reply without rows (or not a list) shows the empty state.
- */
-export function useOfferList<R>(
-  scope: Scope,
-  offers: () => Call,
-  read: (row: JsonObject) => R,
-): { rows: R[]; empty: boolean } {
-  const [rows, setRows] = useState<R[]>([]);
-  const [empty, setEmpty] = useState(false);
-  useEffect(() => {
-    setEmpty(false);
-    scope.sendMasked(offers(), (reply) => {
-      const list = Array.isArray(reply) ? asObjects(reply).map(read) : [];
-      if (list.length) setRows((prev) => [...prev, ...list]);
-      else setEmpty(true);
-    });
-  }, [scope, offers, read]);
-  return { rows, empty };
 }
 
 /** A home-delivery offer card. */

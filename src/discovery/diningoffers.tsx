@@ -3,9 +3,9 @@ import type { ScreenProps } from "../app/registry";
 import { type JsonObject, text } from "../core/reply";
 import { picture } from "../core/settings";
 import { openGallery } from "../ui/Gallery";
+import { OFFER_PICTURE, OffersEmpty, useOfferList } from "./offerList";
 import { diningoffer_0_0_10 } from "./operations";
-import { OFFER_PICTURE, OffersEmpty, useOfferList } from "./VeskFoodOffers";
-import "./discovery.css";
+import "./offers.css";
 
 /** A dining offer card. */
 interface DiningOffer {

@@ -7,18 +7,17 @@ import { useController } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 import { openGallery } from "../ui/Gallery";
 import { Icon } from "../ui/icons";
-import { loadSanitizer, plainText, RichText } from "../ui/RichText";
+import { plainText, RichText } from "../ui/RichText";
 import type { DetailContent } from "./detail";
 import { type DetailController, type DetailView, makeDetail } from "./detailController";
 import type { EnquiryFields } from "./enquiry";
 import { LikeButton, NotFoundBlock, ShareButton } from "./MediaParts";
 import "./media.css";
+import "./detail.css";
 
 export default function AdvOfferDescription({ scope, params }: ScreenProps) {
   const [view, detail] = useController(scope, makeDetail(params));
   useEffect(() => {
-    // The rich text's sanitiser loads while the request is out.
-    void loadSanitizer();
     detail.page.Pageload();
   }, [detail]);
   const mode = view.address.mode;

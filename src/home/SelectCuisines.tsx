@@ -5,6 +5,7 @@ import { NO_DATA_FOUND } from "../core/texts";
 import { CuisinesController, initialCuisines } from "./cuisinesController";
 import { NotFoundBlock } from "./MediaParts";
 import "./media.css";
+import "./cuisines.css";
 
 export default function SelectCuisines({ scope }: ScreenProps) {
   const [view, cuisines] = useController(

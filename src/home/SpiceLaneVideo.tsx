@@ -5,10 +5,10 @@ import { useEffect } from "preact/hooks";
 import { useController, ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
-import { loadSanitizer, plainText, RichText } from "../ui/RichText";
+import { plainText, RichText } from "../ui/RichText";
 import { useSlices } from "../ui/slices";
 import { LikeButton, NotFoundBlock, PlayMark, ShareButton } from "./MediaParts";
-import type { MediaCard } from "./media";
+import type { MediaCard } from "./mediaList";
 import { initialVideoList, VideoListController } from "./videoList";
 import "./media.css";
 
@@ -18,8 +18,6 @@ export default function SpiceLaneVideo({ scope }: ScreenProps) {
     (s) => new VideoListController(s, new ViewState(initialVideoList())),
   );
   useEffect(() => {
-    // The rich text's sanitiser loads while the request is out.
-    void loadSanitizer();
     list.GetSLVideoContent();
   }, [list]);
   // Drawn a slice at a time, like the restaurant list: what fills the screen at once, the rest in

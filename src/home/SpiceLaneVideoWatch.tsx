@@ -4,11 +4,12 @@ import { useEffect } from "preact/hooks";
 import { useController, ViewState } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 import { settings } from "../core/settings";
-import { loadSanitizer, plainText, RichText } from "../ui/RichText";
+import { plainText, RichText } from "../ui/RichText";
 import { ArrowIcon, LikeButton, PlayMark, ShareButton } from "./MediaParts";
 import { videoFrame } from "./videoFrame";
 import { initialWatch, WatchController } from "./videoWatchController";
 import "./media.css";
+import "./watch.css";
 
 export const FRAME_HEIGHT = 230;
 
@@ -37,8 +38,6 @@ function VideoFrameView({ link, title }: { link: string; title: string }) {
 export default function SpiceLaneVideoWatch({ scope }: ScreenProps) {
   const [view, watch] = useController(scope, (s) => new WatchController(s, new ViewState(initialWatch())));
   useEffect(() => {
-    // The rich text's sanitiser loads while the request is out.
-    void loadSanitizer();
     watch.load();
   }, [watch]);
   const d = view.details;

@@ -2,7 +2,7 @@
 import { useEffect } from "preact/hooks";
 import { useController, ViewState } from "../app/model";
 import type { ScreenProps } from "../app/registry";
-import { loadSanitizer, plainText, RichText } from "../ui/RichText";
+import { plainText, RichText } from "../ui/RichText";
 import { CombosController, initialCombos } from "./combos";
 import { LikeButton, NotFoundBlock, ShareButton } from "./MediaParts";
 import "./media.css";
@@ -10,8 +10,6 @@ import "./media.css";
 export default function VeskFoodCombo({ scope }: ScreenProps) {
   const [view, combos] = useController(scope, (s) => new CombosController(s, new ViewState(initialCombos())));
   useEffect(() => {
-    // The rich text's sanitiser loads while the request is out.
-    void loadSanitizer();
     combos.GetSLVideoContent();
   }, [combos]);
   return (

@@ -5,7 +5,7 @@ import { ShareValueComboMessage } from "../core/texts";
 import { withCartRule } from "../shared/cartRule";
 import { ShareAppLink } from "../shared/sharing";
 import { CardListController, type CardListView, initialCardList } from "./cardListController";
-import { type ComboCard, readCombos } from "./media";
+import { type ComboCard, readCombos } from "./comboCards";
 import { COMBO_CATEGORY, GetValueCombos } from "./operations";
 
 export type CombosView = CardListView<ComboCard>;

@@ -2,7 +2,7 @@
 // (`GetAdvDescDetails`) into what the screen draws. Plain functions, no DOM.
 import { asObject, asObjects, has, type JsonObject, sameCode, text } from "../core/reply";
 import { DefaultImage } from "../core/texts";
-import { pictureList } from "./media";
+import { pictureList } from "./mediaReading";
 
 export const DETAIL_NOT_FOUND = "Not Found";
 

@@ -2,6 +2,9 @@
 // by the screen's rule, its share link on the mobile-web copy, and the route map's address.
 import { joinNamed, type RawParams, rawParams } from "../app/address";
 
+// The share link lives with the media readers, which the media list shares with this screen.
+export { detailShareLink } from "./mediaReading";
+
 export type DetailMode = "Talk" | "Adv" | "Con";
 
 /**
@@ -53,21 +56,6 @@ export function readDetailAddress(params: string): DetailAddress {
     mode,
     category: getQueryStringValue(params, "CategoryId"),
   };
-}
-
-/**
- * The mobile-web copy of the detail screen: the share base (ending in "?") and the parameters.
- * Values are percent-encoded so nothing in them can add or shift a parameter.
- */
-export function detailShareLink(base: string, id: string, flag: string, category: string): string {
-  return (
-    base +
-    joinNamed([
-      ["id", id],
-      ["flag", flag],
-      ["CategoryId", category],
-    ])
-  );
 }
 
 /** The route map's address for a place: `lat=..&long=..`. */

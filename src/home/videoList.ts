@@ -5,7 +5,7 @@ import { sameCode } from "../core/reply";
 import { getItem, key, setItem } from "../core/store";
 import { ShareLink } from "../shared/sharing";
 import { CardListController, type CardListView, initialCardList } from "./cardListController";
-import { type MediaCard, readMediaList } from "./media";
+import { type MediaCard, readMediaList } from "./mediaList";
 import { GetSLList, TALK_CATEGORY, VIDEO_CATEGORY } from "./operations";
 
 export type VideoListView = CardListView<MediaCard>;

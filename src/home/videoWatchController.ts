@@ -7,7 +7,7 @@ import { getItem, key, setItem, wireValue } from "../core/store";
 import { ShareVideoMessage } from "../core/texts";
 import { ShareLink } from "../shared/sharing";
 import { toggleLike } from "./likes";
-import { readUpNext, readVideoDetails, type UpNextRow, type VideoDetails } from "./media";
+import { readUpNext, readVideoDetails, type UpNextRow, type VideoDetails } from "./mediaWatch";
 import { GetSLDetails, GetSLList, UpdateLikeShareMultimediaStatus, VIDEO_CATEGORY } from "./operations";
 
 export interface WatchView {

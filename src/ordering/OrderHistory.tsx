@@ -8,6 +8,7 @@ import type { HistoryCard } from "./history";
 import { HistoryController, initialHistoryState } from "./historyController";
 import noOrders from "./noorders.svg";
 import "./orders.css";
+import "./historyScreen.css";
 
 function Bill({
   card,

@@ -10,6 +10,7 @@ import { DIET_BOXES } from "./party";
 import { PartyController } from "./partyController";
 import { initialPartyState } from "./partyState";
 import "./orders.css";
+import "./partyForm.css";
 
 export default function arrangeparty({ scope }: ScreenProps) {
   const [s, ctl] = useController(scope, (sc) => new PartyController(sc, new ViewState(initialPartyState())));

@@ -7,6 +7,7 @@ import { Icon } from "../ui/icons";
 import { initialTrackState, TrackController } from "./trackController";
 import { STEP_COUNT } from "./tracking";
 import "./orders.css";
+import "./trackingScreen.css";
 
 const STEPS = Array.from({ length: STEP_COUNT }, (_, i) => i + 1);
 

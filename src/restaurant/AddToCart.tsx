@@ -7,7 +7,7 @@ import { useController, ViewState } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 import { itemPictureUrl, remarkHint, SPICES } from "./addItem";
 import { AddItemController, addButton, initialAddItemState } from "./addItemController";
-import "./restaurant.css";
+import "./addItemDialog.css";
 
 export default function AddToCart({ scope }: ScreenProps) {
   const popup = usePopup();

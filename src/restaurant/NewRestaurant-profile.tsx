@@ -10,7 +10,7 @@ import nooffer from "./img/nooffer.png";
 import { canSubmit } from "./profileRatingController";
 import { RatingBoxes, RatingDialog, ReviewBlock } from "./RatingDialog";
 import { restaurantProfile, type Tile } from "./restaurantProfileController";
-import "./restaurant.css";
+import "./restaurantProfile.css";
 
 // Each word on a plate it reads on (4.5:1): the green on near-black, the red on white.
 const OPEN = { word: "Open", colour: "#339900", plate: "#111" };

@@ -6,6 +6,7 @@ import { BUTTON_CANCEL } from "../core/texts";
 import { DialogFrame } from "../ui/DialogFrame";
 import { lockPage } from "../ui/overlays";
 import { GRAY, type ReviewRow } from "./rating";
+import "./reviews.css";
 
 export function RatingBoxes({
   colours,

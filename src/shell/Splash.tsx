@@ -1,7 +1,7 @@
 // Launch splash: 8000 ms, then the platform marks and the home screen. No buttons, no skip.
-import { useLayoutEffect, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { openScreen } from "../app/navigation";
-import { preload, type ScreenProps } from "../app/registry";
+import { prefetch, type ScreenProps } from "../app/registry";
 import { settings } from "../core/settings";
 import { key, setItem } from "../core/store";
 import { platform } from "../platform";
@@ -22,10 +22,10 @@ export default function index({ scope }: ScreenProps) {
       setShown(false);
       afterSplash();
     }, SPLASH_MS);
-    // The wait is fixed: the home screen's code (and the frame around it) loads meanwhile, so it
-    // is drawn the moment the wait ends.
-    preload("NewHome");
   }, [scope]);
+  // The wait is fixed: the home screen's code (and the frame around it) loads meanwhile, once the
+  // splash itself is drawn, so the home is drawn the moment the wait ends.
+  useEffect(() => prefetch("NewHome"), []);
   return (
     <div class="splash" id="splash">
       {shown ? (

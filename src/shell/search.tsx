@@ -16,7 +16,7 @@ import { toast } from "../ui/dialogs";
 import { useOverlayFrame } from "../ui/frame";
 import { Icon } from "../ui/icons";
 import { Search_items_0_0_12, Search_restaurants_0_0_12 } from "./operations";
-import "./shell.css";
+import "./search.css";
 
 export const WAIT_MS = 850;
 export const RESTAURANT_SEND_MS = 500;

@@ -2,6 +2,7 @@ import { configure } from "@testing-library/preact";
 import { options } from "preact";
 import { afterEach } from "vitest";
 import { loadPopupFrame } from "../app/popup";
+import { loadClient } from "../core/client";
 import { setLogSink } from "../core/log";
 import { loadDialogBodies } from "../ui/dialogs";
 import { installOverlayKeys } from "../ui/frame";
@@ -38,7 +39,7 @@ configure({ asyncUtilTimeout: 4000 });
 // The app's logger stays quiet under tests; a test that checks a message sets its own sink.
 setLogSink(() => {});
 
-// What the app sets up at start: the overlay keys, and the overlays' lazy parts once the first
-// screen is up.
+// What the app sets up at start: the overlay keys, the service client with the first screen that
+// asks for data, and the overlays' lazy parts once the first screen is up.
 installOverlayKeys();
-await Promise.all([loadDialogBodies(), loadPopupFrame()]);
+await Promise.all([loadClient(), loadDialogBodies(), loadPopupFrame()]);
