@@ -1,7 +1,7 @@
 // One row of the restaurant list, drawn from a template (ui/rowTemplate.ts): its markup is
 // RowView below; its controls name what they do in `data-act`, and the row's one handler acts on
 // the control tapped.
-import { Component, createRef } from "preact";
+import { Component } from "preact";
 import { amountText, type JsonObject, sameCode, text } from "../core/reply";
 import { picture, settings } from "../core/settings";
 import { platform } from "../platform";
@@ -160,25 +160,31 @@ interface RowProps {
   shown: boolean;
 }
 
-/** A row: its `article` through the view layer, its inside from the template. */
+/**
+ * A row: its `article` through the view layer, its inside from the template. The inside is put in
+ * as the article is made (its ref), before the refs and effects around it run, so that a list
+ * measuring its items as they are drawn (the restaurant list's window) measures whole rows.
+ */
 export class ListRow extends Component<RowProps> {
-  private readonly el = createRef<HTMLElement>();
+  private el: HTMLElement | null = null;
 
   override shouldComponentUpdate(next: RowProps): boolean {
     const p = this.props;
     return next.row !== p.row || next.actions !== p.actions || next.shown !== p.shown;
   }
 
-  override componentDidMount(): void {
-    this.fill();
-  }
-
   override componentDidUpdate(prev: RowProps): void {
     if (prev.row !== this.props.row) this.fill();
   }
 
+  private readonly made = (el: HTMLElement | null): void => {
+    if (el === this.el) return;
+    this.el = el;
+    this.fill();
+  };
+
   private fill(): void {
-    this.el.current?.replaceChildren(drawRow(rowValues(this.props.row)));
+    this.el?.replaceChildren(drawRow(rowValues(this.props.row)));
   }
 
   private readonly tap = (e: MouseEvent): void => {
@@ -209,7 +215,7 @@ export class ListRow extends Component<RowProps> {
     const { row, shown } = this.props;
     return (
       <article
-        ref={this.el}
+        ref={this.made}
         class="rest-row"
         style={{ background: openMark(row).background, display: shown ? undefined : "none" }}
         data-id={text(row, "id")}
