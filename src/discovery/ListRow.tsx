@@ -7,7 +7,7 @@ import { picture, settings } from "../core/settings";
 import { platform } from "../platform";
 import { costText, dietIcons, openMark, ratingText } from "../shared/rows";
 import { Icon } from "../ui/icons";
-import { mark, pictureMark, rowTemplate } from "../ui/rowTemplate";
+import { mark, pictureMark, picturesMark, rowTemplate } from "../ui/rowTemplate";
 
 export interface RowActions {
   profile(row: JsonObject): void;
@@ -127,7 +127,7 @@ const marked = (v: RowValues): RowValues => ({
   logo: v.logo !== null ? pictureMark("logo") : null,
   min: mark("min"),
   time: mark("time"),
-  diets: v.diets.map((_, i) => pictureMark(String(i))),
+  diets: [picturesMark("diets")],
   fast: v.fast,
   name: mark("name"),
   openLabel: mark("openLabel"),
@@ -143,14 +143,10 @@ type TextSlot = keyof Omit<RowValues, "logo" | "diets" | "fast" | "open">;
 
 /** The inside of a row, ready to be put into its `article`. */
 export const drawRow = rowTemplate<RowValues>({
-  shape: (v) => `${v.logo !== null ? 1 : 0}${v.fast ? 1 : 0}${v.open ? 1 : 0}${v.diets.length}`,
+  shape: (v) => `${v.logo !== null ? 1 : 0}${v.fast ? 1 : 0}${v.open ? 1 : 0}`,
   view: (v) => <RowView v={marked(v)} />,
-  value: (v, slot) =>
-    slot === "logo"
-      ? (v.logo ?? "")
-      : /^\d+$/.test(slot)
-        ? (v.diets[Number(slot)] ?? "")
-        : v[slot as TextSlot],
+  value: (v, slot) => (slot === "logo" ? (v.logo ?? "") : v[slot as TextSlot]),
+  values: (v) => v.diets,
 });
 
 interface RowProps {

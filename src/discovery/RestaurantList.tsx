@@ -24,8 +24,8 @@ const TOP_AD_PX = 268;
 
 // What an item is taken to measure before it is first drawn: about a row's height with its
 // margin, and an advertisement's.
-const ROW_PX = 214;
-const AD_PX = 208;
+const ROW_PX = 230;
+const AD_PX = 207;
 
 /** Whether the page is laid out (a document without layout, as under unit tests, has no width). */
 let layout: boolean | null = null;
