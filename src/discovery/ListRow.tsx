@@ -149,6 +149,42 @@ export const drawRow = rowTemplate<RowValues>({
   values: (v) => v.diets,
 });
 
+/** A row as its probes have it: every text there (each font is looked up), no picture fetched. */
+const PROBE: RowValues = {
+  logo: "",
+  min: "100",
+  time: "30 mins",
+  diets: [],
+  fast: false,
+  name: "Restaurant",
+  openLabel: "Open",
+  openColour: "green",
+  address: "Address",
+  cuisine: "Cuisine",
+  cost: "200",
+  rating: "4",
+  open: true,
+};
+
+/**
+ * Rows of the shapes a list mostly has (a logo; fast delivery or not; open or closed), drawn out
+ * of sight and hidden while a list's rows are awaited, so that their templates are made and
+ * their fonts looked up then, not in the task that draws the first rows.
+ */
+export function RowProbes() {
+  const made = (el: HTMLElement | null) => {
+    if (!el || el.firstChild) return;
+    for (const fast of [false, true])
+      for (const open of [true, false]) {
+        const row = document.createElement("article");
+        row.className = "rest-row";
+        row.appendChild(drawRow({ ...PROBE, fast, open }));
+        el.appendChild(row);
+      }
+  };
+  return <div class="rest-probes" aria-hidden="true" inert ref={made} />;
+}
+
 interface RowProps {
   row: JsonObject;
   actions: RowActions;

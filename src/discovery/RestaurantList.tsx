@@ -12,7 +12,7 @@ import { listRowProfile } from "../shared/rows";
 import { DialogFrame } from "../ui/DialogFrame";
 import { Advertisement } from "./Advertisement";
 import { interleave, type ListItem } from "./adCache";
-import { ListRow, type RowActions } from "./ListRow";
+import { ListRow, type RowActions, RowProbes } from "./ListRow";
 import { RestaurantListController } from "./listController";
 import { allrating, checktime_Editorpick, RestaurantMenu } from "./rowActions";
 import { markedSort, SORT_CHOICES } from "./sort";
@@ -202,7 +202,12 @@ function SortDialog({ onClose, onChoose }: { onClose: () => void; onChoose: (val
 
 export default function restaurant({ params, scope }: ScreenProps) {
   const [state, ctl] = useController(scope, (s) => new RestaurantListController(s, params));
-  useEffect(() => ctl.start(), [ctl]);
+  // Once the list is asked for, rows are probed while the reply is awaited (see RowProbes).
+  const [asked, setAsked] = useState(false);
+  useEffect(() => {
+    ctl.start();
+    setAsked(true);
+  }, [ctl]);
 
   const actions = useMemo<RowActions>(
     () => ({
@@ -247,6 +252,7 @@ export default function restaurant({ params, scope }: ScreenProps) {
           <p>No restaurants found in your area.</p>
         </div>
       ) : null}
+      {asked && !rowsIn && !state.empty && laidOut() ? <RowProbes /> : null}
       <ListItems items={items} actions={actions} openAd={openAd} settled={rowsPainted} />
       {state.footBar ? (
         <div class="foot-bar">
