@@ -1,8 +1,8 @@
 // The restaurant list with 500 rows and 20 advertisements under 4x CPU slowdown: the time from
-// the list reply to the first screenful painted and to the whole list drawn (as a ratio to
-// inserting the same finished markup with innerHTML), the longest task while the rest is drawn
-// and while flinging through it, and the layout shift when the advertisements come after the
-// rows. The same generated data every run.
+// the list reply to the first screenful painted and to the whole list held (as a ratio to
+// inserting the whole list's finished markup with innerHTML, see `innerHtmlOnce`), the longest
+// task while the rest is drawn and while flinging through it, and the layout shift when the
+// advertisements come after the rows. The same generated data every run.
 import type { Page, Route } from "playwright-core";
 import {
   type BenchContext,
@@ -160,14 +160,14 @@ export interface Showing {
   firstAt: number;
   /** The frame with every row held has been painted (a windowed list draws those near the screen). */
   wholeAt: number;
-  /** A task queued from the first screenful's frame has run (see `paintedFrame`). */
+  /** A task queued from the first screenful's frame has run (see `watchList`). */
   firstTaskAt: number;
 }
 
 /**
  * Opens the list anew and follows it frame by frame: when the rows shown (not hidden) reach the
- * bottom of the screen, and when all of them are held; each to when that frame was painted
- * (`paintedFrame`).
+ * bottom of the screen, and when all of them are held; each to when that frame was painted (see
+ * `watchList`).
  */
 export function showOnce(page: Pick<Page, "evaluate">, area: number): Promise<Showing> {
   return page.evaluate(
@@ -285,7 +285,7 @@ export function wholeListMarkup(page: Pick<Page, "evaluate">): Promise<WholeList
 
 /**
  * The whole list's finished markup (`wholeListMarkup`) inserted with innerHTML where the list
- * starts, over it, to the frame with its first screenful painted (`paintedFrame`): the bare
+ * starts, over it, to the frame with its first screenful painted (see `watchList`): the bare
  * browser's cost of the whole list, the yardstick of the app's figure. The list is windowed (only
  * the items near the screen are in the page, the rest drawn as it is scrolled), so its own markup
  * in the page is about a screenful; inserting that would measure a dozen rows against the app

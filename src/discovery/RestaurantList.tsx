@@ -37,9 +37,9 @@ const laidOut = (): boolean => {
 // Items drawn beyond each edge of the screen (about two screens), so a fling meets rows already
 // drawn and a row a screen or two away can be reached without scrolling to it first.
 const OVERSCAN = 8;
-// Beyond the screen in the first draw of a showing: the reply's task draws what fills the screen
-// and one item more; the rest of the overscan follows in a task after that frame is painted.
-const FIRST_OVERSCAN = 1;
+// Beyond the screen in the first draw of a showing: the reply's task draws only what fills the
+// screen; the overscan follows in a task after that frame is painted.
+const FIRST_OVERSCAN = 0;
 
 /**
  * The rows and in-list advertisements in reply order, only those on or near the screen drawn:
