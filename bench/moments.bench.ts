@@ -12,7 +12,14 @@ import type { Page } from "playwright-core";
 import { type BenchContext, manifestReader, median, SIGNED_IN_CUSTOMER, tapElement } from "./context.ts";
 import { SCREENS, SIGNED_IN, shiftOf } from "./layout-shift.bench.ts";
 import { envelope, menuReply } from "./menu.bench.ts";
-import { answer, innerHtmlOnce, ROWS, showOnce, watchList } from "./restaurant-list.bench.ts";
+import {
+  answer,
+  innerHtmlOnce,
+  ROWS,
+  showOnce,
+  watchList,
+  wholeListMarkup,
+} from "./restaurant-list.bench.ts";
 import { readingFigures } from "./service-client.bench.ts";
 
 const RUNS = 3;
@@ -48,10 +55,18 @@ function goal(ctx: BenchContext, name: string, xs: number[], unit: string, max: 
 
 // ---- the restaurant list -------------------------------------------------------------------
 
-/** First showing in a fresh page (code and advertisements fetched), then a second showing. */
+/**
+ * First showing in a fresh page (code and advertisements fetched), then a second showing, each to
+ * the paint of the first screenful (see `watchList`). The whole list's figure is the first showing
+ * to the moment the list holds all its rows with its first screenful painted (the list is windowed:
+ * rows beyond the screen are drawn as it is scrolled, and flinging is the restaurant-list bench's),
+ * over a bare innerHTML of the whole list's finished markup to its first screenful painted.
+ */
 async function listShowings(ctx: BenchContext) {
   const first: number[] = [];
+  const firstTask: number[] = [];
   const second: number[] = [];
+  const secondTask: number[] = [];
   const wholeRatio: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const page = await ctx.page({ cpuSlowdown: 4, store: { customer_id: "101", setloadarea: "3" } });
@@ -63,15 +78,30 @@ async function listShowings(ctx: BenchContext) {
       await page.waitForLoadState("load");
       const s1 = await showOnce(page, 3);
       first.push(s1.firstAt - s1.listAt);
-      wholeRatio.push((s1.wholeAt - s1.listAt) / (await innerHtmlOnce(page)));
+      firstTask.push(s1.firstTaskAt - s1.listAt);
       const s2 = await showOnce(page, 4);
       second.push(s2.firstAt - s2.listAt);
+      secondTask.push(s2.firstTaskAt - s2.listAt);
+      // The same rows as the first showing's (the second has in-list advertisements between them).
+      const whole = await wholeListMarkup(page);
+      if (whole.rows !== ROWS) console.log(`  the whole list's markup has ${whole.rows} rows, not ${ROWS}`);
+      wholeRatio.push((s1.wholeAt - s1.listAt) / (await innerHtmlOnce(page, whole.rowsMarkup)));
     } finally {
       await page.context().close();
     }
   }
   goal(ctx, "restaurant list, first showing: reply to first screenful painted", first, "ms", 100);
+  ctx.report(
+    `restaurant list, first showing: reply to a task queued from the first screenful's frame [min/median/max ${range(firstTask, "ms")}]`,
+    median(firstTask),
+    "ms",
+  );
   goal(ctx, "restaurant list, second showing: reply to first screenful painted", second, "ms", 100);
+  ctx.report(
+    `restaurant list, second showing: reply to a task queued from the first screenful's frame [min/median/max ${range(secondTask, "ms")}]`,
+    median(secondTask),
+    "ms",
+  );
   goal(ctx, `whole ${ROWS}-row list, first showing / bare innerHTML`, wholeRatio, "ratio", 1.2);
 }
 

@@ -1,8 +1,8 @@
 // The restaurant list with 500 rows and 20 advertisements under 4x CPU slowdown: the time from
-// the list reply to the first screenful painted and to the whole list drawn (as a ratio to
-// inserting the same finished markup with innerHTML), the longest task while the rest is drawn
-// and while flinging through it, and the layout shift when the advertisements come after the
-// rows. The same generated data every run.
+// the list reply to the first screenful painted and to the whole list held (as a ratio to
+// inserting the whole list's finished markup with innerHTML, see `innerHtmlOnce`), the longest
+// task while the rest is drawn and while flinging through it, and the layout shift when the
+// advertisements come after the rows. The same generated data every run.
 import type { Page, Route } from "playwright-core";
 import {
   type BenchContext,
@@ -85,9 +85,16 @@ export async function answer(route: Route, origin: string, adDelayMs = 0): Promi
   return route.fulfill({ status: 200, contentType: "text/xml; charset=utf-8", body: envelope(op, value) });
 }
 
-// In the page: the moment the list reply's fetch resolves, so the figures are the app's own work.
+// In the page: the moment the list reply's fetch resolves, so the figures are the app's own work;
+// when a frame was painted (`__paintOf`, see below); the names of the rows on the screen.
 export function watchList(): void {
-  const w = window as unknown as { __listAt: number; fetch: typeof fetch };
+  type PaintOf = (names: Element[], then: (t: number, queued: number) => void) => void;
+  const w = window as unknown as {
+    __listAt: number;
+    __paintOf: PaintOf;
+    __namesOnScreen: (root: Element) => Element[];
+    fetch: typeof fetch;
+  };
   const real = w.fetch.bind(window);
   w.fetch = async (input, init) => {
     const res = await real(input, init);
@@ -96,6 +103,46 @@ export function watchList(): void {
     }
     return res;
   };
+  w.__namesOnScreen = (root) =>
+    Array.from(root.querySelectorAll(".rest-name")).filter((el) => {
+      const r = el.getBoundingClientRect();
+      return r.height > 0 && r.bottom > 0 && r.top < innerHeight;
+    });
+  // When the frame that drew `names` was painted. Where the browser reports paints (Element
+  // Timing, Chromium) it is the latest first paint of those names. Elsewhere it is the time of a
+  // task queued from the frame's callback, which runs once that frame is painted; in a fresh page
+  // that task may also wait behind the rows' picture replies handled after the paint (each SVG
+  // picture is parsed on the main thread, 5-8 ms at 4x CPU), which the paint time leaves out. The
+  // queued task's time is handed over too.
+  let painted: WeakMap<Element, number> | null = null;
+  w.__paintOf = (names, then) =>
+    void setTimeout(() => {
+      const queued = performance.now();
+      const seen = painted;
+      if (!seen || names.length === 0) return then(queued, queued);
+      const giveUp = queued + 2000;
+      const wait = () => {
+        const ts = names.map((n) => seen.get(n));
+        if (ts.every((t) => t !== undefined)) then(Math.max(...(ts as number[])), queued);
+        else if (performance.now() > giveUp) then(queued, queued);
+        else setTimeout(wait, 10);
+      };
+      wait();
+    }, 0);
+  if (!(PerformanceObserver.supportedEntryTypes ?? []).includes("element")) return;
+  const map = new WeakMap<Element, number>();
+  painted = map;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as Array<
+      PerformanceEntry & { element: Element | null; renderTime: number }
+    >)
+      if (e.element && !map.has(e.element)) map.set(e.element, e.renderTime || e.startTime);
+  }).observe({ type: "element", buffered: true });
+  // Names are marked as they are drawn, before the frame that paints them.
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll("#restaurant_list .rest-name:not([elementtiming])"))
+      el.setAttribute("elementtiming", "row");
+  }).observe(document, { childList: true, subtree: true });
 }
 
 /** In the page: the list holds `n` rows (a windowed list holds more than it draws). */
@@ -111,25 +158,32 @@ export interface Showing {
   listAt: number;
   /** The frame with the rows that fill the screen has been painted. */
   firstAt: number;
-  /** The frame with every row has been painted. */
+  /** The frame with every row held has been painted (a windowed list draws those near the screen). */
   wholeAt: number;
+  /** A task queued from the first screenful's frame has run (see `watchList`). */
+  firstTaskAt: number;
 }
 
 /**
  * Opens the list anew and follows it frame by frame: when the rows shown (not hidden) reach the
- * bottom of the screen, and when all of them are in. A task queued from a frame's callback runs
- * after that frame is painted, so its time is when the rows were on screen.
+ * bottom of the screen, and when all of them are held; each to when that frame was painted (see
+ * `watchList`).
  */
 export function showOnce(page: Pick<Page, "evaluate">, area: number): Promise<Showing> {
   return page.evaluate(
     ({ hash, rows }) =>
       new Promise<Showing>((resolve) => {
-        const w = window as unknown as { __listAt: number };
+        const w = window as unknown as {
+          __listAt: number;
+          __paintOf: (names: Element[], then: (t: number, queued: number) => void) => void;
+          __namesOnScreen: (root: Element) => Element[];
+        };
         w.__listAt = 0;
         location.hash = hash;
         let firstAt = 0;
+        let firstTaskAt = 0;
+        let firstTick = false;
         let seen = -1;
-        const painted = (then: (t: number) => void) => setTimeout(() => then(performance.now()), 0);
         const tick = () => {
           const list = document.getElementById("restaurant_list");
           if (!w.__listAt || !list) return void requestAnimationFrame(tick);
@@ -142,19 +196,25 @@ export function showOnce(page: Pick<Page, "evaluate">, area: number): Promise<Sh
             const last = list.lastElementChild?.getBoundingClientRect();
             if (count === rows || (last && last.bottom >= innerHeight)) {
               firstAt = -1;
-              painted((t) => {
+              firstTick = true;
+              w.__paintOf(w.__namesOnScreen(list), (t, queued) => {
                 firstAt = t;
+                firstTaskAt = queued;
               });
             }
           }
           if (count === rows && firstAt !== 0) {
-            painted((t) => {
+            const sameFrame = firstTick;
+            w.__paintOf([], (t) => {
               const done = () =>
-                firstAt > 0 ? resolve({ listAt: w.__listAt, firstAt, wholeAt: t }) : setTimeout(done, 0);
+                firstAt > 0
+                  ? resolve({ listAt: w.__listAt, firstAt, wholeAt: sameFrame ? firstAt : t, firstTaskAt })
+                  : setTimeout(done, 10);
               done();
             });
             return;
           }
+          firstTick = false;
           requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
@@ -163,26 +223,98 @@ export function showOnce(page: Pick<Page, "evaluate">, area: number): Promise<Sh
   );
 }
 
-/** The same finished markup inserted with innerHTML, to the frame after it painted. */
-export function innerHtmlOnce(page: Page): Promise<number> {
+export interface WholeList {
+  /** Every item, rows and in-list advertisements. */
+  markup: string;
+  items: number;
+  /** The rows alone. */
+  rowsMarkup: string;
+  rows: number;
+}
+
+/**
+ * In the page: the finished markup of every item of the list, in order, as the app draws it. A
+ * windowed list has only the items near the screen in the page, so the page is scrolled through
+ * it from top to bottom and each item's markup taken as it is drawn; then it goes back to the top.
+ */
+export function wholeListMarkup(page: Pick<Page, "evaluate">): Promise<WholeList> {
   return page.evaluate(
     () =>
+      new Promise<WholeList>((resolve) => {
+        const list = document.getElementById("restaurant_list") as HTMLElement;
+        const items = new Map<number, { html: string; row: boolean }>();
+        const take = () => {
+          for (const slot of Array.from(list.children)) {
+            const i = Number(slot.getAttribute("data-index") ?? items.size);
+            const item = slot.classList.contains("rest-slot") ? slot.firstElementChild : slot;
+            if (item && !items.has(i))
+              items.set(i, { html: item.outerHTML, row: item.classList.contains("rest-row") });
+          }
+        };
+        const end = list.getBoundingClientRect().top + scrollY + list.offsetHeight;
+        const frames = (then: () => void) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(then, 0)));
+        let y = 0;
+        const step = () => {
+          take();
+          if (y >= end) {
+            window.scrollTo(0, 0);
+            const all = [...items.entries()].sort((a, b) => a[0] - b[0]).map((e) => e[1]);
+            const rows = all.filter((it) => it.row);
+            const markupOf = (xs: typeof all) =>
+              `<div class="rest-rows">${xs.map((it) => it.html).join("")}</div>`;
+            frames(() =>
+              resolve({
+                markup: markupOf(all),
+                items: all.length,
+                rowsMarkup: markupOf(rows),
+                rows: rows.length,
+              }),
+            );
+            return;
+          }
+          y += innerHeight;
+          window.scrollTo(0, y);
+          frames(step);
+        };
+        window.scrollTo(0, 0);
+        frames(step);
+      }),
+  );
+}
+
+/**
+ * The whole list's finished markup (`wholeListMarkup`) inserted with innerHTML where the list
+ * starts, over it, to the frame with its first screenful painted (see `watchList`): the bare
+ * browser's cost of the whole list, the yardstick of the app's figure. The list is windowed (only
+ * the items near the screen are in the page, the rest drawn as it is scrolled), so its own markup
+ * in the page is about a screenful; inserting that would measure a dozen rows against the app
+ * holding 500.
+ */
+export function innerHtmlOnce(page: Pick<Page, "evaluate">, markup: string): Promise<number> {
+  return page.evaluate(
+    (markup) =>
       new Promise<number>((resolve) => {
+        const w = window as unknown as {
+          __paintOf: (names: Element[], then: (t: number) => void) => void;
+          __namesOnScreen: (root: Element) => Element[];
+        };
         const list = document.getElementById("restaurant_list");
-        const markup = list?.outerHTML.replace('id="restaurant_list"', "") ?? "";
         const host = document.createElement("div");
-        list?.parentElement?.appendChild(host);
+        const top = (list?.getBoundingClientRect().top ?? 0) + scrollY;
+        host.style.cssText = `position:absolute;left:0;right:0;top:${top}px;z-index:20;background:#fff`;
+        document.body.appendChild(host);
         const t0 = performance.now();
         host.innerHTML = markup;
         document.body.offsetHeight;
         requestAnimationFrame(() =>
-          setTimeout(() => {
-            const ms = performance.now() - t0;
+          w.__paintOf(w.__namesOnScreen(host), (t) => {
             host.remove();
-            resolve(ms);
-          }, 0),
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve(t - t0)));
+          }),
         );
       }),
+    markup,
   );
 }
 
@@ -253,8 +385,9 @@ async function drawAndScroll(ctx: BenchContext): Promise<void> {
       whole.push(s.wholeAt - s.listAt);
       replyTask.push(longestTask(probes, s.listAt, s.firstAt));
       restTask.push(longestTask(probes, s.firstAt, s.wholeAt));
-      bare.push(await innerHtmlOnce(page));
     }
+    const wholeMarkup = await wholeListMarkup(page);
+    for (let i = 0; i < RUNS; i++) bare.push(await innerHtmlOnce(page, wholeMarkup.markup));
     const ads = await page.evaluate(() => document.querySelectorAll("#restaurant_list .adv").length);
     const w = median(whole);
     const b = median(bare);
@@ -270,8 +403,12 @@ async function drawAndScroll(ctx: BenchContext): Promise<void> {
       w,
       "ms",
     );
-    ctx.report(`restaurant list ${ROWS} rows: innerHTML of the same markup to painted (4x CPU)`, b, "ms");
-    ctx.report("restaurant list whole list / innerHTML of the same markup, warm", w / b, "ratio");
+    ctx.report(
+      `restaurant list: innerHTML of the whole list's markup (${wholeMarkup.items} items) to painted (4x CPU)`,
+      b,
+      "ms",
+    );
+    ctx.report("restaurant list whole list / innerHTML of the whole list's markup, warm", w / b, "ratio");
     ctx.report(
       "restaurant list: longest task from the reply to the first screenful (4x CPU)",
       median(replyTask),

@@ -63,6 +63,18 @@ describe("a list row from its template", () => {
     expect(copy.querySelector("img[onerror], b")).toBeNull();
   });
 
+  it("rows of one shape with any number of diets: each drawn with its own pictures, in order", () => {
+    for (const diets of ["a.svg+b.svg+c.svg", "a.svg", "", "d.svg+a.svg"]) {
+      const row = { ...base, dimage_url: diets };
+      const direct = document.createElement("div");
+      draw(<RowView v={rowValues(row)} />, direct);
+      const copy = document.createElement("div");
+      copy.appendChild(drawRow(rowValues(row)));
+      expect(shape(copy)).toBe(shape(direct));
+      expect(copy.querySelectorAll(".diet-icon")).toHaveLength(diets ? diets.split("+").length : 0);
+    }
+  });
+
   it("each control reaches its action with the row; a disabled one does nothing", () => {
     const p = useFakePlatform();
     const actions = { profile: vi.fn(), order: vi.fn(), rating: vi.fn(), badge: vi.fn() };

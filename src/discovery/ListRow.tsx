@@ -1,13 +1,13 @@
 // One row of the restaurant list, drawn from a template (ui/rowTemplate.ts): its markup is
 // RowView below; its controls name what they do in `data-act`, and the row's one handler acts on
 // the control tapped.
-import { Component, createRef } from "preact";
+import { Component } from "preact";
 import { amountText, type JsonObject, sameCode, text } from "../core/reply";
 import { picture, settings } from "../core/settings";
 import { platform } from "../platform";
 import { costText, dietIcons, openMark, ratingText } from "../shared/rows";
 import { Icon } from "../ui/icons";
-import { mark, pictureMark, rowTemplate } from "../ui/rowTemplate";
+import { mark, pictureMark, picturesMark, rowTemplate } from "../ui/rowTemplate";
 
 export interface RowActions {
   profile(row: JsonObject): void;
@@ -127,7 +127,7 @@ const marked = (v: RowValues): RowValues => ({
   logo: v.logo !== null ? pictureMark("logo") : null,
   min: mark("min"),
   time: mark("time"),
-  diets: v.diets.map((_, i) => pictureMark(String(i))),
+  diets: [picturesMark("diets")],
   fast: v.fast,
   name: mark("name"),
   openLabel: mark("openLabel"),
@@ -143,15 +143,47 @@ type TextSlot = keyof Omit<RowValues, "logo" | "diets" | "fast" | "open">;
 
 /** The inside of a row, ready to be put into its `article`. */
 export const drawRow = rowTemplate<RowValues>({
-  shape: (v) => `${v.logo !== null ? 1 : 0}${v.fast ? 1 : 0}${v.open ? 1 : 0}${v.diets.length}`,
+  shape: (v) => `${v.logo !== null ? 1 : 0}${v.fast ? 1 : 0}${v.open ? 1 : 0}`,
   view: (v) => <RowView v={marked(v)} />,
-  value: (v, slot) =>
-    slot === "logo"
-      ? (v.logo ?? "")
-      : /^\d+$/.test(slot)
-        ? (v.diets[Number(slot)] ?? "")
-        : v[slot as TextSlot],
+  value: (v, slot) => (slot === "logo" ? (v.logo ?? "") : v[slot as TextSlot]),
+  values: (v) => v.diets,
 });
+
+/** A row as its probes have it: every text there (each font is looked up), no picture fetched. */
+const PROBE: RowValues = {
+  logo: "",
+  min: "100",
+  time: "30 mins",
+  diets: [],
+  fast: false,
+  name: "Restaurant",
+  openLabel: "Open",
+  openColour: "green",
+  address: "Address",
+  cuisine: "Cuisine",
+  cost: "200",
+  rating: "4",
+  open: true,
+};
+
+/**
+ * Rows of the shapes a list mostly has (a logo; fast delivery or not; open or closed), drawn out
+ * of sight and hidden while a list's rows are awaited, so that their templates are made and
+ * their fonts looked up then, not in the task that draws the first rows.
+ */
+export function RowProbes() {
+  const made = (el: HTMLElement | null) => {
+    if (!el || el.firstChild) return;
+    for (const fast of [false, true])
+      for (const open of [true, false]) {
+        const row = document.createElement("article");
+        row.className = "rest-row";
+        row.appendChild(drawRow({ ...PROBE, fast, open }));
+        el.appendChild(row);
+      }
+  };
+  return <div class="rest-probes" aria-hidden="true" inert ref={made} />;
+}
 
 interface RowProps {
   row: JsonObject;
@@ -160,25 +192,31 @@ interface RowProps {
   shown: boolean;
 }
 
-/** A row: its `article` through the view layer, its inside from the template. */
+/**
+ * A row: its `article` through the view layer, its inside from the template. The inside is put in
+ * as the article is made (its ref), before the refs and effects around it run, so that a list
+ * measuring its items as they are drawn (the restaurant list's window) measures whole rows.
+ */
 export class ListRow extends Component<RowProps> {
-  private readonly el = createRef<HTMLElement>();
+  private el: HTMLElement | null = null;
 
   override shouldComponentUpdate(next: RowProps): boolean {
     const p = this.props;
     return next.row !== p.row || next.actions !== p.actions || next.shown !== p.shown;
   }
 
-  override componentDidMount(): void {
-    this.fill();
-  }
-
   override componentDidUpdate(prev: RowProps): void {
     if (prev.row !== this.props.row) this.fill();
   }
 
+  private readonly made = (el: HTMLElement | null): void => {
+    if (el === this.el) return;
+    this.el = el;
+    this.fill();
+  };
+
   private fill(): void {
-    this.el.current?.replaceChildren(drawRow(rowValues(this.props.row)));
+    this.el?.replaceChildren(drawRow(rowValues(this.props.row)));
   }
 
   private readonly tap = (e: MouseEvent): void => {
@@ -209,7 +247,7 @@ export class ListRow extends Component<RowProps> {
     const { row, shown } = this.props;
     return (
       <article
-        ref={this.el}
+        ref={this.made}
         class="rest-row"
         style={{ background: openMark(row).background, display: shown ? undefined : "none" }}
         data-id={text(row, "id")}

@@ -116,6 +116,23 @@ describe("restaurant list", () => {
     expect(document.querySelectorAll("#adv_top .adv")).toHaveLength(1);
   });
 
+  it("keeps a top advertisement drawn before the rows came where it is when they come", async () => {
+    let answer: (rows: unknown) => void = () => {};
+    p.service.on("Restaurant_List_area_distance_0_0_12", () => new Promise((r) => (answer = r)));
+    p.service.on("VeskAdvertiseMent_0_0_12", adReply([{ id: 7, position: 1 }]));
+    show();
+    await flush();
+    const ad = document.querySelector("#adv_top .adv");
+    expect(ad?.getAttribute("data-adv")).toBe("7");
+    answer([row(1), row(2)]);
+    await flush(1);
+    expect(order()).toEqual(["r1", "r2"]);
+    // Not taken away while the rows' first frame is drawn, nor drawn again after it.
+    expect(document.querySelector("#adv_top .adv")).toBe(ad);
+    await flush();
+    expect(document.querySelector("#adv_top .adv")).toBe(ad);
+  });
+
   it("keeps using a fresh entry after the delivery area has changed, until it goes stale", async () => {
     // Stored while another area was chosen: the area goes with the request, not with the entry.
     p.memory.set(`${TIMER_KEY}1null`, fetchTimeText(new Date()));

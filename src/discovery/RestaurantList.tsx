@@ -12,7 +12,7 @@ import { listRowProfile } from "../shared/rows";
 import { DialogFrame } from "../ui/DialogFrame";
 import { Advertisement } from "./Advertisement";
 import { interleave, type ListItem } from "./adCache";
-import { ListRow, type RowActions } from "./ListRow";
+import { ListRow, type RowActions, RowProbes } from "./ListRow";
 import { RestaurantListController } from "./listController";
 import { allrating, checktime_Editorpick, RestaurantMenu } from "./rowActions";
 import { markedSort, SORT_CHOICES } from "./sort";
@@ -24,8 +24,8 @@ const TOP_AD_PX = 268;
 
 // What an item is taken to measure before it is first drawn: about a row's height with its
 // margin, and an advertisement's.
-const ROW_PX = 214;
-const AD_PX = 208;
+const ROW_PX = 230;
+const AD_PX = 207;
 
 /** Whether the page is laid out (a document without layout, as under unit tests, has no width). */
 let layout: boolean | null = null;
@@ -37,6 +37,9 @@ const laidOut = (): boolean => {
 // Items drawn beyond each edge of the screen (about two screens), so a fling meets rows already
 // drawn and a row a screen or two away can be reached without scrolling to it first.
 const OVERSCAN = 8;
+// Beyond the screen in the first draw of a showing: the reply's task draws only what fills the
+// screen; the overscan follows in a task after that frame is painted.
+const FIRST_OVERSCAN = 0;
 
 /**
  * The rows and in-list advertisements in reply order, only those on or near the screen drawn:
@@ -47,11 +50,14 @@ function ListItems(props: {
   items: ListItem<JsonObject>[];
   actions: RowActions;
   openAd: (id: string) => void;
+  /** The frame with the first items has been painted: the whole overscan is drawn. */
+  settled: boolean;
 }) {
-  const { items, actions, openAd } = props;
+  const { items, actions, openAd, settled } = props;
   const host = useRef<HTMLDivElement>(null);
   const [, setTick] = useState(0);
   const redraw = () => setTick((n) => n + 1);
+  const all = !laidOut();
   const [v] = useState(
     () =>
       new Virtualizer<Window, HTMLElement>({
@@ -63,7 +69,7 @@ function ListItems(props: {
         observeElementOffset: observeWindowOffset,
         initialRect: { width: window.innerWidth, height: window.innerHeight },
         initialOffset: () => window.scrollY,
-        overscan: OVERSCAN,
+        overscan: FIRST_OVERSCAN,
         paddingStart: 8,
         // Rows measured in the next frame, not inside the resize observer's own callback: a
         // height applied there changes the layout it observes, which WebKit reports as an error.
@@ -76,6 +82,19 @@ function ListItems(props: {
     count: items.length,
     estimateSize: (i) => (items[i]?.kind === "ad" ? AD_PX : ROW_PX),
     getItemKey: (i) => keyOf(items[i], i),
+    overscan: settled ? OVERSCAN : FIRST_OVERSCAN,
+  });
+  // Items are measured once all of a render's items are in the page (one layout for all, not
+  // one per item as the window's own ref would), and after the rows' insides are put in.
+  const [slot] = useState(() => {
+    const made: HTMLElement[] = [];
+    return {
+      made,
+      ref: (el: HTMLElement | null) => {
+        if (el) made.push(el);
+        else v.measureElement(null);
+      },
+    };
   });
   useLayoutEffect(() => v._didMount(), [v]);
   useLayoutEffect(() => {
@@ -88,8 +107,8 @@ function ListItems(props: {
       }
     }
     v._willUpdate();
+    for (const el of slot.made.splice(0)) v.measureElement(el);
   });
-  const all = !laidOut();
   const drawn = all
     ? items.map((_, index) => ({ index, start: 0 }))
     : v.getVirtualItems().map((it) => ({ index: it.index, start: it.start - v.options.scrollMargin }));
@@ -109,7 +128,7 @@ function ListItems(props: {
             key={keyOf(it, index)}
             class="rest-slot"
             data-index={index}
-            ref={all ? undefined : v.measureElement}
+            ref={all ? undefined : slot.ref}
             style={all ? undefined : { transform: `translateY(${start}px)` }}
           >
             {it.kind === "row" ? (
@@ -122,6 +141,23 @@ function ListItems(props: {
       })}
     </div>
   );
+}
+
+/** True once a frame showing what `shown` stands for has been painted (a task queued from it). */
+function usePainted(shown: boolean): boolean {
+  const [painted, setPainted] = useState(false);
+  useLayoutEffect(() => {
+    if (!shown || painted) return;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [shown, painted]);
+  return painted;
 }
 
 const rowCount = (items: ListItem<JsonObject>[]): number => {
@@ -166,7 +202,12 @@ function SortDialog({ onClose, onChoose }: { onClose: () => void; onChoose: (val
 
 export default function restaurant({ params, scope }: ScreenProps) {
   const [state, ctl] = useController(scope, (s) => new RestaurantListController(s, params));
-  useEffect(() => ctl.start(), [ctl]);
+  // Once the list is asked for, rows are probed while the reply is awaited (see RowProbes).
+  const [asked, setAsked] = useState(false);
+  useEffect(() => {
+    ctl.start();
+    setAsked(true);
+  }, [ctl]);
 
   const actions = useMemo<RowActions>(
     () => ({
@@ -185,16 +226,16 @@ export default function restaurant({ params, scope }: ScreenProps) {
   // A tapped row most often opens the menu or the profile: their code is fetched when idle.
   useEffect(() => prefetch("menu", "NewRestaurant-profile"), []);
 
-  // Rows are drawn as soon as they come, and the top advertisements once the rows are on the
-  // screen (an effect runs after the paint), so that drawing them does not hold the first rows.
-  // Fetched advertisements may come later (in-list ones then wait for the next showing): while a
-  // top one is awaited or not yet drawn, the top slot keeps its room, so nothing is pushed down.
+  // Rows are drawn as soon as they come, and top advertisements that come with or after them once
+  // the frame with the first rows is painted, so that drawing them does not hold that frame; once
+  // drawn they stay. Fetched advertisements may come later (in-list ones then wait for the next
+  // showing): while a top one is awaited or not yet drawn, the top slot keeps its room, so nothing
+  // is pushed down.
   const rowsIn = rows !== null;
-  const [rowsPainted, setRowsPainted] = useState(false);
-  useEffect(() => {
-    if (rowsIn) setRowsPainted(true);
-  }, [rowsIn]);
-  const topDrawn = !rowsIn || rowsPainted;
+  const rowsPainted = usePainted(rowsIn);
+  const topSeen = useRef(false);
+  const topDrawn = topSeen.current || !rowsIn || rowsPainted;
+  if (topDrawn && state.topAds.length > 0) topSeen.current = true;
   const topRoom = !state.adsKnown || (!topDrawn && state.topAds.length > 0);
 
   return (
@@ -211,7 +252,8 @@ export default function restaurant({ params, scope }: ScreenProps) {
           <p>No restaurants found in your area.</p>
         </div>
       ) : null}
-      <ListItems items={items} actions={actions} openAd={openAd} />
+      {asked && !rowsIn && !state.empty && laidOut() ? <RowProbes /> : null}
+      <ListItems items={items} actions={actions} openAd={openAd} settled={rowsPainted} />
       {state.footBar ? (
         <div class="foot-bar">
           <button type="button" onClick={() => ctl.openSort()}>
