@@ -43,7 +43,20 @@ export function Advertisement({ ad, place, onTap, shown = true }: AdvertisementP
           </div>
           <RichText class="adv-desc-body" html={d.body} />
         </div>
+      ) : place === "top" ? (
+        // The strip is kept, so every top advertisement has the shape of the room kept for it.
+        <div class="adv-desc" />
       ) : null}
+    </div>
+  );
+}
+
+/** The room a top advertisement takes, drawn by the same rules while it is awaited. */
+export function AdvertisementRoom() {
+  return (
+    <div class="adv adv-top adv-room" aria-hidden="true">
+      <div class="adv-room-picture" />
+      <div class="adv-desc" />
     </div>
   );
 }

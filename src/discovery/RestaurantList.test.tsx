@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from "@testing-library/preact";
+import { act, cleanup, fireEvent, screen } from "@testing-library/preact";
 import { beforeEach, describe, expect, it } from "vitest";
 import { key } from "../core/keys";
 import type { FakePlatform } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
-import { screenTests, showScreen } from "../test/screen";
+import { leaveScreen, screenTests, showScreen } from "../test/screen";
 import { closeTopmost } from "../ui/overlays";
 import { fetchTimeText } from "./adCache";
 import Restaurant from "./RestaurantList";
@@ -114,6 +114,36 @@ describe("restaurant list", () => {
     expect(Number.isFinite(Date.parse(p.memory.get(`${TIMER_KEY}15,6`) ?? ""))).toBe(true);
     expect(order()).toEqual(["r1", "r2", "r3"]);
     expect(document.querySelectorAll("#adv_top .adv")).toHaveLength(1);
+  });
+
+  it("draws late top advertisements only into the room kept for them; the next showing keeps room for all", async () => {
+    p.service.on("Restaurant_List_area_distance_0_0_12", [row(1), row(2)]);
+    p.service.on("VeskAdvertiseMent_0_0_12", async () => {
+      await new Promise((r) => setTimeout(r, 20));
+      return adReply([
+        { id: 7, position: 1 },
+        { id: 8, position: 1 },
+      ]);
+    });
+    show();
+    await flush();
+    expect(order()).toEqual(["r1", "r2"]);
+    expect(document.querySelectorAll("#adv_top .adv-room")).toHaveLength(1);
+    await new Promise((r) => setTimeout(r, 30));
+    await flush();
+    const top = () =>
+      Array.from(document.querySelectorAll("#adv_top .adv")).map((e) => e.getAttribute("data-adv"));
+    expect(top()).toEqual(["7"]);
+    expect(document.querySelectorAll("#adv_top .adv-room")).toHaveLength(0);
+    leaveScreen();
+    cleanup();
+
+    // The stored reply is known at once: a room for each, then both drawn.
+    show();
+    await flush(1);
+    expect(p.service.ops().filter((op) => op === "VeskAdvertiseMent_0_0_12")).toHaveLength(1);
+    await flush();
+    expect(top()).toEqual(["7", "8"]);
   });
 
   it("keeps a top advertisement drawn before the rows came where it is when they come", async () => {

@@ -10,17 +10,13 @@ import { picture } from "../core/settings";
 import { getItem, key } from "../core/store";
 import { listRowProfile } from "../shared/rows";
 import { DialogFrame } from "../ui/DialogFrame";
-import { Advertisement } from "./Advertisement";
+import { Advertisement, AdvertisementRoom } from "./Advertisement";
 import { interleave, type ListItem } from "./adCache";
 import { ListRow, type RowActions, RowProbes } from "./ListRow";
 import { RestaurantListController } from "./listController";
 import { allrating, checktime_Editorpick, RestaurantMenu } from "./rowActions";
 import { markedSort, SORT_CHOICES } from "./sort";
 import "./discovery.css";
-
-// The room a top advertisement takes (its pictures up to 220 px high, its description line and
-// margins), kept while the advertisements are awaited.
-const TOP_AD_PX = 268;
 
 // What an item is taken to measure before it is first drawn: about a row's height with its
 // margin, and an advertisement's.
@@ -237,13 +233,24 @@ export default function restaurant({ params, scope }: ScreenProps) {
   const topDrawn = topSeen.current || !rowsIn || rowsPainted;
   if (topDrawn && state.topAds.length > 0) topSeen.current = true;
   const topRoom = !state.adsKnown || (!topDrawn && state.topAds.length > 0);
+  // One room for each top advertisement known to come (one while they are awaited). Those beyond
+  // the rooms kept when the rows were painted wait for the next showing, as late in-list ones do,
+  // rather than push down the rows being read; that showing keeps room for all of them.
+  const rooms = state.adsKnown ? state.topAds.length : 1;
+  const roomsAtPaint = useRef(Number.POSITIVE_INFINITY);
+  if (!rowsPainted) roomsAtPaint.current = topSeen.current ? Number.POSITIVE_INFINITY : topRoom ? rooms : 0;
+  const topShown = topDrawn ? state.topAds.slice(0, roomsAtPaint.current) : [];
 
   return (
     <div class="rest-list-screen">
-      <div class="adv-top" id="adv_top" style={topRoom ? { minHeight: `${TOP_AD_PX}px` } : undefined}>
-        {(topDrawn ? state.topAds : []).map((ad, i) => (
-          <Advertisement key={`${i}:${ad.id}`} ad={ad} place="top" onTap={openAd} />
-        ))}
+      <div class="adv-top" id="adv_top">
+        {topShown.length > 0
+          ? topShown.map((ad, i) => (
+              <Advertisement key={`${i}:${ad.id}`} ad={ad} place="top" onTap={openAd} />
+            ))
+          : topRoom
+            ? Array.from({ length: rooms }, (_, i) => <AdvertisementRoom key={i} />)
+            : null}
       </div>
       {state.empty ? (
         <div class="rest-empty" id="nodata">
