@@ -2,6 +2,7 @@
 // the zoom view, and the hand-off to the add-item dialog. Its controller is menuController.ts.
 import { Component, createRef } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { firstRequests } from "../app/firstRequest";
 import { useController } from "../app/model";
 import { prefetch, type ScreenProps } from "../app/registry";
 import type { Scope } from "../app/scope";
@@ -15,8 +16,18 @@ import { ACCENT, type MenuCategory, type MenuItem, type ProfileRow, STAR_EMPTY, 
 import cartlogo from "./img/cartlogo.png";
 import Downar from "./img/Downar.png";
 import upnar from "./img/upnar.png";
-import { type MenuController, type MenuState, menuController, type Star, type Zoom } from "./menuController";
+import {
+  type MenuController,
+  type MenuState,
+  menuController,
+  menuFirst,
+  type Star,
+  type Zoom,
+} from "./menuController";
 import "./restaurant.css";
+
+/** The menu's request and its header line's leave with the tap that opens the menu. */
+export const first = firstRequests("menu", menuFirst);
 
 interface ItemHandOff {
   id: string;

@@ -4,6 +4,8 @@ import { Controller, ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import { whenIdle } from "../app/registry";
 import type { Scope } from "../app/scope";
+import type { ParamsOf } from "../app/screenTable";
+import type { Call } from "../core/call";
 import { getItem, key, setItem, stored } from "../core/store";
 import { NO_DATA_FOUND } from "../core/texts";
 import { toast } from "../ui/dialogs";
@@ -42,6 +44,14 @@ export interface MenuState {
   stars: Record<string, Star>;
   search: { spinner: boolean; hits: SearchHit[] };
   zoom: Zoom;
+}
+
+/**
+ * What the menu sends first, the menu before the header line: the tap that opens the menu sends
+ * them (app/firstRequest.ts) and `start` adopts them.
+ */
+export function menuFirst({ id }: ParamsOf<"menu">): Call[] {
+  return [menuCall(id), res_profile(id)];
 }
 
 export class MenuController extends Controller<MenuState> {
