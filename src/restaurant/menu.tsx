@@ -14,8 +14,6 @@ import { mark, pictureMark, rowTemplate } from "../ui/rowTemplate";
 import { useSlices } from "../ui/slices";
 import { ACCENT, type MenuCategory, type MenuItem, type ProfileRow, STAR_EMPTY, STAR_FILLED } from "./dishes";
 import cartlogo from "./img/cartlogo.png";
-import Downar from "./img/Downar.png";
-import upnar from "./img/upnar.png";
 import {
   type MenuController,
   type MenuState,
@@ -196,17 +194,9 @@ interface CategoryProps {
   stars: MenuState["stars"];
 }
 
+// A category's head is all the menu's first drawing holds (its arrow is the head's own style, no
+// picture to load); its table comes with its first opening.
 function Category({ scope, ctl, index, category, open, built, stars }: CategoryProps) {
-  // Drawn a slice at a time: the first rows with the tap that opens it (a row from its template
-  // costs little), the rest in later tasks, so that opening a long category (or many at once)
-  // never holds the page for long.
-  const ends = useSlices(category.items.length, {
-    first: FIRST_ROWS,
-    kind: "menu-row",
-    active: built,
-    budgetMs: SLICE_MS,
-    guessMs: ROW_GUESS_MS,
-  });
   const menuClick = (e: MouseEvent) => {
     if ((e.target as Element).closest?.(".menu-items")) return;
     ctl.toggle(index);
@@ -215,30 +205,49 @@ function Category({ scope, ctl, index, category, open, built, stars }: CategoryP
     <section class={`menu-cat${open ? " open" : ""}`} onClick={menuClick}>
       <button type="button" class="menu-cat-head" aria-expanded={open}>
         <b>{category.name}</b>
-        <img src={open ? upnar : Downar} width={16} height={16} alt="" />
       </button>
       <div class="menu-cat-body">
         <div>
-          {built ? (
-            <table class="menu-items">
-              <tbody>
-                {ends.map((to, k) => (
-                  <Rows
-                    key={k}
-                    items={category.items}
-                    from={k === 0 ? 0 : (ends[k - 1] ?? 0)}
-                    to={to}
-                    scope={scope}
-                    ctl={ctl}
-                    stars={stars}
-                  />
-                ))}
-              </tbody>
-            </table>
-          ) : null}
+          {built ? <CategoryRows scope={scope} ctl={ctl} items={category.items} stars={stars} /> : null}
         </div>
       </div>
     </section>
+  );
+}
+
+interface CategoryRowsProps {
+  scope: Scope;
+  ctl: MenuController;
+  items: MenuItem[];
+  stars: MenuState["stars"];
+}
+
+function CategoryRows({ scope, ctl, items, stars }: CategoryRowsProps) {
+  // Drawn a slice at a time: the first rows with the tap that opens it (a row from its template
+  // costs little), the rest in later tasks, so that opening a long category (or many at once)
+  // never holds the page for long.
+  const ends = useSlices(items.length, {
+    first: FIRST_ROWS,
+    kind: "menu-row",
+    budgetMs: SLICE_MS,
+    guessMs: ROW_GUESS_MS,
+  });
+  return (
+    <table class="menu-items">
+      <tbody>
+        {ends.map((to, k) => (
+          <Rows
+            key={k}
+            items={items}
+            from={k === 0 ? 0 : (ends[k - 1] ?? 0)}
+            to={to}
+            scope={scope}
+            ctl={ctl}
+            stars={stars}
+          />
+        ))}
+      </tbody>
+    </table>
   );
 }
 

@@ -78,15 +78,15 @@ export class MenuController extends Controller<MenuState> {
     const address = readMenuAddress(this.params);
     setItem(key.rest_id, address.restId);
     if (address.restName !== null) setItem(key.rest_name, address.restName);
-    this.scope.sendMasked(menuCall(address.restId), (reply) => {
-      this.set({ categories: readMenu(reply) });
-      this.warmPictures();
-    });
+    // The reply's task draws the categories' heads and nothing else.
+    this.scope.sendMasked(menuCall(address.restId), (reply) => this.set({ categories: readMenu(reply) }));
     this.scope.send(res_profile(address.restId), (reply) => this.set({ header: readProfileRow(reply) }));
+    this.warmPictures();
   }
 
   // Every row shows a star and most the menu's own logo: fetched and decoded while the customer
-  // reads the categories, so the first one opened does not wait for them. Not after the screen.
+  // reads the categories (idle work waits for the replies), so the first one opened does not wait
+  // for them. Not after the screen.
   private warmPictures(): void {
     this.scope.own(
       whenIdle(() => {
