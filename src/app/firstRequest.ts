@@ -102,8 +102,13 @@ export function firstRequests<N extends ScreenName>(
       o?.drop();
       o = send(address, build(params), navigated);
       opening = o;
-      const pressed = o;
-      if (!navigated) setTimeout(() => pressed.navigated || pressed.drop(), PRESS_MS);
+      if (!navigated) {
+        // Dropped unless its tap comes in time, and once another screen is opened.
+        const pressed = o;
+        const unless = () => pressed.navigated || pressed.drop();
+        setTimeout(unless, PRESS_MS);
+        awaitScreen(unless);
+      }
     }
     if (navigated && !o.navigated) o.navigated = true;
     if (navigated) handOver(o);
