@@ -204,12 +204,15 @@ function Category({ scope, ctl, index, category, open, built, stars }: CategoryP
   return (
     <section class={`menu-cat${open ? " open" : ""}`} onClick={menuClick}>
       <button type="button" class="menu-cat-head" aria-expanded={open}>
-        <b>{category.name}</b>
+        {category.name}
       </button>
+      {/* Opened, the body's row grows from nothing to its table's height. */}
       <div class="menu-cat-body">
-        <div>
-          {built ? <CategoryRows scope={scope} ctl={ctl} items={category.items} stars={stars} /> : null}
-        </div>
+        {built ? (
+          <div>
+            <CategoryRows scope={scope} ctl={ctl} items={category.items} stars={stars} />
+          </div>
+        ) : null}
       </div>
     </section>
   );
