@@ -55,6 +55,10 @@ export function menuFirst({ id }: ParamsOf<"menu">): Call[] {
 }
 
 export class MenuController extends Controller<MenuState> {
+  /** From the menu's reply until the frame drawing it is painted (see `holdHeaderUntilPainted`). */
+  private painting = false;
+  private heldHeader: { header: ProfileRow | null } | null = null;
+
   constructor(
     scope: Scope,
     private readonly params: string,
@@ -79,9 +83,30 @@ export class MenuController extends Controller<MenuState> {
     setItem(key.rest_id, address.restId);
     if (address.restName !== null) setItem(key.rest_name, address.restName);
     // The reply's task draws the categories' heads and nothing else.
-    this.scope.sendMasked(menuCall(address.restId), (reply) => this.set({ categories: readMenu(reply) }));
-    this.scope.send(res_profile(address.restId), (reply) => this.set({ header: readProfileRow(reply) }));
+    this.scope.sendMasked(menuCall(address.restId), (reply) => {
+      this.set({ categories: readMenu(reply) });
+      this.holdHeaderUntilPainted();
+    });
+    this.scope.send(res_profile(address.restId), (reply) => {
+      const header = readProfileRow(reply);
+      if (this.painting) this.heldHeader = { header };
+      else this.set({ header });
+    });
     this.warmPictures();
+  }
+
+  // The header line comes about when the menu does: one that comes while the categories are being
+  // drawn waits for their paint, so it never holds their first showing.
+  private holdHeaderUntilPainted(): void {
+    this.painting = true;
+    const frame = requestAnimationFrame(() =>
+      this.scope.setTimeout(() => {
+        this.painting = false;
+        if (this.heldHeader) this.set(this.heldHeader);
+        this.heldHeader = null;
+      }, 0),
+    );
+    this.scope.own(() => cancelAnimationFrame(frame));
   }
 
   // Every row shows a star and most the menu's own logo: fetched and decoded while the customer
