@@ -386,10 +386,14 @@ export default function menu({ params, scope }: ScreenProps) {
     [categories, open, built, stars],
   );
 
+  // Redrawn only when they change: the categories' first drawing is the heads alone.
+  const header = useMemo(() => <Header row={state.header} />, [state.header]);
+  const search = useMemo(() => <Search scope={scope} ctl={ctl} state={state.search} />, [state.search]);
+
   return (
     <div class="menu-screen">
-      <Header row={state.header} />
-      <Search scope={scope} ctl={ctl} state={state.search} />
+      {header}
+      {search}
       {categories === null ? <p class="menu-notice">No Item found</p> : null}
       {list}
       <ZoomView zoom={state.zoom} onClose={() => ctl.zoom(null)} />
