@@ -368,7 +368,7 @@ export default function menu({ params, scope }: ScreenProps) {
   const list = useMemo(
     () =>
       categories ? (
-        <div class="menu-list">
+        <div class={state.painted ? "menu-list painted" : "menu-list"}>
           {categories.map((c, i) => (
             <Category
               key={`${i}-${c.name}`}
@@ -383,7 +383,7 @@ export default function menu({ params, scope }: ScreenProps) {
           ))}
         </div>
       ) : null,
-    [categories, open, built, stars],
+    [categories, open, built, stars, state.painted],
   );
 
   // Redrawn only when they change: the categories' first drawing is the heads alone.

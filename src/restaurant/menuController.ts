@@ -44,6 +44,8 @@ export interface MenuState {
   stars: Record<string, Star>;
   search: { spinner: boolean; hits: SearchHit[] };
   zoom: Zoom;
+  /** The categories' first drawing is painted: off the screen they may now be skipped. */
+  painted: boolean;
 }
 
 /**
@@ -55,7 +57,7 @@ export function menuFirst({ id }: ParamsOf<"menu">): Call[] {
 }
 
 export class MenuController extends Controller<MenuState> {
-  /** From the menu's reply until the frame drawing it is painted (see `holdHeaderUntilPainted`). */
+  /** From the menu's reply until the frame drawing it is painted (see `afterFirstPaint`). */
   private painting = false;
   private heldHeader: { header: ProfileRow | null } | null = null;
 
@@ -73,6 +75,7 @@ export class MenuController extends Controller<MenuState> {
         stars: {},
         search: { spinner: false, hits: [] },
         zoom: null,
+        painted: false,
       }),
     );
   }
@@ -85,7 +88,7 @@ export class MenuController extends Controller<MenuState> {
     // The reply's task draws the categories' heads and nothing else.
     this.scope.sendMasked(menuCall(address.restId), (reply) => {
       this.set({ categories: readMenu(reply) });
-      this.holdHeaderUntilPainted();
+      this.afterFirstPaint();
     });
     this.scope.send(res_profile(address.restId), (reply) => {
       const header = readProfileRow(reply);
@@ -96,13 +99,14 @@ export class MenuController extends Controller<MenuState> {
   }
 
   // The header line comes about when the menu does: one that comes while the categories are being
-  // drawn waits for their paint, so it never holds their first showing.
-  private holdHeaderUntilPainted(): void {
+  // drawn waits for their paint, so it never holds their first showing; after that paint the
+  // categories off the screen may be skipped.
+  private afterFirstPaint(): void {
     this.painting = true;
     const frame = requestAnimationFrame(() =>
       this.scope.setTimeout(() => {
         this.painting = false;
-        if (this.heldHeader) this.set(this.heldHeader);
+        this.set({ painted: true, ...this.heldHeader });
         this.heldHeader = null;
       }, 0),
     );
