@@ -5,7 +5,7 @@ import { platform } from "../platform";
 import type { ScreenAddress } from "./address";
 import { ScopeContext } from "./context";
 import { runLoadSteps } from "./lifecycle";
-import { getScreen, loadedComponent, loadScreen, type ScreenComponent } from "./registry";
+import { getScreen, loadedComponent, loadScreen, type ScreenComponent, screenOpened } from "./registry";
 import { Scope } from "./scope";
 import { announceScreen } from "./screenFocus";
 
@@ -20,7 +20,12 @@ export interface ScreenHostProps {
 }
 
 export function ScreenHost({ address, frame, onMissing }: ScreenHostProps) {
-  const scope = useMemo(() => new Scope(), []);
+  const scope = useMemo(() => {
+    const s = new Scope();
+    // What its opening sent ahead is this scope's to adopt.
+    screenOpened(address, s);
+    return s;
+  }, []);
   const [Comp, setComp] = useState<ScreenComponent | undefined>(() => loadedComponent(address.name));
   // Each attempt to load the screen's code; a failed one leaves the line and its button up.
   const [attempt, setAttempt] = useState(0);

@@ -2,6 +2,7 @@
 // the browser's back button work; the device back button is the browser's back.
 import { backDepth, closeTopmost, onBackDepth } from "../ui/overlays";
 import { formatAddress, parseAddress, type ScreenAddress } from "./address";
+import { loadedFirst } from "./registry";
 import { type ParamsOf, paramsText, type ScreenName } from "./screenTable";
 
 export interface OpenOptions {
@@ -32,6 +33,8 @@ export function currentAddress(): ScreenAddress {
 
 export function openScreen<N extends ScreenName>(name: N, ...[params, opts = {}]: OpenArgs<N>): void {
   const hash = `#${screenAddress(name, ...([params] as OpenArgs<N>))}`;
+  // The screen's first requests leave now, before its address changes and it is drawn.
+  loadedFirst(name)?.(params as never, true);
   afterGuard(() => {
     if (location.hash === hash) {
       reloadScreen();
@@ -44,6 +47,15 @@ export function openScreen<N extends ScreenName>(name: N, ...[params, opts = {}]
       location.hash = hash;
     }
   });
+}
+
+/**
+ * A press (pointerdown) on a control whose tap opens `name`: the screen's first requests leave
+ * now, and the tap's `openScreen` adopts them. A press that turns into no tap (a scroll) opens
+ * nothing, and what it sent is dropped unread.
+ */
+export function pressToOpen<N extends ScreenName>(name: N, ...[params]: OpenArgs<N>): void {
+  loadedFirst(name)?.(params as never, false);
 }
 
 /**

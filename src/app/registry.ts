@@ -16,10 +16,22 @@ export interface ScreenProps {
 
 export type ScreenComponent = ComponentType<ScreenProps>;
 
+/**
+ * Sends the requests a screen sends first, for the screen opened with `params` (`navigated`
+ * false: a press, ahead of the tap that may follow it). Made by app/firstRequest.ts.
+ */
+export type SendFirst = (params: never, navigated: boolean) => void;
+
+/** A screen's module: the screen, and where it declares them, the requests it sends first. */
+export interface ScreenModule {
+  default: ScreenComponent;
+  first?: SendFirst;
+}
+
 export interface ScreenDef {
   /** A name of the screen table: registering one the table does not know is a type error. */
   name: ScreenName;
-  load: () => Promise<{ default: ScreenComponent }>;
+  load: () => Promise<ScreenModule>;
   /** Carries the header bar and side menu. */
   shell?: boolean;
   /** The screen's name in the page title, and the header's title on shell screens. */
@@ -35,10 +47,12 @@ export interface ScreenDef {
 // Looked up by the name read from an address, which may be anything.
 const screens = new Map<string, ScreenDef>();
 const loaded = new Map<string, ScreenComponent>();
+const firsts = new Map<string, SendFirst>();
 
 export function registerScreen(def: ScreenDef): void {
   screens.set(def.name, def);
   loaded.delete(def.name);
+  firsts.delete(def.name);
 }
 
 export function getScreen(name: string): ScreenDef | undefined {
@@ -83,6 +97,25 @@ export function loadedComponent(name: string): ScreenComponent | undefined {
   return loaded.get(name);
 }
 
+/** The first requests of a screen whose code is loaded, where it declares them. */
+export function loadedFirst(name: string): SendFirst | undefined {
+  return firsts.get(name);
+}
+
+// The requests a navigation sent ahead wait for the next screen opened (see app/firstRequest.ts).
+let firstTaker: ((address: ScreenAddress, scope: Scope) => void) | undefined;
+
+export function awaitScreen(taker: (address: ScreenAddress, scope: Scope) => void): void {
+  firstTaker = taker;
+}
+
+/** A screen is opened at `address` with `scope`: what was sent ahead for it is its scope's. */
+export function screenOpened(address: ScreenAddress, scope: Scope): void {
+  const t = firstTaker;
+  firstTaker = undefined;
+  t?.(address, scope);
+}
+
 export async function loadScreen(name: string): Promise<ScreenComponent | undefined> {
   const def = screens.get(name);
   if (!def) return undefined;
@@ -95,6 +128,7 @@ export async function loadScreen(name: string): Promise<ScreenComponent | undefi
   }
   const [mod] = await Promise.all([def.load(), frame, client]);
   loaded.set(name, mod.default);
+  if (mod.first) firsts.set(name, mod.first);
   return mod.default;
 }
 

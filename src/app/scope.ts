@@ -24,6 +24,9 @@ export class Scope implements Sender {
   private readonly latestIds = new Map<string, number>();
   private masks = 0;
   private maskHandle: OverlayHandle | null = null;
+  /** Set where the screen's opening sent requests ahead (app/firstRequest.ts): true when it
+   *  adopts the call, which then goes out no more. */
+  ahead?: (c: Call, onReply: ReplyHandler, onFail?: FailureHandler) => boolean;
 
   get signal(): AbortSignal {
     return this.abort.signal;
@@ -33,9 +36,9 @@ export class Scope implements Sender {
     return this.abort.signal.aborted;
   }
 
-  /** Sends one call; after the screen is left neither handler runs. */
+  /** Sends one call (or adopts the same one sent ahead); after the screen is left neither handler runs. */
   send(c: Call, onReply: ReplyHandler, onFail?: FailureHandler): void {
-    if (this.disposed) return;
+    if (this.disposed || this.ahead?.(c, onReply, onFail)) return;
     postRequest(c.op, c.children, onReply, onFail, { signal: this.signal });
   }
 

@@ -12,6 +12,8 @@ import { mark, pictureMark, picturesMark, rowTemplate } from "../ui/rowTemplate"
 export interface RowActions {
   profile(row: JsonObject): void;
   order(id: string): void;
+  /** A press (pointerdown) on "Order", before the tap that may follow it. */
+  pressOrder?(id: string): void;
   rating(id: string): void;
   badge(id: string): void;
 }
@@ -243,6 +245,12 @@ export class ListRow extends Component<RowProps> {
     }
   };
 
+  private readonly press = (e: PointerEvent): void => {
+    if (!e.isPrimary || e.button !== 0) return;
+    const control = (e.target as Element | null)?.closest?.('[data-act="order"]');
+    if (control) this.props.actions.pressOrder?.(text(this.props.row, "id"));
+  };
+
   override render() {
     const { row, shown } = this.props;
     return (
@@ -252,6 +260,7 @@ export class ListRow extends Component<RowProps> {
         style={{ background: openMark(row).background, display: shown ? undefined : "none" }}
         data-id={text(row, "id")}
         onClick={this.tap}
+        onPointerDown={this.press}
       />
     );
   }

@@ -14,7 +14,7 @@ import { Advertisement, AdvertisementRoom } from "./Advertisement";
 import { interleave, type ListItem } from "./adCache";
 import { ListRow, type RowActions, RowProbes } from "./ListRow";
 import { RestaurantListController } from "./listController";
-import { allrating, checktime_Editorpick, RestaurantMenu } from "./rowActions";
+import { allrating, checktime_Editorpick, pressOrder, RestaurantMenu } from "./rowActions";
 import { markedSort, SORT_CHOICES } from "./sort";
 import "./discovery.css";
 
@@ -209,6 +209,7 @@ export default function restaurant({ params, scope }: ScreenProps) {
     () => ({
       profile: (row) => openScreen("NewRestaurant-profile", listRowProfile(row)),
       order: (id) => RestaurantMenu(scope, id),
+      pressOrder,
       rating: allrating,
       badge: (id) => checktime_Editorpick(scope, id),
     }),

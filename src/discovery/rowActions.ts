@@ -1,9 +1,10 @@
 // Where a restaurant row leads: its menu (after the cart guard), its ratings, its popular dishes
 // (after the open check).
-import { openScreen } from "../app/navigation";
+import { openScreen, pressToOpen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import { isNoId, key, setItem, storedId } from "../core/store";
 import {
+  cartAllows,
   cartIsEmpty,
   RESTAURANT_CLOSED,
   RemoveOldItemFromCartAndOpenMenuForAddNewItem,
@@ -15,6 +16,14 @@ export function RestaurantMenu(scope: Scope, id: string): void {
   RemoveOldItemFromCartAndOpenMenuForAddNewItem(scope, id, (rid) => {
     if (rid !== -1 && !scope.disposed) openScreen("menu", { id: rid });
   });
+}
+
+/**
+ * A press on "Order": where the tap will go straight on to the menu, the menu's requests leave
+ * with the press, and the tap's opening of the menu adopts them.
+ */
+export function pressOrder(id: string): void {
+  if (cartAllows(id)) pressToOpen("menu", { id });
 }
 
 export function allrating(id: string): void {

@@ -33,7 +33,8 @@ export interface MenuItem {
 
 export interface MenuCategory {
   name: string;
-  items: MenuItem[];
+  /** Read with the category's first opening: the menu's first drawing is its heads alone. */
+  readonly items: MenuItem[];
 }
 
 export function menuItem(o: JsonObject): MenuItem {
@@ -65,9 +66,20 @@ export function menuItem(o: JsonObject): MenuItem {
 export function readMenu(reply: unknown): MenuCategory[] | null {
   const list = asArray(reply);
   if (list.length === 0) return null;
-  return asObjects(list)
-    .map((c) => ({ name: text(c, "Name"), items: asObjects(c.Item).map(menuItem) }))
-    .filter((c) => c.items.length > 0);
+  const categories: MenuCategory[] = [];
+  for (const c of asObjects(list)) {
+    const objects = asObjects(c.Item);
+    if (objects.length === 0) continue;
+    let items: MenuItem[] | undefined;
+    categories.push({
+      name: text(c, "Name"),
+      get items() {
+        items ??= objects.map(menuItem);
+        return items;
+      },
+    });
+  }
+  return categories;
 }
 
 export interface SearchHit {

@@ -283,3 +283,24 @@ describe("prices that are no prices", () => {
     expect(search).toMatchObject({ kind: "hits", hits: [{ price: "" }] });
   });
 });
+
+describe("the first drawing", () => {
+  it("is the categories' heads; a header line that comes meanwhile waits for their paint, and then shows", async () => {
+    p = useFakePlatform();
+    let header: (v: unknown) => void = () => undefined;
+    let menu: (v: unknown) => void = () => undefined;
+    p.service
+      .on("menu", () => new Promise((r) => (menu = r)))
+      .on("res_profile", () => new Promise((r) => (header = r)));
+    showScreen(Menu, "menu", "id=12");
+    await flush();
+    menu(MENU);
+    await Promise.resolve();
+    header(PROFILE);
+    await vi.waitFor(() => expect(screen.getByText("Starters")).toBeTruthy(), { interval: 0 });
+    expect(document.querySelectorAll(".menu-cat img, .menu-items")).toHaveLength(0);
+    expect(screen.queryByText("Spice Garden")).toBeNull();
+    await flush();
+    expect(screen.getByText("Spice Garden")).toBeTruthy();
+  });
+});

@@ -2,6 +2,7 @@
 // the zoom view, and the hand-off to the add-item dialog. Its controller is menuController.ts.
 import { Component, createRef } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { firstRequests } from "../app/firstRequest";
 import { useController } from "../app/model";
 import { prefetch, type ScreenProps } from "../app/registry";
 import type { Scope } from "../app/scope";
@@ -13,10 +14,18 @@ import { mark, pictureMark, rowTemplate } from "../ui/rowTemplate";
 import { useSlices } from "../ui/slices";
 import { ACCENT, type MenuCategory, type MenuItem, type ProfileRow, STAR_EMPTY, STAR_FILLED } from "./dishes";
 import cartlogo from "./img/cartlogo.png";
-import Downar from "./img/Downar.png";
-import upnar from "./img/upnar.png";
-import { type MenuController, type MenuState, menuController, type Star, type Zoom } from "./menuController";
+import {
+  type MenuController,
+  type MenuState,
+  menuController,
+  menuFirst,
+  type Star,
+  type Zoom,
+} from "./menuController";
 import "./restaurant.css";
+
+/** The menu's request and its header line's leave with the tap that opens the menu. */
+export const first = firstRequests("menu", menuFirst);
 
 interface ItemHandOff {
   id: string;
@@ -185,17 +194,9 @@ interface CategoryProps {
   stars: MenuState["stars"];
 }
 
+// A category's head is all the menu's first drawing holds (its arrow is the head's own style, no
+// picture to load); its table comes with its first opening.
 function Category({ scope, ctl, index, category, open, built, stars }: CategoryProps) {
-  // Drawn a slice at a time: the first rows with the tap that opens it (a row from its template
-  // costs little), the rest in later tasks, so that opening a long category (or many at once)
-  // never holds the page for long.
-  const ends = useSlices(category.items.length, {
-    first: FIRST_ROWS,
-    kind: "menu-row",
-    active: built,
-    budgetMs: SLICE_MS,
-    guessMs: ROW_GUESS_MS,
-  });
   const menuClick = (e: MouseEvent) => {
     if ((e.target as Element).closest?.(".menu-items")) return;
     ctl.toggle(index);
@@ -203,31 +204,53 @@ function Category({ scope, ctl, index, category, open, built, stars }: CategoryP
   return (
     <section class={`menu-cat${open ? " open" : ""}`} onClick={menuClick}>
       <button type="button" class="menu-cat-head" aria-expanded={open}>
-        <b>{category.name}</b>
-        <img src={open ? upnar : Downar} width={16} height={16} alt="" />
+        {category.name}
       </button>
+      {/* Opened, the body's row grows from nothing to its table's height. */}
       <div class="menu-cat-body">
-        <div>
-          {built ? (
-            <table class="menu-items">
-              <tbody>
-                {ends.map((to, k) => (
-                  <Rows
-                    key={k}
-                    items={category.items}
-                    from={k === 0 ? 0 : (ends[k - 1] ?? 0)}
-                    to={to}
-                    scope={scope}
-                    ctl={ctl}
-                    stars={stars}
-                  />
-                ))}
-              </tbody>
-            </table>
-          ) : null}
-        </div>
+        {built ? (
+          <div>
+            <CategoryRows scope={scope} ctl={ctl} items={category.items} stars={stars} />
+          </div>
+        ) : null}
       </div>
     </section>
+  );
+}
+
+interface CategoryRowsProps {
+  scope: Scope;
+  ctl: MenuController;
+  items: MenuItem[];
+  stars: MenuState["stars"];
+}
+
+function CategoryRows({ scope, ctl, items, stars }: CategoryRowsProps) {
+  // Drawn a slice at a time: the first rows with the tap that opens it (a row from its template
+  // costs little), the rest in later tasks, so that opening a long category (or many at once)
+  // never holds the page for long.
+  const ends = useSlices(items.length, {
+    first: FIRST_ROWS,
+    kind: "menu-row",
+    budgetMs: SLICE_MS,
+    guessMs: ROW_GUESS_MS,
+  });
+  return (
+    <table class="menu-items">
+      <tbody>
+        {ends.map((to, k) => (
+          <Rows
+            key={k}
+            items={items}
+            from={k === 0 ? 0 : (ends[k - 1] ?? 0)}
+            to={to}
+            scope={scope}
+            ctl={ctl}
+            stars={stars}
+          />
+        ))}
+      </tbody>
+    </table>
   );
 }
 
@@ -345,7 +368,7 @@ export default function menu({ params, scope }: ScreenProps) {
   const list = useMemo(
     () =>
       categories ? (
-        <div class="menu-list">
+        <div class={state.painted ? "menu-list painted" : "menu-list"}>
           {categories.map((c, i) => (
             <Category
               key={`${i}-${c.name}`}
@@ -360,13 +383,17 @@ export default function menu({ params, scope }: ScreenProps) {
           ))}
         </div>
       ) : null,
-    [categories, open, built, stars],
+    [categories, open, built, stars, state.painted],
   );
+
+  // Redrawn only when they change: the categories' first drawing is the heads alone.
+  const header = useMemo(() => <Header row={state.header} />, [state.header]);
+  const search = useMemo(() => <Search scope={scope} ctl={ctl} state={state.search} />, [state.search]);
 
   return (
     <div class="menu-screen">
-      <Header row={state.header} />
-      <Search scope={scope} ctl={ctl} state={state.search} />
+      {header}
+      {search}
       {categories === null ? <p class="menu-notice">No Item found</p> : null}
       {list}
       <ZoomView zoom={state.zoom} onClose={() => ctl.zoom(null)} />

@@ -4,6 +4,8 @@ import { Controller, ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import { whenIdle } from "../app/registry";
 import type { Scope } from "../app/scope";
+import type { ParamsOf } from "../app/screenTable";
+import type { Call } from "../core/call";
 import { getItem, key, setItem, stored } from "../core/store";
 import { NO_DATA_FOUND } from "../core/texts";
 import { toast } from "../ui/dialogs";
@@ -42,9 +44,23 @@ export interface MenuState {
   stars: Record<string, Star>;
   search: { spinner: boolean; hits: SearchHit[] };
   zoom: Zoom;
+  /** The categories' first drawing is painted: off the screen they may now be skipped. */
+  painted: boolean;
+}
+
+/**
+ * What the menu sends first, the menu before the header line: the tap that opens the menu sends
+ * them (app/firstRequest.ts) and `start` adopts them.
+ */
+export function menuFirst({ id }: ParamsOf<"menu">): Call[] {
+  return [menuCall(id), res_profile(id)];
 }
 
 export class MenuController extends Controller<MenuState> {
+  /** From the menu's reply until the frame drawing it is painted (see `afterFirstPaint`). */
+  private painting = false;
+  private heldHeader: { header: ProfileRow | null } | null = null;
+
   constructor(
     scope: Scope,
     private readonly params: string,
@@ -59,6 +75,7 @@ export class MenuController extends Controller<MenuState> {
         stars: {},
         search: { spinner: false, hits: [] },
         zoom: null,
+        painted: false,
       }),
     );
   }
@@ -68,15 +85,37 @@ export class MenuController extends Controller<MenuState> {
     const address = readMenuAddress(this.params);
     setItem(key.rest_id, address.restId);
     if (address.restName !== null) setItem(key.rest_name, address.restName);
+    // The reply's task draws the categories' heads and nothing else.
     this.scope.sendMasked(menuCall(address.restId), (reply) => {
       this.set({ categories: readMenu(reply) });
-      this.warmPictures();
+      this.afterFirstPaint();
     });
-    this.scope.send(res_profile(address.restId), (reply) => this.set({ header: readProfileRow(reply) }));
+    this.scope.send(res_profile(address.restId), (reply) => {
+      const header = readProfileRow(reply);
+      if (this.painting) this.heldHeader = { header };
+      else this.set({ header });
+    });
+    this.warmPictures();
+  }
+
+  // The header line comes about when the menu does: one that comes while the categories are being
+  // drawn waits for their paint, so it never holds their first showing; after that paint the
+  // categories off the screen may be skipped.
+  private afterFirstPaint(): void {
+    this.painting = true;
+    const frame = requestAnimationFrame(() =>
+      this.scope.setTimeout(() => {
+        this.painting = false;
+        this.set({ painted: true, ...this.heldHeader });
+        this.heldHeader = null;
+      }, 0),
+    );
+    this.scope.own(() => cancelAnimationFrame(frame));
   }
 
   // Every row shows a star and most the menu's own logo: fetched and decoded while the customer
-  // reads the categories, so the first one opened does not wait for them. Not after the screen.
+  // reads the categories (idle work waits for the replies), so the first one opened does not wait
+  // for them. Not after the screen.
   private warmPictures(): void {
     this.scope.own(
       whenIdle(() => {

@@ -5,7 +5,11 @@ export { classify, type DeviceClass, deviceDetector } from "../core/deviceDetect
 export { isBrowserBuild } from "../core/store";
 export { CalculateTimeDiff, elapsedMs } from "../core/timeDiff";
 export { cartIsEmpty } from "./cartBadge";
-export { OpenAddItemToCartPopup, RemoveOldItemFromCartAndOpenMenuForAddNewItem } from "./cartGuard";
+export {
+  cartAllows,
+  OpenAddItemToCartPopup,
+  RemoveOldItemFromCartAndOpenMenuForAddNewItem,
+} from "./cartGuard";
 export { checkcart1, checktime, isOpenReply, RESTAURANT_CLOSED, timing } from "./openCheck";
 export { apprating } from "./rating";
 export {

@@ -22,6 +22,11 @@ export const POPUP_HEIGHT = 340;
 // One question (and one emptying request) at a time: a second tap while it is open does nothing.
 let guardBusy = false;
 
+/** Whether the guard lets the customer straight on to this restaurant: no other one's cart. */
+export function cartAllows(restaurantId: string | number): boolean {
+  return cartIsEmpty() || sameCode(getItem(key.rest_id), String(restaurantId).trim());
+}
+
 /**
  * Calls back at most once: with the restaurant id to go on with, or -1 when the customer keeps
  * the old cart. Not at all when the emptying request fails or is refused.
@@ -32,7 +37,7 @@ export function RemoveOldItemFromCartAndOpenMenuForAddNewItem(
   callback: (id: string | -1) => void,
 ): void {
   const id = String(restaurantId);
-  if (cartIsEmpty() || sameCode(getItem(key.rest_id), id.trim())) {
+  if (cartAllows(id)) {
     callback(id);
     return;
   }
