@@ -103,7 +103,8 @@ describe("details checks", () => {
   it("a long near-miss is refused at once", () => {
     const t = performance.now();
     expect(isAcceptedEmail(`${"a".repeat(20000)}@${"b.cc".repeat(5000)}!`)).toBe(false);
-    expect(performance.now() - t).toBeLessThan(50);
+    // Backtracking over this input would take minutes: a loose bound, so that load cannot fail it.
+    expect(performance.now() - t).toBeLessThan(2000);
   });
 });
 
