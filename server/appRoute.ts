@@ -48,6 +48,8 @@ function throughVite(vite: ViteLike, req: IncomingMessage, res: ServerResponse):
     res.on("finish", () => done());
   });
 }
+// The page's icons keep their names (no hash), so they are cached for a day rather than for good.
+const ICONS = new Set(["/favicon.svg", "/favicon.ico"]);
 
 export async function appRoute(
   distDir: string,
@@ -71,7 +73,12 @@ export async function appRoute(
     if (policy) unframeable(res, policy);
   }
   const served = await sendFile(req, res, file, {
-    cacheControl: immutable ? "public, max-age=31536000, immutable" : "no-cache",
+    cacheControl: immutable
+      ? "public, max-age=31536000, immutable"
+      : ICONS.has(rawPath)
+        ? // Browsers ask for the page's icon again at every address change: from their cache.
+          "public, max-age=86400"
+        : "no-cache",
   });
   if (served) return;
   if (isIndex) return sendText(res, 503, "The app is not built yet: run `npm run build` (or `npm run dev`).");
