@@ -7,12 +7,11 @@ import { useShell } from "../shell/shellContext";
 import { Icon } from "../ui/icons";
 import type { BillLine } from "./bill";
 import { dishLabel } from "./bill";
-import { CartController } from "./cartController";
-import { remarkOf } from "./cartLinesController";
+import { CartController, cartTaps } from "./cartController";
 // A file of its own rather than a data address in the script: the script is what a screen waits for.
 import cartlogo from "./cartlogo.svg?no-inline";
 import { couponPhotos } from "./cartPromoController";
-import { type CartState, initialCartState } from "./cartState";
+import { type CartState, initialCartState, remarkOf } from "./cartState";
 import { validTill } from "./coupons";
 import { rupeesText, wholeRupees } from "./money";
 import "./ordering.css";
@@ -52,7 +51,7 @@ function BillTable({ s, ctl }: BlockProps) {
                   type="button"
                   class="icon-btn remove"
                   aria-label={`Remove ${l.line.item_name}`}
-                  onClick={() => ctl.lines.del_cart(l)}
+                  onClick={(e) => ctl.editLine(e.currentTarget, (lines) => lines.del_cart(l))}
                 >
                   <Icon name="close" size={18} />
                 </button>
@@ -67,7 +66,7 @@ function BillTable({ s, ctl }: BlockProps) {
                   class="remark"
                   id={`remark-${l.line.id}`}
                   aria-labelledby={`remark-of-${l.line.id} remark-${l.line.id}`}
-                  onClick={() => ctl.lines.OpenRemarkPrompt(l)}
+                  onClick={(e) => ctl.editLine(e.currentTarget, (lines) => lines.OpenRemarkPrompt(l))}
                 >
                   {remark && remark !== "null" ? remark : "\u00a0"}
                 </button>
@@ -78,7 +77,7 @@ function BillTable({ s, ctl }: BlockProps) {
                   class="qty"
                   id={`qty-${l.line.id}`}
                   aria-labelledby={`qty-of-${l.line.id} qty-${l.line.id}`}
-                  onClick={() => ctl.lines.update_quantity(l)}
+                  onClick={(e) => ctl.editLine(e.currentTarget, (lines) => lines.update_quantity(l))}
                 >
                   {l.line.quantityText}
                 </button>
@@ -301,7 +300,7 @@ function AddressBlock({ s, ctl }: BlockProps) {
         </>
       ) : null}
       <div class="address-buttons">
-        <button type="button" id="proceedBtn" class="btn" onClick={() => ctl.proceed()}>
+        <button type="button" id="proceedBtn" class="btn" onClick={(e) => ctl.proceed(e.currentTarget)}>
           {s.proceedCaption}
         </button>
         <button type="button" id="addAddressBtn" class="btn btn-secondary" onClick={() => ctl.check_custid()}>
@@ -317,6 +316,7 @@ export default function cart({ scope }: ScreenProps) {
   const shell = useShell();
   useEffect(() => ctl.open(), [ctl]);
   useEffect(() => prefetch("FinalOrder"), []);
+  useEffect(() => cartTaps.prefetch(), []);
   const orderNow = () => shell?.restaurant?.();
   return (
     <div class="cart-screen">
