@@ -9,6 +9,7 @@ import { FinalOrderController, finalOrderTaps } from "./finalOrderController";
 import { type FinalOrderState, initialFinalOrderState, onlineOffered, payReady } from "./finalOrderState";
 import { CASH, ONLINE } from "./order";
 import "./ordering.css";
+import { prefetchTaps } from "../ui/tapCode";
 
 function PayChoice(props: { id: string; label: string; checked: boolean; onPick: () => void }) {
   return (
@@ -32,7 +33,7 @@ export default function FinalOrder({ params, scope }: ScreenProps) {
     (sc) => new FinalOrderController(sc, new ViewState(initialFinalOrderState())),
   );
   useEffect(() => ctl.open(params), [ctl, params]);
-  useEffect(() => finalOrderTaps.prefetch(), []);
+  useEffect(() => prefetchTaps(finalOrderTaps), []);
   const payText = s.total ?? "";
   return (
     <div class="final-order">

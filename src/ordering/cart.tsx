@@ -15,6 +15,7 @@ import { type CartState, initialCartState, remarkOf } from "./cartState";
 import { validTill } from "./coupons";
 import { rupeesText, wholeRupees } from "./money";
 import "./ordering.css";
+import { prefetchTaps } from "../ui/tapCode";
 
 const RED = "#B9331A";
 // "Free" in red: the darkest plain red that reads on white (4.5:1).
@@ -316,7 +317,7 @@ export default function cart({ scope }: ScreenProps) {
   const shell = useShell();
   useEffect(() => ctl.open(), [ctl]);
   useEffect(() => prefetch("FinalOrder"), []);
-  useEffect(() => cartTaps.prefetch(), []);
+  useEffect(() => prefetchTaps(cartTaps), []);
   const orderNow = () => shell?.restaurant?.();
   return (
     <div class="cart-screen">

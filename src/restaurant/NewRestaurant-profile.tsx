@@ -8,9 +8,15 @@ import { picture } from "../core/settings";
 import { headerLine } from "./addresses";
 import nooffer from "./img/nooffer.png";
 import { canSubmit } from "./profileRatingController";
-import { RatingBoxes, RatingDialog, ReviewBlock } from "./RatingDialog";
+import { RatingBoxes, ReviewBlock } from "./RatingDialog";
 import { restaurantProfile, type Tile } from "./restaurantProfileController";
 import "./restaurantProfile.css";
+import { cartGuardCode } from "../shared/cartGuardCode";
+import { prefetchTaps, tapCode } from "../ui/tapCode";
+import { galleryCode } from "./profilePageController";
+
+/** The rating form's dialog. */
+const rateDialog = tapCode(() => import("./RateDialog"));
 
 // Each word on a plate it reads on (4.5:1): the green on near-black, the red on white.
 const OPEN = { word: "Open", colour: "#339900", plate: "#111" };
@@ -28,7 +34,7 @@ function PhotoRow({
   placeholderText?: string;
   /** Keeps a row of tiles' height while the pictures are on their way. */
   waiting?: boolean;
-  onOpen: (pictures: string[], index: number) => void;
+  onOpen: (pictures: string[], index: number, control: EventTarget | null) => void;
 }) {
   const pictures = tiles.flatMap((t) => (t.src ? [t.src] : []));
   return (
@@ -40,7 +46,7 @@ function PhotoRow({
               href={t.src}
               onClick={(e) => {
                 e.preventDefault();
-                onOpen(pictures, pictures.indexOf(t.src as string));
+                onOpen(pictures, pictures.indexOf(t.src as string), e.currentTarget);
               }}
             >
               <img src={t.src} alt={alt} width={93} height={93} loading="lazy" />
@@ -63,9 +69,12 @@ export default function NewRestaurantProfile({ params, scope }: ScreenProps) {
   const { page, rating } = ctl;
   const addr = state.address;
   const label = state.open ? OPEN : CLOSE;
-  const showPhotos = (pictures: string[], start: number) => page.showPhotos(pictures, start);
+  const showPhotos = (pictures: string[], start: number, control: EventTarget | null) =>
+    page.showPhotos(pictures, start, control);
 
   useEffect(() => page.pageload(), []);
+  useEffect(() => prefetchTaps(rateDialog, galleryCode, cartGuardCode), []);
+  const dialog = rateDialog.get();
 
   return (
     <div class="profile">
@@ -86,7 +95,7 @@ export default function NewRestaurantProfile({ params, scope }: ScreenProps) {
         </p>
         <RatingBoxes colours={state.headerBoxes} label="Rating" />
         <nav class="profile-tiles">
-          <button type="button" onClick={() => page.checkcart()}>
+          <button type="button" onClick={(e) => page.checkcart(e.currentTarget)}>
             Menu
           </button>
           <button type="button" onClick={() => page.image("photos")}>
@@ -95,7 +104,7 @@ export default function NewRestaurantProfile({ params, scope }: ScreenProps) {
           <button type="button" onClick={() => page.image("offers")}>
             Offers
           </button>
-          <button type="button" onClick={() => rating.open()}>
+          <button type="button" onClick={(e) => rateDialog.use(e.currentTarget, () => rating.open())}>
             Rate
           </button>
         </nav>
@@ -151,8 +160,8 @@ export default function NewRestaurantProfile({ params, scope }: ScreenProps) {
           ))}
         </div>
       </section>
-      {state.rating.open ? (
-        <RatingDialog
+      {state.rating.open && dialog ? (
+        <dialog.RatingDialog
           colours={state.rating.boxes}
           title={state.rating.title}
           comment={state.rating.comment}

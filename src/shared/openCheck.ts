@@ -6,7 +6,7 @@ import type { Sender } from "../core/call";
 import { asObject } from "../core/reply";
 import { RESTAURANT_CLOSED } from "../core/texts";
 import { toast } from "../ui/dialogs";
-import { RemoveOldItemFromCartAndOpenMenuForAddNewItem } from "./cartGuard";
+import { cartGuardCode } from "./cartGuardCode";
 import { timing as timingOp } from "./operations";
 
 export { RESTAURANT_CLOSED };
@@ -32,10 +32,12 @@ export function timing(via: Sender, restId: string, onAnswer: (open: boolean) =>
 }
 
 /** The cart guard, then the menu of the restaurant it answers with. */
-export function checkcart1(scope: Scope, rid: string | number): void {
-  RemoveOldItemFromCartAndOpenMenuForAddNewItem(scope, rid, (id) => {
-    if (id !== -1) openScreen("menu", { id });
-  });
+export function checkcart1(scope: Scope, rid: string | number, control: EventTarget | null = null): void {
+  cartGuardCode.use(control, ({ RemoveOldItemFromCartAndOpenMenuForAddNewItem }) =>
+    RemoveOldItemFromCartAndOpenMenuForAddNewItem(scope, rid, (id) => {
+      if (id !== -1) openScreen("menu", { id });
+    }),
+  );
 }
 
 /** The open check of the search rows' "View Menu" and "Order" buttons. */

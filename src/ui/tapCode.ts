@@ -13,8 +13,6 @@ export interface TapCode<M> {
   get(): M | undefined;
   /** Loads the chunk; a failed load is tried again by the next use. */
   load(): Promise<M>;
-  /** Loads the chunk when the page is idle (see `whenIdle`); returns what cancels that. */
-  prefetch(): () => void;
   /** Runs `run` with the chunk: at once when it is there, else once it comes, `control` busy meanwhile. */
   use(control: EventTarget | null, run: (m: M) => void): void;
 }
@@ -24,6 +22,13 @@ const all: TapCode<unknown>[] = [];
 /** Loads every tap's code made so far (tests start with it loaded, as a customer's taps mostly do). */
 export function loadTapCode(): Promise<unknown> {
   return Promise.all(all.map((c) => c.load()));
+}
+
+/** Loads the screen's tap code when the page is idle (see `whenIdle`); returns what cancels that. */
+export function prefetchTaps(...codes: TapCode<unknown>[]): () => void {
+  return whenIdle(() => {
+    for (const c of codes) c.load().catch(() => undefined);
+  });
 }
 
 export function tapCode<M>(importer: () => Promise<M>): TapCode<M> {
@@ -64,7 +69,6 @@ export function tapCode<M>(importer: () => Promise<M>): TapCode<M> {
   const code: TapCode<M> = {
     get: () => loaded,
     load,
-    prefetch: () => whenIdle(() => load().catch(() => undefined)),
     use,
   };
   all.push(code as TapCode<unknown>);
