@@ -4,6 +4,7 @@ import { BUTTON_CANCEL } from "../core/texts";
 import { DialogFrame } from "../ui/DialogFrame";
 import { lockPage } from "../ui/overlays";
 import { RatingBoxes } from "./RatingDialog";
+import "./rateDialog.css";
 
 export interface RatingDialogProps {
   colours: readonly string[];
