@@ -2,4 +2,4 @@
 // dishes), so the screens that offer one fetch its code when drawn rather than with their own.
 import { tapCode } from "../ui/tapCode";
 
-export const cartGuardCode = tapCode(() => import("./cartGuard"));
+export const cartGuardCode = tapCode(() => import("./cartGuardTap"));
