@@ -15,7 +15,7 @@ import { type CartState, initialCartState, remarkOf } from "./cartState";
 import { validTill } from "./coupons";
 import { rupeesText, wholeRupees } from "./money";
 import "./ordering.css";
-import { prefetchTaps } from "../ui/tapCode";
+import { pickerCode, prefetchTaps } from "../ui/tapCode";
 
 const RED = "#B9331A";
 // "Free" in red: the darkest plain red that reads on white (4.5:1).
@@ -175,7 +175,7 @@ function PromoBlock({ s, ctl }: BlockProps) {
                   type="button"
                   class="coupon-picture"
                   aria-label={`Picture of ${c.coupon_code}`}
-                  onClick={() => promo.showPicture(i)}
+                  onClick={(e) => promo.showPicture(i, e.currentTarget)}
                 >
                   <img src={photos[i]?.src} alt="" width={48} height={48} />
                 </button>
@@ -194,7 +194,7 @@ function PromoBlock({ s, ctl }: BlockProps) {
 }
 
 function DeliveryBlock({ s, ctl }: BlockProps) {
-  const pick = () => ctl.pickPreText();
+  const pick = (e: { currentTarget: EventTarget | null }) => ctl.pickPreText(e.currentTarget);
   return (
     <section class="cart-block delivery" id="deliveryBlock">
       <h3>Select Your Delivery Type</h3>
@@ -317,7 +317,7 @@ export default function cart({ scope }: ScreenProps) {
   const shell = useShell();
   useEffect(() => ctl.open(), [ctl]);
   useEffect(() => prefetch("FinalOrder"), []);
-  useEffect(() => prefetchTaps(cartTaps), []);
+  useEffect(() => prefetchTaps(cartTaps, pickerCode), []);
   const orderNow = () => shell?.restaurant?.();
   return (
     <div class="cart-screen">

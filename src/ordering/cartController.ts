@@ -7,13 +7,12 @@ import { Controller, type ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import type { Call } from "../core/call";
-import { log } from "../core/log";
 import type { FailureHandler, ReplyHandler } from "../core/service";
 import { getItem, key, parseJson, setItem, stored, storedFlag } from "../core/store";
 import { NEW_ADDRESS_BY_CART } from "../core/texts";
 import { cartIsEmpty, setCartBadge } from "../shared/cartBadge";
 import { toast } from "../ui/dialogs";
-import { tapCode } from "../ui/tapCode";
+import { pickerCode, tapCode } from "../ui/tapCode";
 import {
   type AddressRow,
   entryToMark,
@@ -203,17 +202,14 @@ export class CartController extends Controller<CartState> implements CartFetch {
     this.set({ preText: value });
   }
 
-  /** The pre-order's date and time from the picker, whose code comes with the first tap. */
-  pickPreText(): void {
-    import("../ui/pickers").then(
-      async ({ showDateTimePicker }) => {
-        if (this.scope.disposed) return;
-        const picked = showDateTimePicker({ min: this.readyAt, value: this.state.preText || undefined });
-        const answer = await picked.result;
-        if (answer !== null) this.setPreText(answer);
-      },
-      (err: unknown) => log.error("cart", err),
-    );
+  /** The pre-order's date and time from the picker, whose code comes with the screen's taps. */
+  pickPreText(control: EventTarget | null = null): void {
+    pickerCode.use(control, async ({ showDateTimePicker }) => {
+      if (this.scope.disposed) return;
+      const picked = showDateTimePicker({ min: this.readyAt, value: this.state.preText || undefined });
+      const answer = await picked.result;
+      if (answer !== null) this.setPreText(answer);
+    });
   }
 
   // Addresses.

@@ -12,8 +12,7 @@ import { RatingBoxes, ReviewBlock } from "./RatingDialog";
 import { restaurantProfile, type Tile } from "./restaurantProfileController";
 import "./restaurantProfile.css";
 import { cartGuardCode } from "../shared/cartGuardCode";
-import { prefetchTaps, tapCode } from "../ui/tapCode";
-import { galleryCode } from "./profilePageController";
+import { galleryCode, prefetchTaps, tapCode } from "../ui/tapCode";
 
 /** The rating form's dialog. */
 const rateDialog = tapCode(() => import("./RateDialog"));

@@ -8,7 +8,7 @@ import { picture } from "../core/settings";
 import { getItem, isNothing, key, setItem, storedId } from "../core/store";
 import { cartGuardCode } from "../shared/cartGuardCode";
 import { cartIsEmpty, timing } from "../shared/Generic";
-import { tapCode } from "../ui/tapCode";
+import { galleryCode } from "../ui/tapCode";
 import {
   get_avgRatingCustWise,
   get_tworeviewrest_Rating,
@@ -34,9 +34,6 @@ export function dietIcons(dimageUrl: string): string[] {
   if (isNothing(dimageUrl)) return [];
   return dimageUrl.includes("+") ? dimageUrl.split("+").slice(0, 3) : [dimageUrl];
 }
-
-/** The gallery, opened only by a tap on a picture. */
-export const galleryCode = tapCode(() => import("../ui/Gallery"));
 
 export class ProfilePage extends Controller<ProfileState> {
   private get restId(): string {
