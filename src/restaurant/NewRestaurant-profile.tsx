@@ -11,7 +11,7 @@ import { canSubmit } from "./profileRatingController";
 import { RatingBoxes, ReviewBlock } from "./RatingDialog";
 import { restaurantProfile, type Tile } from "./restaurantProfileController";
 import "./restaurantProfile.css";
-import { cartGuardCode } from "../shared/cartGuardCode";
+import { cartGuardCode } from "../shared/tapParts";
 import { galleryCode, prefetchTaps, tapCode } from "../ui/tapCode";
 
 /** The rating form's dialog. */

@@ -6,8 +6,8 @@ import { openScreen } from "../app/navigation";
 import { asArray, asObjects, text } from "../core/reply";
 import { picture } from "../core/settings";
 import { getItem, isNothing, key, setItem, storedId } from "../core/store";
-import { cartGuardCode } from "../shared/cartGuardCode";
 import { cartIsEmpty, timing } from "../shared/Generic";
+import { cartGuardCode } from "../shared/tapParts";
 import { galleryCode } from "../ui/tapCode";
 import {
   get_avgRatingCustWise,

@@ -1,3 +1,3 @@
-// The cart guard's question, as the chunk a tap loads (see cartGuardCode.ts): a module of its own,
-// so the screens that import the cart guard outright keep it as a plain chunk.
+// The cart guard as a tap loads it (see tapParts.ts).
 export { RemoveOldItemFromCartAndOpenMenuForAddNewItem } from "./cartGuard";
+export { withCartRule } from "./cartRule";
