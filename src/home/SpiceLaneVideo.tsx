@@ -9,9 +9,8 @@ import { plainText, RichText } from "../ui/RichText";
 import { useSlices } from "../ui/slices";
 import { LikeButton, NotFoundBlock, PlayMark, ShareButton } from "./MediaParts";
 import type { MediaCard } from "./mediaList";
-import { initialVideoList, VideoListController } from "./videoList";
+import { initialVideoList, sharingCode, VideoListController } from "./videoList";
 import "./media.css";
-import { sharingCode } from "../shared/tapParts";
 import { prefetchTaps } from "../ui/tapCode";
 import { likesCode } from "./cardListController";
 

@@ -3,10 +3,9 @@ import { useEffect } from "preact/hooks";
 import { useController, ViewState } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 import { plainText, RichText } from "../ui/RichText";
-import { CombosController, initialCombos } from "./combos";
+import { CombosController, cartGuardCode, initialCombos, sharingCode } from "./combos";
 import { LikeButton, NotFoundBlock, ShareButton } from "./MediaParts";
 import "./media.css";
-import { cartGuardCode, sharingCode } from "../shared/tapParts";
 import { prefetchTaps } from "../ui/tapCode";
 import { likesCode } from "./cardListController";
 

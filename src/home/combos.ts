@@ -2,10 +2,14 @@
 // card's tap into its restaurant's menu through the one-restaurant cart rule.
 import { openScreen } from "../app/navigation";
 import { ShareValueComboMessage } from "../core/texts";
-import { cartGuardCode, sharingCode } from "../shared/tapParts";
+import { tapCode } from "../ui/tapCode";
 import { CardListController, type CardListView, initialCardList } from "./cardListController";
 import { type ComboCard, readCombos } from "./comboCards";
 import { COMBO_CATEGORY, GetValueCombos } from "./operations";
+
+/** The cart rule of a combo's tap, and sharing. */
+export const cartGuardCode = tapCode(() => import("../shared/cartGuardTap"));
+export const sharingCode = tapCode(() => import("../shared/sharingTap"));
 
 export type CombosView = CardListView<ComboCard>;
 

@@ -3,7 +3,7 @@
 import { openScreen } from "../app/navigation";
 import { sameCode } from "../core/reply";
 import { getItem, key, setItem } from "../core/store";
-import { sharingCode } from "../shared/tapParts";
+import { tapCode } from "../ui/tapCode";
 import { CardListController, type CardListView, initialCardList } from "./cardListController";
 import { type MediaCard, readMediaList } from "./mediaList";
 import { GetSLList, TALK_CATEGORY, VIDEO_CATEGORY } from "./operations";
@@ -11,6 +11,9 @@ import { GetSLList, TALK_CATEGORY, VIDEO_CATEGORY } from "./operations";
 export type VideoListView = CardListView<MediaCard>;
 
 export const initialVideoList = (): VideoListView => initialCardList();
+
+/** Sharing a card. */
+export const sharingCode = tapCode(() => import("../shared/sharingTap"));
 
 export class VideoListController extends CardListController<MediaCard> {
   /** Read once when the screen loads, as every request of the visit sends it. */

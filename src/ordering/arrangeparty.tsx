@@ -5,12 +5,15 @@ import { useController, ViewState } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 import type { Answer } from "../ui/dialogs";
 import { Icon } from "../ui/icons";
-import { pickerCode, prefetchTaps } from "../ui/tapCode";
+import { prefetchTaps, tapCode } from "../ui/tapCode";
 import { DIET_BOXES } from "./party";
 import { PartyController, partyTaps } from "./partyController";
 import { initialPartyState } from "./partyState";
 import "./orders.css";
 import "./partyForm.css";
+
+/** The date and time pickers. */
+const pickerCode = tapCode(() => import("../ui/pickers"));
 
 export default function arrangeparty({ scope }: ScreenProps) {
   const [s, ctl] = useController(scope, (sc) => new PartyController(sc, new ViewState(initialPartyState())));

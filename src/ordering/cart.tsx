@@ -7,15 +7,15 @@ import { useShell } from "../shell/shellContext";
 import { Icon } from "../ui/icons";
 import type { BillLine } from "./bill";
 import { dishLabel } from "./bill";
-import { CartController, cartTaps } from "./cartController";
+import { CartController, cartTaps, pickerCode } from "./cartController";
 // A file of its own rather than a data address in the script: the script is what a screen waits for.
 import cartlogo from "./cartlogo.svg?no-inline";
-import { couponPhotos } from "./cartPromoController";
+import { couponPhotos, galleryCode } from "./cartPromoController";
 import { type CartState, initialCartState, remarkOf } from "./cartState";
 import { validTill } from "./coupons";
 import { rupeesText, wholeRupees } from "./money";
 import "./ordering.css";
-import { pickerCode, prefetchTaps } from "../ui/tapCode";
+import { prefetchTaps } from "../ui/tapCode";
 
 const RED = "#B9331A";
 // "Free" in red: the darkest plain red that reads on white (4.5:1).
@@ -317,7 +317,7 @@ export default function cart({ scope }: ScreenProps) {
   const shell = useShell();
   useEffect(() => ctl.open(), [ctl]);
   useEffect(() => prefetch("FinalOrder"), []);
-  useEffect(() => prefetchTaps(cartTaps, pickerCode), []);
+  useEffect(() => prefetchTaps(cartTaps, pickerCode, galleryCode), []);
   const orderNow = () => shell?.restaurant?.();
   return (
     <div class="cart-screen">

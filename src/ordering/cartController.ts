@@ -12,7 +12,7 @@ import { getItem, key, parseJson, setItem, stored, storedFlag } from "../core/st
 import { NEW_ADDRESS_BY_CART } from "../core/texts";
 import { cartIsEmpty, setCartBadge } from "../shared/cartBadge";
 import { toast } from "../ui/dialogs";
-import { pickerCode, tapCode } from "../ui/tapCode";
+import { tapCode } from "../ui/tapCode";
 import {
   type AddressRow,
   entryToMark,
@@ -30,6 +30,8 @@ import * as op from "./operations";
 
 /** The cart's line edits and "Proceed To Order". */
 export const cartTaps = tapCode(() => import("./cartTaps"));
+/** The pre-order's date and time picker. */
+export const pickerCode = tapCode(() => import("../ui/pickers"));
 
 export class CartController extends Controller<CartState> implements CartFetch {
   readonly promo: CartPromo;

@@ -11,8 +11,8 @@ import { canSubmit } from "./profileRatingController";
 import { RatingBoxes, ReviewBlock } from "./RatingDialog";
 import { restaurantProfile, type Tile } from "./restaurantProfileController";
 import "./restaurantProfile.css";
-import { cartGuardCode } from "../shared/tapParts";
-import { galleryCode, prefetchTaps, tapCode } from "../ui/tapCode";
+import { prefetchTaps, tapCode } from "../ui/tapCode";
+import { cartGuardCode, galleryCode } from "./profilePageController";
 
 /** The rating form's dialog. */
 const rateDialog = tapCode(() => import("./RateDialog"));

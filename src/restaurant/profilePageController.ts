@@ -7,8 +7,7 @@ import { asArray, asObjects, text } from "../core/reply";
 import { picture } from "../core/settings";
 import { getItem, isNothing, key, setItem, storedId } from "../core/store";
 import { cartIsEmpty, timing } from "../shared/Generic";
-import { cartGuardCode } from "../shared/tapParts";
-import { galleryCode } from "../ui/tapCode";
+import { tapCode } from "../ui/tapCode";
 import {
   get_avgRatingCustWise,
   get_tworeviewrest_Rating,
@@ -34,6 +33,10 @@ export function dietIcons(dimageUrl: string): string[] {
   if (isNothing(dimageUrl)) return [];
   return dimageUrl.includes("+") ? dimageUrl.split("+").slice(0, 3) : [dimageUrl];
 }
+
+/** The gallery and the cart guard, run only on taps. */
+export const galleryCode = tapCode(() => import("../ui/Gallery"));
+export const cartGuardCode = tapCode(() => import("../shared/cartGuardTap"));
 
 export class ProfilePage extends Controller<ProfileState> {
   private get restId(): string {

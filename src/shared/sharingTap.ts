@@ -1,2 +1,2 @@
-// Sharing as a tap loads it (see tapParts.ts).
+// Sharing as a tap loads it (see tapCode.ts).
 export { ShareAppLink, ShareLink } from "./sharing";

@@ -74,9 +74,3 @@ export function tapCode<M>(importer: () => Promise<M>): TapCode<M> {
   all.push(code as TapCode<unknown>);
   return code;
 }
-
-// The kit's own parts that open only on a tap.
-/** The date and time pickers. */
-export const pickerCode = tapCode(() => import("./pickers"));
-/** The picture gallery. */
-export const galleryCode = tapCode(() => import("./Gallery"));
