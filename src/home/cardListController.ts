@@ -4,7 +4,7 @@ import { Controller } from "../app/model";
 import type { Call } from "../core/call";
 import { key, wireValue } from "../core/store";
 import { tapCode } from "../ui/tapCode";
-import { type MediaLike, UpdateLikeShareMultimediaStatus } from "./operations";
+import type { MediaLike } from "./mediaLikeCall";
 
 /** A card's like, run only on a tap. */
 export const likesCode = tapCode(() => import("./likesTap"));
@@ -57,7 +57,7 @@ export abstract class CardListController<C extends LikedCard> extends Controller
       category,
       likeCount: card.likeCount,
     };
-    likesCode.use(control, ({ toggleLike }) =>
+    likesCode.use(control, ({ toggleLike, UpdateLikeShareMultimediaStatus }) =>
       toggleLike(this.scope, `${index}:${card.id}`, UpdateLikeShareMultimediaStatus(like), (r) =>
         this.patchCard(index, { liked: r.liked, likeCount: r.count } as Partial<C>),
       ),
