@@ -7,15 +7,11 @@ import type { ScreenProps } from "../app/registry";
 import { picture } from "../core/settings";
 import { headerLine } from "./addresses";
 import nooffer from "./img/nooffer.png";
-import { canSubmit } from "./profileRatingController";
 import { RatingBoxes, ReviewBlock } from "./RatingDialog";
-import { restaurantProfile, type Tile } from "./restaurantProfileController";
+import { rateDialog, restaurantProfile, type Tile } from "./restaurantProfileController";
 import "./restaurantProfile.css";
-import { prefetchTaps, tapCode } from "../ui/tapCode";
+import { prefetchTaps } from "../ui/tapCode";
 import { cartGuardCode, galleryCode } from "./profilePageController";
-
-/** The rating form's dialog. */
-const rateDialog = tapCode(() => import("./RateDialog"));
 
 // Each word on a plate it reads on (4.5:1): the green on near-black, the red on white.
 const OPEN = { word: "Open", colour: "#339900", plate: "#111" };
@@ -103,7 +99,7 @@ export default function NewRestaurantProfile({ params, scope }: ScreenProps) {
           <button type="button" onClick={() => page.image("offers")}>
             Offers
           </button>
-          <button type="button" onClick={(e) => rateDialog.use(e.currentTarget, () => rating.open())}>
+          <button type="button" onClick={(e) => ctl.rate(e.currentTarget)}>
             Rate
           </button>
         </nav>
@@ -159,13 +155,13 @@ export default function NewRestaurantProfile({ params, scope }: ScreenProps) {
           ))}
         </div>
       </section>
-      {state.rating.open && dialog ? (
+      {state.rating.open && dialog && rating ? (
         <dialog.RatingDialog
           colours={state.rating.boxes}
           title={state.rating.title}
           comment={state.rating.comment}
           submitLabel={state.rating.submitLabel}
-          canSubmit={canSubmit(state.rating)}
+          canSubmit={dialog.canSubmit(state.rating)}
           onTap={(v) => rating.tap(v)}
           onTitle={(v) => rating.setTitle(v)}
           onComment={(v) => rating.setComment(v)}

@@ -1,10 +1,13 @@
-// The rating form's dialog, drawn over the restaurant profile; its code comes with the "Rate" tap.
+// The rating form's dialog and its controller, over the restaurant profile; their code comes with
+// the "Rate" tap.
 import { useEffect } from "preact/hooks";
 import { BUTTON_CANCEL } from "../core/texts";
 import { DialogFrame } from "../ui/DialogFrame";
 import { lockPage } from "../ui/overlays";
 import { RatingBoxes } from "./RatingDialog";
 import "./rateDialog.css";
+
+export { canSubmit, ProfileRating } from "./profileRatingController";
 
 export interface RatingDialogProps {
   colours: readonly string[];
