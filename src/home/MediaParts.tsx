@@ -22,7 +22,7 @@ export function LikeButton({
 }: {
   liked: boolean;
   count: string;
-  onClick: () => void;
+  onClick: (e: { currentTarget: EventTarget | null }) => void;
   id?: string;
 }) {
   return (
@@ -34,7 +34,13 @@ export function LikeButton({
   );
 }
 
-export function ShareButton({ onClick, id }: { onClick: () => void; id?: string }) {
+export function ShareButton({
+  onClick,
+  id,
+}: {
+  onClick: (e: { currentTarget: EventTarget | null }) => void;
+  id?: string;
+}) {
   return (
     <button type="button" class="media-action share" id={id} onClick={onClick}>
       <Icon name="share" size={24} />

@@ -9,8 +9,10 @@ import { plainText, RichText } from "../ui/RichText";
 import { useSlices } from "../ui/slices";
 import { LikeButton, NotFoundBlock, PlayMark, ShareButton } from "./MediaParts";
 import type { MediaCard } from "./mediaList";
-import { initialVideoList, VideoListController } from "./videoList";
+import { initialVideoList, sharingCode, VideoListController } from "./videoList";
 import "./media.css";
+import { prefetchTaps } from "../ui/tapCode";
+import { likesCode } from "./cardListController";
 
 export default function SpiceLaneVideo({ scope }: ScreenProps) {
   const [view, list] = useController(
@@ -20,6 +22,7 @@ export default function SpiceLaneVideo({ scope }: ScreenProps) {
   useEffect(() => {
     list.GetSLVideoContent();
   }, [list]);
+  useEffect(() => prefetchTaps(sharingCode, likesCode), []);
   // Drawn a slice at a time, like the restaurant list: what fills the screen at once, the rest in
   // later tasks, so a long list never holds the page.
   const ends = useSlices(view.cards.length, { first: FIRST_CARDS, kind: "media-card", budgetMs: SLICE_MS });
@@ -92,8 +95,8 @@ class Cards extends Component<CardsProps> {
           key={`${i}:${card.id}`}
           card={card}
           onOpen={() => list.PassSLVideoDetails(card)}
-          onLike={() => list.UpdateLikeShareMultimediaStatus(i)}
-          onShare={() => list.ShareLink(i)}
+          onLike={(e) => list.UpdateLikeShareMultimediaStatus(i, e.currentTarget)}
+          onShare={(e) => list.ShareLink(i, e.currentTarget)}
         />
       );
     });
@@ -108,8 +111,8 @@ function MediaCardView({
 }: {
   card: MediaCard;
   onOpen: () => void;
-  onLike: () => void;
-  onShare: () => void;
+  onLike: (e: { currentTarget: EventTarget | null }) => void;
+  onShare: (e: { currentTarget: EventTarget | null }) => void;
 }) {
   return (
     <article class="media-card" data-id={card.id}>

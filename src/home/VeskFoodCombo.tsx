@@ -3,15 +3,18 @@ import { useEffect } from "preact/hooks";
 import { useController, ViewState } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 import { plainText, RichText } from "../ui/RichText";
-import { CombosController, initialCombos } from "./combos";
+import { CombosController, cartGuardCode, initialCombos, sharingCode } from "./combos";
 import { LikeButton, NotFoundBlock, ShareButton } from "./MediaParts";
 import "./media.css";
+import { prefetchTaps } from "../ui/tapCode";
+import { likesCode } from "./cardListController";
 
 export default function VeskFoodCombo({ scope }: ScreenProps) {
   const [view, combos] = useController(scope, (s) => new CombosController(s, new ViewState(initialCombos())));
   useEffect(() => {
     combos.GetSLVideoContent();
   }, [combos]);
+  useEffect(() => prefetchTaps(cartGuardCode, sharingCode, likesCode), []);
   return (
     <section class="media-screen" id="veskfoodcombo" aria-busy={!view.loaded}>
       {view.notFound !== null ? <NotFoundBlock id="notfound" text={view.notFound} /> : null}
@@ -22,7 +25,7 @@ export default function VeskFoodCombo({ scope }: ScreenProps) {
               type="button"
               class="media-card-head"
               aria-label={`Order ${plainText(card.title)}`}
-              onClick={() => combos.PassSLVideoDetails(card.restId)}
+              onClick={(e) => combos.PassSLVideoDetails(card.restId, e.currentTarget)}
             >
               <span class="media-card-picture">
                 <img src={card.picture} alt="" width={360} height={200} loading="lazy" />
@@ -34,9 +37,9 @@ export default function VeskFoodCombo({ scope }: ScreenProps) {
               <LikeButton
                 liked={card.liked}
                 count={card.likeCount}
-                onClick={() => combos.UpdateLikeShareMultimediaStatus(i)}
+                onClick={(e) => combos.UpdateLikeShareMultimediaStatus(i, e.currentTarget)}
               />
-              <ShareButton onClick={() => combos.ShareAppLink(i)} />
+              <ShareButton onClick={(e) => combos.ShareAppLink(i, e.currentTarget)} />
             </div>
           </article>
         ))}

@@ -3,8 +3,11 @@
 import { Controller } from "../app/model";
 import type { Call } from "../core/call";
 import { key, wireValue } from "../core/store";
-import { toggleLike } from "./likes";
-import { type MediaLike, UpdateLikeShareMultimediaStatus } from "./operations";
+import { tapCode } from "../ui/tapCode";
+import type { MediaLike } from "./mediaLikeCall";
+
+/** A card's like, run only on a tap. */
+export const likesCode = tapCode(() => import("./likesTap"));
 
 export interface CardListView<C> {
   cards: C[];
@@ -41,7 +44,11 @@ export abstract class CardListController<C extends LikedCard> extends Controller
   }
 
   /** Toggles the like of the card at `index`, sent under the media category `category`. */
-  protected toggleCardLike(index: number, category: MediaLike["category"]): void {
+  protected toggleCardLike(
+    index: number,
+    category: MediaLike["category"],
+    control: EventTarget | null,
+  ): void {
     const card = this.state.cards[index];
     if (!card) return;
     const like: MediaLike = {
@@ -50,8 +57,10 @@ export abstract class CardListController<C extends LikedCard> extends Controller
       category,
       likeCount: card.likeCount,
     };
-    toggleLike(this.scope, `${index}:${card.id}`, UpdateLikeShareMultimediaStatus(like), (r) =>
-      this.patchCard(index, { liked: r.liked, likeCount: r.count } as Partial<C>),
+    likesCode.use(control, ({ toggleLike, UpdateLikeShareMultimediaStatus }) =>
+      toggleLike(this.scope, `${index}:${card.id}`, UpdateLikeShareMultimediaStatus(like), (r) =>
+        this.patchCard(index, { liked: r.liked, likeCount: r.count } as Partial<C>),
+      ),
     );
   }
 

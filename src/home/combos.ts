@@ -2,11 +2,14 @@
 // card's tap into its restaurant's menu through the one-restaurant cart rule.
 import { openScreen } from "../app/navigation";
 import { ShareValueComboMessage } from "../core/texts";
-import { withCartRule } from "../shared/cartRule";
-import { ShareAppLink } from "../shared/sharing";
+import { tapCode } from "../ui/tapCode";
 import { CardListController, type CardListView, initialCardList } from "./cardListController";
 import { type ComboCard, readCombos } from "./comboCards";
 import { COMBO_CATEGORY, GetValueCombos } from "./operations";
+
+/** The cart rule of a combo's tap, and sharing. */
+export const cartGuardCode = tapCode(() => import("../shared/cartGuardTap"));
+export const sharingCode = tapCode(() => import("../shared/sharingTap"));
 
 export type CombosView = CardListView<ComboCard>;
 
@@ -18,19 +21,23 @@ export class CombosController extends CardListController<ComboCard> {
   }
 
   /** The combo's menu: at once for an empty cart or the same restaurant, else after the guard. */
-  PassSLVideoDetails(restId: string): void {
+  PassSLVideoDetails(restId: string, control: EventTarget | null = null): void {
     if (restId === "") return;
-    withCartRule(this.scope, restId, (id) => openScreen("menu", { id }));
+    cartGuardCode.use(control, ({ withCartRule }) =>
+      withCartRule(this.scope, restId, (id) => openScreen("menu", { id })),
+    );
   }
 
-  UpdateLikeShareMultimediaStatus(index: number): void {
-    this.toggleCardLike(index, COMBO_CATEGORY);
+  UpdateLikeShareMultimediaStatus(index: number, control: EventTarget | null = null): void {
+    this.toggleCardLike(index, COMBO_CATEGORY, control);
   }
 
   /** The message alone, no link; every share of a card sends the count it was built with. */
-  ShareAppLink(index: number): void {
+  ShareAppLink(index: number, control: EventTarget | null = null): void {
     const card = this.state.cards[index];
     if (!card) return;
-    ShareAppLink(this.scope, card.id, card.category, card.share, ShareValueComboMessage);
+    sharingCode.use(control, ({ ShareAppLink }) =>
+      ShareAppLink(this.scope, card.id, card.category, card.share, ShareValueComboMessage),
+    );
   }
 }

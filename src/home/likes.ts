@@ -7,7 +7,7 @@ import type { Call } from "../core/call";
 import { message } from "../core/reply";
 import { key, stored } from "../core/store";
 import { toast } from "../ui/dialogs";
-import { type LikeResult, readLikeReply } from "./mediaReading";
+import { type LikeResult, readLikeReply } from "./likeReply";
 
 /** The media detail's like and share need a customer: without `username` the sign-in screen
  *  opens instead. The media list, the watch screen and the combos send the like as it is. */

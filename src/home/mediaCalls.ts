@@ -21,26 +21,8 @@ export function GetSLDetails(customerId: string, mediaId: string): Call {
   return versioned("GetSLDetails", ["szCustId", customerId], ["szMultimediaId", mediaId]);
 }
 
-export interface MediaLike {
-  customerId: string;
-  mediaId: string;
-  category: string | number;
-  /** The like count the screen shows. */
-  likeCount: string;
-}
-
-/** Toggles the customer's like of a media item; the watch screen sends it without the app version. */
-export function UpdateLikeShareMultimediaStatus(like: MediaLike, withVersion = true): Call {
-  const children = [
-    ["szCustId", like.customerId],
-    ["szMultimediaId", like.mediaId],
-    ["szMultimediaCategoryId", like.category],
-    ["szTotalLikeCount", like.likeCount],
-  ] as const;
-  return withVersion
-    ? versioned("UpdateLikeShareMultimediaStatus", ...children)
-    : call("UpdateLikeShareMultimediaStatus", ...children);
-}
+// Its own file: only a like tap sends it.
+export { type MediaLike, UpdateLikeShareMultimediaStatus } from "./mediaLikeCall";
 
 export function GetAdvDescDetails(customerId: string, advId: string): Call {
   return versioned("GetAdvDescDetails", ["szCustId", customerId], ["szAdvDescId", advId]);

@@ -1,7 +1,7 @@
 // What the media replies' readers share: cut texts, pictures, counts, the not-found text and the
 // like reply. Plain functions, no DOM but the inert parse of rich text being cut.
 import { joinNamed } from "../app/address";
-import { amount, amountText, asObject, has, type JsonObject, sameCode, text } from "../core/reply";
+import { amountText, type JsonObject, sameCode, text } from "../core/reply";
 import { DefaultImage } from "../core/texts";
 import { VIDEO_CATEGORY } from "./operations";
 
@@ -65,22 +65,8 @@ export function emptyTextOf(reply: JsonObject | null): string {
   return text(reply, "message") || NOT_FOUND;
 }
 
-export interface LikeResult {
-  liked: boolean;
-  count: string;
-}
-
-/**
- * A like reply: the service's new state and count. A reply without a count, or with a failing
- * code, changes nothing on the screen.
- */
-export function readLikeReply(reply: unknown): LikeResult | null {
-  const o = asObject(reply);
-  // A count that is no count is as good as none.
-  if (!o || Number.isNaN(amount(o, "LikeCount"))) return null;
-  if (has(o, "errorcode") && !sameCode(o.errorcode, 1)) return null;
-  return { liked: sameCode(o.LikeValue, 1), count: text(o, "LikeCount") };
-}
+// Its own file: only a like tap reads it.
+export { type LikeResult, readLikeReply } from "./likeReply";
 
 /**
  * The mobile-web copy of the detail screen: the share base (ending in "?") and the parameters.

@@ -3,7 +3,7 @@
 import { openScreen } from "../app/navigation";
 import { sameCode } from "../core/reply";
 import { getItem, key, setItem } from "../core/store";
-import { ShareLink } from "../shared/sharing";
+import { tapCode } from "../ui/tapCode";
 import { CardListController, type CardListView, initialCardList } from "./cardListController";
 import { type MediaCard, readMediaList } from "./mediaList";
 import { GetSLList, TALK_CATEGORY, VIDEO_CATEGORY } from "./operations";
@@ -11,6 +11,9 @@ import { GetSLList, TALK_CATEGORY, VIDEO_CATEGORY } from "./operations";
 export type VideoListView = CardListView<MediaCard>;
 
 export const initialVideoList = (): VideoListView => initialCardList();
+
+/** Sharing a card. */
+export const sharingCode = tapCode(() => import("../shared/sharingTap"));
 
 export class VideoListController extends CardListController<MediaCard> {
   /** Read once when the screen loads, as every request of the visit sends it. */
@@ -30,16 +33,18 @@ export class VideoListController extends CardListController<MediaCard> {
       openScreen("AdvOfferDescription", { id: card.id, flag: "Talk", CategoryId: card.category });
   }
 
-  UpdateLikeShareMultimediaStatus(index: number): void {
-    this.toggleCardLike(index, this.category);
+  UpdateLikeShareMultimediaStatus(index: number, control: EventTarget | null = null): void {
+    this.toggleCardLike(index, this.category, control);
   }
 
   /** Each card shares its own link and message; only its own count follows the service's reply. */
-  ShareLink(index: number): void {
+  ShareLink(index: number, control: EventTarget | null = null): void {
     const card = this.state.cards[index];
     if (!card) return;
-    ShareLink(this.scope, card.shareLink, card.id, card.category, card.share, card.shareMessage, (count) =>
-      this.patchCard(index, { share: count }),
+    sharingCode.use(control, ({ ShareLink }) =>
+      ShareLink(this.scope, card.shareLink, card.id, card.category, card.share, card.shareMessage, (count) =>
+        this.patchCard(index, { share: count }),
+      ),
     );
   }
 }

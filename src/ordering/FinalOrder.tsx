@@ -5,10 +5,11 @@ import { useController, ViewState } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 // A file of its own rather than a data address in the script: the script is what a screen waits for.
 import cartLogo from "./cartlogo.svg?no-inline";
-import { FinalOrderController } from "./finalOrderController";
+import { FinalOrderController, finalOrderTaps } from "./finalOrderController";
 import { type FinalOrderState, initialFinalOrderState, onlineOffered, payReady } from "./finalOrderState";
 import { CASH, ONLINE } from "./order";
 import "./ordering.css";
+import { prefetchTaps } from "../ui/tapCode";
 
 function PayChoice(props: { id: string; label: string; checked: boolean; onPick: () => void }) {
   return (
@@ -32,7 +33,7 @@ export default function FinalOrder({ params, scope }: ScreenProps) {
     (sc) => new FinalOrderController(sc, new ViewState(initialFinalOrderState())),
   );
   useEffect(() => ctl.open(params), [ctl, params]);
-  const pay = ctl.payment;
+  useEffect(() => prefetchTaps(finalOrderTaps), []);
   const payText = s.total ?? "";
   return (
     <div class="final-order">
@@ -101,10 +102,10 @@ export default function FinalOrder({ params, scope }: ScreenProps) {
         {/* Room for both choices from the start, so the pay button stays where it is drawn. */}
         <div class="pay-choices">
           {s.choices?.includes("cash") ? (
-            <PayChoice id="cod" label={CASH} checked={s.chosen === "cash"} onPick={() => pay.COD()} />
+            <PayChoice id="cod" label={CASH} checked={s.chosen === "cash"} onPick={() => ctl.COD()} />
           ) : null}
           {s.choices?.includes("online") && onlineOffered(s) ? (
-            <PayChoice id="pwp" label={ONLINE} checked={s.chosen === "online"} onPick={() => pay.PWP()} />
+            <PayChoice id="pwp" label={ONLINE} checked={s.chosen === "online"} onPick={() => ctl.PWP()} />
           ) : null}
         </div>
         <button
@@ -112,7 +113,7 @@ export default function FinalOrder({ params, scope }: ScreenProps) {
           id="payBtn"
           class={`btn btn-pay${s.payDisabled ? " inert" : ""}`}
           aria-disabled={!payReady(s)}
-          onClick={() => pay.order_added_new()}
+          onClick={(e) => ctl.pay(e.currentTarget)}
         >
           {payCaption(s, payText)}
         </button>

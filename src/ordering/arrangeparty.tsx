@@ -5,17 +5,20 @@ import { useController, ViewState } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 import type { Answer } from "../ui/dialogs";
 import { Icon } from "../ui/icons";
-import { showDatePicker, showTimePicker } from "../ui/pickers";
+import { prefetchTaps, tapCode } from "../ui/tapCode";
 import { DIET_BOXES } from "./party";
-import { PartyController } from "./partyController";
+import { PartyController, partyTaps } from "./partyController";
 import { initialPartyState } from "./partyState";
 import "./orders.css";
 import "./partyForm.css";
 
+/** The date and time pickers. */
+const pickerCode = tapCode(() => import("../ui/pickers"));
+
 export default function arrangeparty({ scope }: ScreenProps) {
   const [s, ctl] = useController(scope, (sc) => new PartyController(sc, new ViewState(initialPartyState())));
   useEffect(() => ctl.open(), [ctl]);
-  const { form, typeahead, placement } = ctl;
+  const { form, typeahead } = ctl;
 
   // The screen holds the open picker, so leaving the screen closes it; a cancel changes nothing.
   const pick = async (answer: Answer<string | null>, apply: (picked: string) => void) => {
@@ -23,8 +26,17 @@ export default function arrangeparty({ scope }: ScreenProps) {
     const picked = await answer.result;
     if (picked !== null) apply(picked);
   };
-  const pickDate = () => pick(showDatePicker({ min: new Date(), value: s.date }), (d) => form.setDate(d));
-  const pickTime = () => pick(showTimePicker({ value: s.time }), (t) => form.setText("time", t));
+  useEffect(() => prefetchTaps(pickerCode, partyTaps), []);
+  const pickDate = (control: EventTarget | null) =>
+    pickerCode.use(
+      control,
+      (p) => void pick(p.showDatePicker({ min: new Date(), value: s.date }), (d) => form.setDate(d)),
+    );
+  const pickTime = (control: EventTarget | null) =>
+    pickerCode.use(
+      control,
+      (p) => void pick(p.showTimePicker({ value: s.time }), (t) => form.setText("time", t)),
+    );
 
   return (
     <div class="orders-screen party-screen">
@@ -53,15 +65,20 @@ export default function arrangeparty({ scope }: ScreenProps) {
             placeholder="mm/dd/yyyy"
             aria-label="Date, mm/dd/yyyy"
             value={s.date}
-            onClick={pickDate}
+            onClick={(e) => pickDate(e.currentTarget)}
             onKeyDown={(e) => {
               if (e.key === "Enter" || e.key === " ") {
                 e.preventDefault();
-                void pickDate();
+                pickDate(e.currentTarget);
               }
             }}
           />
-          <button type="button" class="picker-btn" aria-label="Pick the date" onClick={pickDate}>
+          <button
+            type="button"
+            class="picker-btn"
+            aria-label="Pick the date"
+            onClick={(e) => pickDate(e.currentTarget)}
+          >
             <Icon name="calendar" />
           </button>
         </div>
@@ -76,7 +93,12 @@ export default function arrangeparty({ scope }: ScreenProps) {
             value={s.time}
             onInput={(e) => form.setText("time", e.currentTarget.value)}
           />
-          <button type="button" class="picker-btn" aria-label="Pick the time" onClick={pickTime}>
+          <button
+            type="button"
+            class="picker-btn"
+            aria-label="Pick the time"
+            onClick={(e) => pickTime(e.currentTarget)}
+          >
             <Icon name="clock" />
           </button>
         </div>
@@ -205,7 +227,7 @@ export default function arrangeparty({ scope }: ScreenProps) {
             id="placeOrder"
             class="btn"
             aria-disabled={s.placing}
-            onClick={() => placement.arrange_party()}
+            onClick={(e) => ctl.arrange(e.currentTarget)}
           >
             Place Order
           </button>

@@ -2,7 +2,8 @@
 // screen stores and draws what these functions return.
 import { key, type StoreKey } from "../core/keys";
 import { amount, amountOf, amountText, asObject, type JsonObject, text } from "../core/reply";
-import { jsonEntry, jsonKey } from "../core/store";
+import { jsonEntry } from "../core/store";
+import { lineDiets } from "./lineDiets";
 import { paiseOr0, rupeesText, toPaise } from "./money";
 
 export interface CartLine {
@@ -169,10 +170,8 @@ export function computeBill(cart: CartReply, premiumPaise: number): Bill {
   };
 }
 
-/** The diet id of each cart line, in cart order, handed to the final order's taste merge. */
-export const lineDiets = jsonKey(key.arrItemDietId, (json): string[] =>
-  (Array.isArray(json) ? json : []).map((v) => (v === null || v === undefined ? "" : String(v).trim())),
-);
+// Its own file: the final order reads it without the bill's code.
+export { lineDiets } from "./lineDiets";
 
 /** The hand-off keys a render writes, as the store keeps them. */
 export function billKeys(cart: CartReply, bill: Bill): Array<[StoreKey, string]> {

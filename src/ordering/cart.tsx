@@ -7,15 +7,15 @@ import { useShell } from "../shell/shellContext";
 import { Icon } from "../ui/icons";
 import type { BillLine } from "./bill";
 import { dishLabel } from "./bill";
-import { CartController } from "./cartController";
-import { remarkOf } from "./cartLinesController";
+import { CartController, cartTaps, pickerCode } from "./cartController";
 // A file of its own rather than a data address in the script: the script is what a screen waits for.
 import cartlogo from "./cartlogo.svg?no-inline";
-import { couponPhotos } from "./cartPromoController";
-import { type CartState, initialCartState } from "./cartState";
+import { couponPhotos, galleryCode } from "./cartPromoController";
+import { type CartState, initialCartState, remarkOf } from "./cartState";
 import { validTill } from "./coupons";
 import { rupeesText, wholeRupees } from "./money";
 import "./ordering.css";
+import { prefetchTaps } from "../ui/tapCode";
 
 const RED = "#B9331A";
 // "Free" in red: the darkest plain red that reads on white (4.5:1).
@@ -52,7 +52,7 @@ function BillTable({ s, ctl }: BlockProps) {
                   type="button"
                   class="icon-btn remove"
                   aria-label={`Remove ${l.line.item_name}`}
-                  onClick={() => ctl.lines.del_cart(l)}
+                  onClick={(e) => ctl.editLine(e.currentTarget, (lines) => lines.del_cart(l))}
                 >
                   <Icon name="close" size={18} />
                 </button>
@@ -67,7 +67,7 @@ function BillTable({ s, ctl }: BlockProps) {
                   class="remark"
                   id={`remark-${l.line.id}`}
                   aria-labelledby={`remark-of-${l.line.id} remark-${l.line.id}`}
-                  onClick={() => ctl.lines.OpenRemarkPrompt(l)}
+                  onClick={(e) => ctl.editLine(e.currentTarget, (lines) => lines.OpenRemarkPrompt(l))}
                 >
                   {remark && remark !== "null" ? remark : "\u00a0"}
                 </button>
@@ -78,7 +78,7 @@ function BillTable({ s, ctl }: BlockProps) {
                   class="qty"
                   id={`qty-${l.line.id}`}
                   aria-labelledby={`qty-of-${l.line.id} qty-${l.line.id}`}
-                  onClick={() => ctl.lines.update_quantity(l)}
+                  onClick={(e) => ctl.editLine(e.currentTarget, (lines) => lines.update_quantity(l))}
                 >
                   {l.line.quantityText}
                 </button>
@@ -175,7 +175,7 @@ function PromoBlock({ s, ctl }: BlockProps) {
                   type="button"
                   class="coupon-picture"
                   aria-label={`Picture of ${c.coupon_code}`}
-                  onClick={() => promo.showPicture(i)}
+                  onClick={(e) => promo.showPicture(i, e.currentTarget)}
                 >
                   <img src={photos[i]?.src} alt="" width={48} height={48} />
                 </button>
@@ -194,7 +194,7 @@ function PromoBlock({ s, ctl }: BlockProps) {
 }
 
 function DeliveryBlock({ s, ctl }: BlockProps) {
-  const pick = () => ctl.pickPreText();
+  const pick = (e: { currentTarget: EventTarget | null }) => ctl.pickPreText(e.currentTarget);
   return (
     <section class="cart-block delivery" id="deliveryBlock">
       <h3>Select Your Delivery Type</h3>
@@ -301,7 +301,7 @@ function AddressBlock({ s, ctl }: BlockProps) {
         </>
       ) : null}
       <div class="address-buttons">
-        <button type="button" id="proceedBtn" class="btn" onClick={() => ctl.proceed()}>
+        <button type="button" id="proceedBtn" class="btn" onClick={(e) => ctl.proceed(e.currentTarget)}>
           {s.proceedCaption}
         </button>
         <button type="button" id="addAddressBtn" class="btn btn-secondary" onClick={() => ctl.check_custid()}>
@@ -317,6 +317,7 @@ export default function cart({ scope }: ScreenProps) {
   const shell = useShell();
   useEffect(() => ctl.open(), [ctl]);
   useEffect(() => prefetch("FinalOrder"), []);
+  useEffect(() => prefetchTaps(cartTaps, pickerCode, galleryCode), []);
   const orderNow = () => shell?.restaurant?.();
   return (
     <div class="cart-screen">

@@ -7,13 +7,12 @@ import { Controller, type ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import type { Call } from "../core/call";
-import { log } from "../core/log";
-import { asObject, message, text } from "../core/reply";
 import type { FailureHandler, ReplyHandler } from "../core/service";
-import { getItem, key, parseJson, setItem, stored, storedFlag, storedId } from "../core/store";
+import { getItem, key, parseJson, setItem, stored, storedFlag } from "../core/store";
 import { NEW_ADDRESS_BY_CART } from "../core/texts";
 import { cartIsEmpty, setCartBadge } from "../shared/cartBadge";
 import { toast } from "../ui/dialogs";
+import { tapCode } from "../ui/tapCode";
 import {
   type AddressRow,
   entryToMark,
@@ -21,33 +20,40 @@ import {
   parseAddressReply,
   premiumThreshold,
 } from "./addresses";
-import { billKeys, computeBill, dishIdList, parseCartReply, truthy } from "./bill";
-import { CartLines } from "./cartLinesController";
+import { billKeys, computeBill, dishIdList, parseCartReply } from "./bill";
+import type { CartLines } from "./cartLinesController";
+import type { CartProceed } from "./cartProceedController";
 import { CartPromo } from "./cartPromoController";
-import { type CartFetch, type CartState, PROCEED_CAPTION } from "./cartState";
-import { rupeesText, toPaise } from "./money";
+import type { CartFetch, CartState } from "./cartState";
+import { rupeesText } from "./money";
 import * as op from "./operations";
+
+/** The cart's line edits and "Proceed To Order". */
+export const cartTaps = tapCode(() => import("./cartTaps"));
+/** The pre-order's date and time picker. */
+export const pickerCode = tapCode(() => import("../ui/pickers"));
 
 export class CartController extends Controller<CartState> implements CartFetch {
   readonly promo: CartPromo;
-  readonly lines: CartLines;
+  /** Made with the first line edit. */
+  private lines?: CartLines;
+  private proceeder?: CartProceed;
   /** The earliest pre-order moment: when the screen became ready. */
   readonly readyAt = new Date();
 
   // Choices of the visit that are not drawn.
-  private errorCode = "null";
+  /** The marked address's error code, checked with the delivery address on proceeding. */
+  errorCode = "null";
   private rememberedPre = "";
   private preOrderOnly = false;
   private smallOrderApplies = false;
 
   private saidEmpty = false;
-  private proceeding = false;
   private readonly fetchMasks = new Map<string, () => void>();
 
   constructor(scope: Scope, view: ViewState<CartState>, now: () => Date = () => new Date()) {
     super(scope, view);
     this.promo = new CartPromo(scope, view, this, now);
-    this.lines = new CartLines(scope, view, this, this.promo);
   }
 
   /**
@@ -198,17 +204,14 @@ export class CartController extends Controller<CartState> implements CartFetch {
     this.set({ preText: value });
   }
 
-  /** The pre-order's date and time from the picker, whose code comes with the first tap. */
-  pickPreText(): void {
-    import("../ui/pickers").then(
-      async ({ showDateTimePicker }) => {
-        if (this.scope.disposed) return;
-        const picked = showDateTimePicker({ min: this.readyAt, value: this.state.preText || undefined });
-        const answer = await picked.result;
-        if (answer !== null) this.setPreText(answer);
-      },
-      (err: unknown) => log.error("cart", err),
-    );
+  /** The pre-order's date and time from the picker, whose code comes with the screen's taps. */
+  pickPreText(control: EventTarget | null = null): void {
+    pickerCode.use(control, async ({ showDateTimePicker }) => {
+      if (this.scope.disposed) return;
+      const picked = showDateTimePicker({ min: this.readyAt, value: this.state.preText || undefined });
+      const answer = await picked.result;
+      if (answer !== null) this.setPreText(answer);
+    });
   }
 
   // Addresses.
@@ -296,92 +299,21 @@ export class CartController extends Controller<CartState> implements CartFetch {
     openScreen("menu", { id: restId });
   }
 
-  // "Proceed To Order": four stages, one run at a time.
-
-  proceed(): void {
-    if (this.proceeding) return;
-    this.proceeding = true;
-    this.set({ proceedCaption: "Please wait..." });
-    const done = () => {
-      this.proceeding = false;
-      this.set({ proceedCaption: PROCEED_CAPTION });
-    };
-    if (!this.minimum_order() || !this.checkoutorder()) {
-      done();
-      return;
-    }
-    this.scope.send(
-      op.minimum_timing_check(),
-      (reply) => {
-        const o = asObject(reply);
-        if (!truthy(o?.["isvalid"])) {
-          const min = Number.parseInt(text(o, "minimum_order_value"), 10);
-          const total = toPaise(getItem(key.total_amt));
-          if (Number.isFinite(min) && total < min * 100) toast(`Minimum order amount should be ${min}`);
-          else if (message(reply)) toast(message(reply));
-          return done();
-        }
-        this.order(done);
-      },
-      done,
-    );
+  /** "Proceed To Order", whose code comes with the cart's taps. */
+  proceed(control: EventTarget | null): void {
+    cartTaps.use(control, ({ CartProceed }) => {
+      if (this.scope.disposed) return;
+      this.proceeder ??= new CartProceed(this.scope, this.view, this);
+      this.proceeder.proceed();
+    });
   }
 
-  private minimum_order(): boolean {
-    if (getItem(key.Delivery_type) === "PreOrder") {
-      if (this.state.preText === "") {
-        toast("Add date & time first.");
-        return false;
-      }
-      setItem(key.datetime, this.state.preText);
-    } else {
-      setItem(key.datetime, "");
-    }
-    return true;
-  }
-
-  private checkoutorder(): boolean {
-    if (storedId(key.address_id) === null) {
-      toast("No address selected. kindly select address or add new address.");
-      return false;
-    }
-    return true;
-  }
-
-  private order(done: () => void): void {
-    this.scope.sendMasked(
-      op.checkDeliveryAddress(rupeesText(this.state.premiumPaise), this.errorCode),
-      (reply) => {
-        const o = asObject(reply);
-        if (!truthy(o?.["isvalid"])) {
-          const warning = text(o, "szWarningMessage");
-          if (warning) this.scope.alert(warning);
-          else {
-            this.scope.alert(
-              "Our service is not available at you area please pickup food from our restaurant.",
-            );
-            this.set({ addressShown: false, home: false });
-          }
-          return done();
-        }
-        if (getItem(key.customer_id) === "0") {
-          done();
-          openScreen("register");
-          return;
-        }
-        if (this.state.markedId === null && !this.state.home) {
-          toast("Please select atleast one of your address");
-          return done();
-        }
-        if (storedId(key.cart_add) === null) {
-          toast("Add items first.");
-          return done();
-        }
-        setItem(key.szAppliedCouponCode, this.state.field);
-        done();
-        openScreen("FinalOrder");
-      },
-      done,
-    );
+  /** A line edit (removal, quantity, remark), whose code comes with the cart's taps. */
+  editLine(control: EventTarget | null, edit: (lines: CartLines) => void): void {
+    cartTaps.use(control, ({ CartLines }) => {
+      if (this.scope.disposed) return;
+      this.lines ??= new CartLines(this.scope, this.view, this, this.promo);
+      edit(this.lines);
+    });
   }
 }

@@ -11,7 +11,7 @@ import { EMPTY_CART_TOPIC, FILLED_CART_TOPIC, SubscribeTopic, UnSubscribeTopic }
 import { toast } from "../ui/dialogs";
 import type { BillLine } from "./bill";
 import type { CartPromo } from "./cartPromoController";
-import type { CartFetch, CartState } from "./cartState";
+import { type CartFetch, type CartState, remarkOf } from "./cartState";
 import { rupeesText, toPaise } from "./money";
 import * as op from "./operations";
 
@@ -28,11 +28,6 @@ export function validQuantity(answer: string | null | undefined): boolean {
 /** Every run of line breaks in a remark becomes one blank. */
 export function oneLineRemark(remark: string): string {
   return remark.replace(/[\r\n]+/g, " ");
-}
-
-/** The line's remark: the one accepted during this visit, else the cart's. */
-export function remarkOf(s: Readonly<CartState>, l: BillLine): string {
-  return s.remarks[l.line.id] ?? l.line.remarks;
 }
 
 /** The app's native prompt: the typed text on "Ok", null when it was dismissed. */

@@ -3,11 +3,11 @@
 
 import { Controller, type ViewState } from "../app/model";
 import type { Scope } from "../app/scope";
-import { log } from "../core/log";
 import { picture } from "../core/settings";
 import { getItem, key, setItem } from "../core/store";
 import { toast } from "../ui/dialogs";
 import type { GalleryPhoto } from "../ui/Gallery";
+import { tapCode } from "../ui/tapCode";
 import type { CartFetch, CartState } from "./cartState";
 import {
   applyDiscount,
@@ -22,6 +22,9 @@ import {
 } from "./coupons";
 import { rupeesText } from "./money";
 import * as op from "./operations";
+
+/** The coupons' pictures. */
+export const galleryCode = tapCode(() => import("../ui/Gallery"));
 
 export function couponPhotos(coupons: readonly CouponRow[]): GalleryPhoto[] {
   return coupons.map((c) => ({ src: picture(c.image_url), alt: c.coupon_code }));
@@ -70,17 +73,14 @@ export class CartPromo extends Controller<CartState> {
    * A coupon's picture: fills its code and opens the pictures of the list at it. The gallery's
    * code comes with the first picture opened.
    */
-  showPicture(index: number): void {
+  showPicture(index: number, control: EventTarget | null = null): void {
     const coupons = this.state.coupons;
     const c = coupons[index];
     if (!c) return;
     this.couponfill(c.coupon_code);
-    import("../ui/Gallery").then(
-      ({ openGallery }) => {
-        if (!this.scope.disposed) this.scope.hold(openGallery(couponPhotos(coupons), index));
-      },
-      (err: unknown) => log.error("cart", err),
-    );
+    galleryCode.use(control, ({ openGallery }) => {
+      if (!this.scope.disposed) this.scope.hold(openGallery(couponPhotos(coupons), index));
+    });
   }
 
   get_discount(): void {

@@ -1,7 +1,7 @@
 // The cart screen's view state, shared by its controllers: the fetch, bill, delivery and address
 // one (cartController.ts), the promo codes (cartPromoController.ts) and the line edits (cartLinesController.ts).
 import type { ListedAddress } from "./addresses";
-import type { Bill, CartReply } from "./bill";
+import type { Bill, BillLine, CartReply } from "./bill";
 import type { CouponRow, DiscountedBill } from "./coupons";
 
 /** "failed": the address request got no answer; the customer may ask again or add one. */
@@ -71,4 +71,9 @@ export interface CartFetch {
   /** Fetches and draws the cart again; `code` is a promo code to apply after it. */
   pageload(code: string): void;
   emptyView(): void;
+}
+
+/** The line's remark: the one accepted during this visit, else the cart's. */
+export function remarkOf(s: Readonly<CartState>, l: BillLine): string {
+  return s.remarks[l.line.id] ?? l.line.remarks;
 }

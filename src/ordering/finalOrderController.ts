@@ -1,6 +1,7 @@
 // The final order screen's entry: the plain entry (logo, address, amounts, payment choices) or the
 // return of the payment page. The wallet share, the payment, the placement and what follows a
-// placed order are controllers of their own over the same view state, built here.
+// placed order are controllers of their own over the same view state, built here; the last three
+// run only on the pay button or the payment page's return, their code fetched when drawn.
 import { takeHardwareBack } from "../app/hardwareBack";
 import { Controller, type ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
@@ -12,19 +13,25 @@ import { OFFLINE_TOAST } from "../core/texts";
 import { platform } from "../platform";
 import { cartIsEmpty } from "../shared/cartBadge";
 import { toast } from "../ui/dialogs";
-import { FinalOrderPayment } from "./finalOrderPaymentController";
-import { FinalOrderPlaced } from "./finalOrderPlacedController";
-import { FinalOrderPlacement } from "./finalOrderPlacementController";
+import { tapCode } from "../ui/tapCode";
+import type { FinalOrderPayment } from "./finalOrderPaymentController";
+import type { FinalOrderPlacement } from "./finalOrderPlacementController";
 import { type FinalOrderState, onlineOffered, returnStatus } from "./finalOrderState";
 import { FinalOrderWallet } from "./finalOrderWalletController";
 import { firstPayable, phoneDateTime, readPaymentOptions } from "./order";
 import { get_address, get_payment_options, getres_image } from "./orderCalls";
 
+/** The payment, the placement and what follows a placed order. */
+export const finalOrderTaps = tapCode(() => import("./finalOrderTaps"));
+
+interface Taps {
+  payment: FinalOrderPayment;
+  placement: FinalOrderPlacement;
+}
+
 export class FinalOrderController extends Controller<FinalOrderState> {
   readonly wallet: FinalOrderWallet;
-  readonly placed: FinalOrderPlaced;
-  readonly placement: FinalOrderPlacement;
-  readonly payment: FinalOrderPayment;
+  private taps?: Taps;
   /** The address parameters the screen was opened with. */
   params = "";
   private endEntryMask: (() => void) | null = null;
@@ -36,9 +43,33 @@ export class FinalOrderController extends Controller<FinalOrderState> {
   ) {
     super(scope, view);
     this.wallet = new FinalOrderWallet(scope, view);
-    this.placed = new FinalOrderPlaced(scope, view, this);
-    this.placement = new FinalOrderPlacement(scope, view, this, this.placed);
-    this.payment = new FinalOrderPayment(scope, view, this.placement);
+  }
+
+  /** Runs `run` with the payment and placement, made with the first use (`control` busy until then). */
+  private withTaps(control: EventTarget | null, run: (t: Taps) => void): void {
+    finalOrderTaps.use(control, (m) => {
+      if (this.scope.disposed) return;
+      if (!this.taps) {
+        const placed = new m.FinalOrderPlaced(this.scope, this.view, this);
+        const placement = new m.FinalOrderPlacement(this.scope, this.view, this, placed);
+        this.taps = { placement, payment: new m.FinalOrderPayment(this.scope, this.view, placement) };
+      }
+      run(this.taps);
+    });
+  }
+
+  COD(): void {
+    this.set({ chosen: "cash" });
+  }
+
+  PWP(): void {
+    if (!onlineOffered(this.state)) return;
+    this.set({ chosen: "online" });
+  }
+
+  /** The pay button. */
+  pay(control: EventTarget | null): void {
+    this.withTaps(control, (t) => t.payment.order_added_new());
   }
 
   open(params: string): void {
@@ -76,7 +107,7 @@ export class FinalOrderController extends Controller<FinalOrderState> {
       const paymentId = getItem(key.payment_order_id);
       if (!isNoId(paymentId)) {
         this.endMask();
-        this.placement.order_added(true, paymentId as string);
+        this.withTaps(null, (t) => t.placement.order_added(true, paymentId as string));
         return;
       }
     }

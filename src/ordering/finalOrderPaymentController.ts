@@ -1,4 +1,4 @@
-// The final order's payment: the choice between cash and online, and the pay button, which takes
+// The final order's pay button (the choice between cash and online is the screen's), which takes
 // the payment (the payment page or the plugin) and hands the order to the placement.
 import { Controller, type ViewState } from "../app/model";
 import type { Scope } from "../app/scope";
@@ -14,15 +14,6 @@ export class FinalOrderPayment extends Controller<FinalOrderState> {
     private readonly placement: FinalOrderPlacement,
   ) {
     super(scope, view);
-  }
-
-  COD(): void {
-    this.set({ chosen: "cash" });
-  }
-
-  PWP(): void {
-    if (!onlineOffered(this.state)) return;
-    this.set({ chosen: "online" });
   }
 
   order_added_new(): void {

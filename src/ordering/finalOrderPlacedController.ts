@@ -8,7 +8,6 @@ import { setCartBadge } from "../shared/cartBadge";
 import { readBackUntilTold } from "../shared/readBack";
 import { subscribeTasteAccordingToDiet, update_taste } from "../shared/topics";
 import { toast } from "../ui/dialogs";
-import { lineDiets } from "./bill";
 import {
   CHECKING_ORDER,
   type FinalOrderState,
@@ -16,7 +15,8 @@ import {
   ORDER_WENT_THROUGH,
   RETURN_HOME_MS,
 } from "./finalOrderState";
-import { mergeDiets, newestOrderId, orderedDiets, walletAfterOrder } from "./order";
+import { lineDiets } from "./lineDiets";
+import { mergeDiets, newestOrderId, orderedDiets, walletAfterOrder } from "./orderPlacing";
 import { View_Order } from "./trackingCalls";
 
 export class FinalOrderPlaced extends Controller<FinalOrderState> {

@@ -22,7 +22,7 @@ import {
   type Placement,
   readPlacementReply,
 } from "./finalOrderState";
-import { add_to_restorders } from "./orderCalls";
+import { add_to_restorders } from "./orderPlacing";
 
 /** What the placement needs of the screen: its address parameters and its plain entry. */
 export interface PlacementHost {

@@ -1,9 +1,7 @@
 // The final order screen's service operations: the restaurant picture, the address, the payment
 // choices, the wallet and the order itself. Exported from operations.ts with the room's others.
-import { type Call, call, versioned } from "../core/call";
-import { getItem, key, wireValue } from "../core/store";
-import { VeskAppVersion } from "../core/texts";
-import { orderChildren } from "./order";
+import { type Call, versioned } from "../core/call";
+import { key, wireValue } from "../core/store";
 
 export function getres_image(): Call {
   return versioned(
@@ -34,10 +32,5 @@ export function check_wallet(): Call {
   );
 }
 
-/** The order itself: its 29 children come from the stored hand-off (the version among them). */
-export function add_to_restorders(online: boolean, paymentId: string): Call {
-  return call(
-    "add_to_restorders_new_chng_0_12_1",
-    ...orderChildren(getItem, { online, paymentId, version: VeskAppVersion }),
-  );
-}
+// Sent only on placing an order, with the pay button's code.
+export { add_to_restorders } from "./orderPlacing";

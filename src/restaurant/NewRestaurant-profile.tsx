@@ -7,10 +7,11 @@ import type { ScreenProps } from "../app/registry";
 import { picture } from "../core/settings";
 import { headerLine } from "./addresses";
 import nooffer from "./img/nooffer.png";
-import { canSubmit } from "./profileRatingController";
-import { RatingBoxes, RatingDialog, ReviewBlock } from "./RatingDialog";
-import { restaurantProfile, type Tile } from "./restaurantProfileController";
+import { RatingBoxes, ReviewBlock } from "./RatingDialog";
+import { rateDialog, restaurantProfile, type Tile } from "./restaurantProfileController";
 import "./restaurantProfile.css";
+import { prefetchTaps } from "../ui/tapCode";
+import { cartGuardCode, galleryCode } from "./profilePageController";
 
 // Each word on a plate it reads on (4.5:1): the green on near-black, the red on white.
 const OPEN = { word: "Open", colour: "#339900", plate: "#111" };
@@ -28,7 +29,7 @@ function PhotoRow({
   placeholderText?: string;
   /** Keeps a row of tiles' height while the pictures are on their way. */
   waiting?: boolean;
-  onOpen: (pictures: string[], index: number) => void;
+  onOpen: (pictures: string[], index: number, control: EventTarget | null) => void;
 }) {
   const pictures = tiles.flatMap((t) => (t.src ? [t.src] : []));
   return (
@@ -40,7 +41,7 @@ function PhotoRow({
               href={t.src}
               onClick={(e) => {
                 e.preventDefault();
-                onOpen(pictures, pictures.indexOf(t.src as string));
+                onOpen(pictures, pictures.indexOf(t.src as string), e.currentTarget);
               }}
             >
               <img src={t.src} alt={alt} width={93} height={93} loading="lazy" />
@@ -63,9 +64,12 @@ export default function NewRestaurantProfile({ params, scope }: ScreenProps) {
   const { page, rating } = ctl;
   const addr = state.address;
   const label = state.open ? OPEN : CLOSE;
-  const showPhotos = (pictures: string[], start: number) => page.showPhotos(pictures, start);
+  const showPhotos = (pictures: string[], start: number, control: EventTarget | null) =>
+    page.showPhotos(pictures, start, control);
 
   useEffect(() => page.pageload(), []);
+  useEffect(() => prefetchTaps(rateDialog, galleryCode, cartGuardCode), []);
+  const dialog = rateDialog.get();
 
   return (
     <div class="profile">
@@ -86,7 +90,7 @@ export default function NewRestaurantProfile({ params, scope }: ScreenProps) {
         </p>
         <RatingBoxes colours={state.headerBoxes} label="Rating" />
         <nav class="profile-tiles">
-          <button type="button" onClick={() => page.checkcart()}>
+          <button type="button" onClick={(e) => page.checkcart(e.currentTarget)}>
             Menu
           </button>
           <button type="button" onClick={() => page.image("photos")}>
@@ -95,7 +99,7 @@ export default function NewRestaurantProfile({ params, scope }: ScreenProps) {
           <button type="button" onClick={() => page.image("offers")}>
             Offers
           </button>
-          <button type="button" onClick={() => rating.open()}>
+          <button type="button" onClick={(e) => ctl.rate(e.currentTarget)}>
             Rate
           </button>
         </nav>
@@ -151,13 +155,13 @@ export default function NewRestaurantProfile({ params, scope }: ScreenProps) {
           ))}
         </div>
       </section>
-      {state.rating.open ? (
-        <RatingDialog
+      {state.rating.open && dialog && rating ? (
+        <dialog.RatingDialog
           colours={state.rating.boxes}
           title={state.rating.title}
           comment={state.rating.comment}
           submitLabel={state.rating.submitLabel}
-          canSubmit={canSubmit(state.rating)}
+          canSubmit={dialog.canSubmit(state.rating)}
           onTap={(v) => rating.tap(v)}
           onTitle={(v) => rating.setTitle(v)}
           onComment={(v) => rating.setComment(v)}

@@ -6,8 +6,8 @@ import { openScreen } from "../app/navigation";
 import { asArray, asObjects, text } from "../core/reply";
 import { picture } from "../core/settings";
 import { getItem, isNothing, key, setItem, storedId } from "../core/store";
-import { cartIsEmpty, RemoveOldItemFromCartAndOpenMenuForAddNewItem, timing } from "../shared/Generic";
-import { openGallery } from "../ui/Gallery";
+import { cartIsEmpty, timing } from "../shared/Generic";
+import { tapCode } from "../ui/tapCode";
 import {
   get_avgRatingCustWise,
   get_tworeviewrest_Rating,
@@ -33,6 +33,10 @@ export function dietIcons(dimageUrl: string): string[] {
   if (isNothing(dimageUrl)) return [];
   return dimageUrl.includes("+") ? dimageUrl.split("+").slice(0, 3) : [dimageUrl];
 }
+
+/** The gallery and the cart guard, run only on taps. */
+export const galleryCode = tapCode(() => import("../ui/Gallery"));
+export const cartGuardCode = tapCode(() => import("../shared/cartGuardTap"));
 
 export class ProfilePage extends Controller<ProfileState> {
   private get restId(): string {
@@ -67,18 +71,21 @@ export class ProfilePage extends Controller<ProfileState> {
     this.set({ showing: which, diningShown: which === "offers" });
   }
 
-  showPhotos(pictures: string[], start: number): void {
+  showPhotos(pictures: string[], start: number, control: EventTarget | null = null): void {
     const alt = this.state.address.resname;
-    this.scope.hold(
-      openGallery(
-        pictures.map((src) => ({ src, alt })),
-        start,
-      ),
-    );
+    galleryCode.use(control, ({ openGallery }) => {
+      if (this.scope.disposed) return;
+      this.scope.hold(
+        openGallery(
+          pictures.map((src) => ({ src, alt })),
+          start,
+        ),
+      );
+    });
   }
 
   /** The menu tile: straight to the menu unless another restaurant's cart must go first. */
-  checkcart(): void {
+  checkcart(control: EventTarget | null = null): void {
     const restId = this.restId;
     setItem(key.restprof_id, restId);
     const open = (id: string) => openScreen("menu", { id });
@@ -86,8 +93,11 @@ export class ProfilePage extends Controller<ProfileState> {
       open(restId);
       return;
     }
-    RemoveOldItemFromCartAndOpenMenuForAddNewItem(this.scope, restId, (id) => {
-      if (id !== -1) open(String(id));
+    cartGuardCode.use(control, ({ RemoveOldItemFromCartAndOpenMenuForAddNewItem }) => {
+      if (this.scope.disposed) return;
+      RemoveOldItemFromCartAndOpenMenuForAddNewItem(this.scope, restId, (id) => {
+        if (id !== -1) open(String(id));
+      });
     });
   }
 

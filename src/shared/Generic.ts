@@ -10,7 +10,8 @@ export {
   OpenAddItemToCartPopup,
   RemoveOldItemFromCartAndOpenMenuForAddNewItem,
 } from "./cartGuard";
-export { checkcart1, checktime, isOpenReply, RESTAURANT_CLOSED, timing } from "./openCheck";
+export { checkcart1, checktime, RESTAURANT_CLOSED } from "./openCheck";
+export { isOpenReply, timing } from "./openTiming";
 export { apprating } from "./rating";
 export {
   OpenExternalPage,

@@ -2,34 +2,14 @@
 // know; then the one-restaurant guard, then the menu.
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
-import type { Sender } from "../core/call";
-import { asObject } from "../core/reply";
 import { RESTAURANT_CLOSED } from "../core/texts";
 import { toast } from "../ui/dialogs";
 import { RemoveOldItemFromCartAndOpenMenuForAddNewItem } from "./cartGuard";
-import { timing as timingOp } from "./operations";
+import { timing } from "./openTiming";
 
+// Its own file, so a screen that only asks whether a restaurant is open carries no cart guard.
+export { isOpenReply, timing } from "./openTiming";
 export { RESTAURANT_CLOSED };
-
-/**
- * `isvalid` of a `timing` reply: JSON true, a non-zero number or a text holding a true value.
- * The texts "0" and "false" count as closed, as codes compare by value.
- */
-export function isOpenReply(reply: unknown): boolean {
-  const v = asObject(reply)?.isvalid;
-  if (typeof v === "boolean") return v;
-  if (typeof v === "number") return v !== 0 && !Number.isNaN(v);
-  if (typeof v === "string") {
-    const t = v.trim().toLowerCase();
-    return t !== "" && t !== "false" && t !== "null" && !/^[-+]?0+(\.0+)?$/.test(t);
-  }
-  return false;
-}
-
-/** Asks the service; `onAnswer` is not called when the request fails. */
-export function timing(via: Sender, restId: string, onAnswer: (open: boolean) => void): void {
-  via.send(timingOp(restId), (reply) => onAnswer(isOpenReply(reply)));
-}
 
 /** The cart guard, then the menu of the restaurant it answers with. */
 export function checkcart1(scope: Scope, rid: string | number): void {

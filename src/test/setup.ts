@@ -1,12 +1,13 @@
 import { configure } from "@testing-library/preact";
 import { options } from "preact";
-import { afterEach } from "vitest";
+import { afterEach, beforeAll } from "vitest";
 import { loadPopupFrame } from "../app/popup";
 import { loadClient } from "../core/client";
 import { setLogSink } from "../core/log";
 import { loadDialogBodies } from "../ui/dialogs";
 import { installOverlayKeys } from "../ui/frame";
 import { clearOverlays } from "../ui/overlays";
+import { loadTapCode } from "../ui/tapCode";
 import { unmountAll } from "./screen";
 
 afterEach(() => {
@@ -43,3 +44,7 @@ setLogSink(() => {});
 // asks for data, and the overlays' lazy parts once the first screen is up.
 installOverlayKeys();
 await Promise.all([loadClient(), loadDialogBodies(), loadPopupFrame()]);
+
+// Code that runs only on a tap, fetched by its screen once drawn: loaded before the file's tests
+// (after its imports made the loaders), as a customer's tap almost always finds it.
+beforeAll(() => loadTapCode());

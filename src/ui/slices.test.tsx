@@ -57,13 +57,7 @@ describe("drawing a long list in slices", () => {
   });
 
   it("lists started together share the first slice; each is drawn whole in the end", async () => {
-    render(
-      <>
-        {Array.from({ length: 40 }, (_, k) => (
-          <List key={k} n={25} first={25} name={`c${k}`} />
-        ))}
-      </>,
-    );
+    render(Array.from({ length: 40 }, (_, k) => <List key={k} n={25} first={25} name={`c${k}`} />));
     const firstDrawn = Array.from({ length: 40 }, (_, k) => items(`c${k}`).length);
     expect(firstDrawn[0]).toBeGreaterThan(0);
     expect(firstDrawn.reduce((a, b) => a + b, 0)).toBeLessThan(40 * 25);

@@ -1,0 +1,2 @@
+// Sharing as a tap loads it (see tapCode.ts).
+export { ShareAppLink, ShareLink } from "./sharing";
