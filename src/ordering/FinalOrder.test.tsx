@@ -6,6 +6,7 @@ import type { FakePayment, FakePlatform } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
 import { leaveScreen, screenTests, showScreen, toasts } from "../test/screen";
 import FinalOrder from "./FinalOrder";
+import { finalOrderTaps } from "./finalOrderController";
 
 let p: FakePlatform;
 let pay: FakePayment;
@@ -231,6 +232,25 @@ describe("online payment", () => {
     leaveScreen();
     await show("status=SUCCESS");
     expect(placed()).toHaveLength(1);
+  });
+
+  it("a SUCCESS return whose placing code cannot be fetched keeps the screen masked and tries again", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      vi.spyOn(finalOrderTaps, "load").mockRejectedValueOnce(new Error("offline"));
+      mount({ payment_order_id: "424242", payable_amt: "218", total_wallet_amt: "300" });
+      location.hash = "#FinalOrder?status=SUCCESS";
+      showScreen(FinalOrder, "FinalOrder", "status=SUCCESS");
+      await vi.advanceTimersByTimeAsync(10);
+      expect(placed()).toHaveLength(0);
+      expect(document.querySelector(".mask")).not.toBeNull();
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(placed()).toHaveLength(1);
+      expect(placed()[0]?.args).toMatchObject({ payment_id: "424242" });
+    } finally {
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    }
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { takeHardwareBack } from "../app/hardwareBack";
 import { Controller, type ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
+import { log } from "../core/log";
 import { asObjects, text } from "../core/reply";
 import { pictureIn } from "../core/settings";
 import { getItem, isNoId, key, setItem } from "../core/store";
@@ -23,6 +24,7 @@ import { get_address, get_payment_options, getres_image } from "./orderCalls";
 
 /** The payment, the placement and what follows a placed order. */
 export const finalOrderTaps = tapCode(() => import("./finalOrderTaps"));
+const PAID_CODE_RETRY_MS = 3000;
 
 interface Taps {
   payment: FinalOrderPayment;
@@ -67,6 +69,24 @@ export class FinalOrderController extends Controller<FinalOrderState> {
     this.set({ chosen: "online" });
   }
 
+  /**
+   * A paid order's placement. Its code is fetched until it comes, the screen masked meanwhile, so
+   * that a failed fetch never leaves the pay button to start a second payment for it.
+   */
+  private placePaid(paymentId: string): void {
+    finalOrderTaps.load().then(
+      () => {
+        if (this.scope.disposed) return;
+        this.endMask();
+        this.withTaps(null, (t) => t.placement.order_added(true, paymentId));
+      },
+      (err: unknown) => {
+        log.error("chunk", err);
+        if (!this.scope.disposed) this.scope.setTimeout(() => this.placePaid(paymentId), PAID_CODE_RETRY_MS);
+      },
+    );
+  }
+
   /** The pay button. */
   pay(control: EventTarget | null): void {
     this.withTaps(control, (t) => t.payment.order_added_new());
@@ -106,8 +126,7 @@ export class FinalOrderController extends Controller<FinalOrderState> {
       // it has not been placed: a reload after placement finds none and places nothing.
       const paymentId = getItem(key.payment_order_id);
       if (!isNoId(paymentId)) {
-        this.endMask();
-        this.withTaps(null, (t) => t.placement.order_added(true, paymentId as string));
+        this.placePaid(paymentId as string);
         return;
       }
     }
