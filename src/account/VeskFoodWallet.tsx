@@ -4,8 +4,9 @@ import { useEffect, useRef } from "preact/hooks";
 import { useController, ViewState } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 import { Icon } from "../ui/icons";
+import { prefetchTaps } from "../ui/tapCode";
 import { useEnterAsTab } from "./enterAsTab";
-import { initialWalletView, WalletController } from "./walletController";
+import { initialWalletView, WalletController, walletTaps } from "./walletController";
 import "./walletScreen.css";
 
 export default function VeskFoodWallet({ scope, params }: ScreenProps) {
@@ -16,6 +17,7 @@ export default function VeskFoodWallet({ scope, params }: ScreenProps) {
   const formRef = useRef<HTMLFormElement>(null);
 
   useEffect(() => ctl.GetWalletDetails(params), [ctl]);
+  useEffect(() => prefetchTaps(walletTaps), []);
   useEnterAsTab(formRef, () => ctl.addamount());
 
   const { news } = state;
@@ -90,7 +92,7 @@ export default function VeskFoodWallet({ scope, params }: ScreenProps) {
           type="button"
           class={state.paid ? "btn btn-main btn-greyed" : "btn btn-main"}
           disabled={state.paid}
-          onClick={() => ctl.addamount()}
+          onClick={(e) => ctl.addamount(e.currentTarget)}
         >
           Add Money
         </button>

@@ -8,8 +8,8 @@ import type { Sender } from "../core/call";
 import { picture, settings } from "../core/settings";
 import { getItem, isBrowserBuild, key, removeItem, setItem } from "../core/store";
 import { platform } from "../platform";
-import { paytmHandOff, topUpPaymentNumber } from "../shared/paytm";
 import { toast } from "../ui/dialogs";
+import { tapCode } from "../ui/tapCode";
 import { RefillWalletBalance } from "./accountCalls";
 import { get_wallet_amount_and_details_0_0_12_1 } from "./operations";
 import {
@@ -24,6 +24,9 @@ import {
   readWalletReply,
   takePaymentReturn,
 } from "./wallet";
+
+/** The payment page hand-off, run only by "Add money". */
+export const walletTaps = tapCode(() => import("./walletTaps"));
 
 export interface WalletView extends Balances {
   news: NewsTexts;
@@ -110,7 +113,7 @@ export class WalletController extends Controller<WalletView> {
     this.set({ amount });
   }
 
-  addamount(): void {
+  addamount(control: EventTarget | null = null): void {
     const s = this.state;
     if (s.paying || s.paid) return;
     const refused = amountCheck(s.amount);
@@ -119,6 +122,15 @@ export class WalletController extends Controller<WalletView> {
       if (refused.empty) this.set({ amount: "" });
       return;
     }
+    walletTaps.use(control, (m) => {
+      if (!this.scope.disposed) this.topUp(m);
+    });
+  }
+
+  private topUp({ paytmHandOff, topUpPaymentNumber }: typeof import("./walletTaps")): void {
+    // The state again: the code may have come after a while.
+    const s = this.state;
+    if (s.paying || s.paid || amountCheck(s.amount)) return;
     const topUp: PendingTopUp = {
       orderId: topUpPaymentNumber(getItem(key.customer_id) ?? ""),
       amount: s.amount,
