@@ -4,34 +4,17 @@
 import type { VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { log } from "../core/log";
+import { type ChunkLoader, chunkLoader } from "./chunkLoader";
 
-export interface LazyPart<M> {
-  /** The chunk, once loaded. */
-  get(): M | undefined;
-  /** Loads the chunk; a failed load is tried again by the next use. */
-  load(): Promise<M>;
+export interface LazyPart<M> extends ChunkLoader<M> {
   /** Draws `render` with the chunk, `fallback` until it is there; `onFail` when it cannot load. */
   Part(props: { render: (m: M) => VNode; fallback?: VNode | null; onFail?: () => void }): VNode | null;
 }
 
 export function lazyPart<M>(importer: () => Promise<M>): LazyPart<M> {
-  let loaded: M | undefined;
-  let loading: Promise<M> | undefined;
-  const load = () => {
-    loading ??= importer().then(
-      (m) => {
-        loaded = m;
-        return m;
-      },
-      (err: unknown) => {
-        loading = undefined;
-        throw err;
-      },
-    );
-    return loading;
-  };
+  const { get, load } = chunkLoader(importer);
   function Part({ render, fallback = null, onFail }: Parameters<LazyPart<M>["Part"]>[0]) {
-    const [m, setM] = useState(() => loaded);
+    const [m, setM] = useState(get);
     useEffect(() => {
       if (m) return;
       load().then(
@@ -44,5 +27,5 @@ export function lazyPart<M>(importer: () => Promise<M>): LazyPart<M> {
     }, []);
     return m ? render(m) : fallback;
   }
-  return { get: () => loaded, load, Part };
+  return { get, load, Part };
 }

@@ -3,16 +3,13 @@
 // and runs at once. A tap that comes first waits for it with the control marked busy; a chunk that
 // cannot be fetched says so in a toast, and the next tap tries again.
 import { log } from "../core/log";
+import { type ChunkLoader, chunkLoader } from "./chunkLoader";
 import { toast } from "./dialogs";
 import { whenIdle } from "./idle";
 
 export const TAP_CODE_FAILED = "This could not be loaded. Check your connection.";
 
-export interface TapCode<M> {
-  /** The chunk, once loaded. */
-  get(): M | undefined;
-  /** Loads the chunk; a failed load is tried again by the next use. */
-  load(): Promise<M>;
+export interface TapCode<M> extends ChunkLoader<M> {
   /** Runs `run` with the chunk: at once when it is there, else once it comes, `control` busy meanwhile. */
   use(control: EventTarget | null, run: (m: M) => void): void;
 }
@@ -32,22 +29,9 @@ export function prefetchTaps(...codes: TapCode<unknown>[]): () => void {
 }
 
 export function tapCode<M>(importer: () => Promise<M>): TapCode<M> {
-  let loaded: M | undefined;
-  let loading: Promise<M> | undefined;
-  const load = () => {
-    loading ??= importer().then(
-      (m) => {
-        loaded = m;
-        return m;
-      },
-      (err: unknown) => {
-        loading = undefined;
-        throw err;
-      },
-    );
-    return loading;
-  };
+  const { get, load } = chunkLoader(importer);
   const use = (control: EventTarget | null, run: (m: M) => void) => {
+    const loaded = get();
     if (loaded) {
       run(loaded);
       return;
@@ -66,11 +50,7 @@ export function tapCode<M>(importer: () => Promise<M>): TapCode<M> {
       },
     );
   };
-  const code: TapCode<M> = {
-    get: () => loaded,
-    load,
-    use,
-  };
+  const code: TapCode<M> = { get, load, use };
   all.push(code as TapCode<unknown>);
   return code;
 }
