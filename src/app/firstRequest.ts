@@ -110,7 +110,9 @@ export function firstRequests<N extends ScreenName>(
         awaitScreen(unless);
       }
     }
-    if (navigated && !o.navigated) o.navigated = true;
-    if (navigated) handOver(o);
+    if (navigated) {
+      o.navigated = true;
+      handOver(o);
+    }
   };
 }
