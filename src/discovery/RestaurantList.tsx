@@ -1,6 +1,5 @@
 // The restaurant list: rows of the area for one vendor type, with advertisements above and
 // between them, and the sort and filter bar at the foot.
-import { observeWindowOffset, observeWindowRect, Virtualizer, windowScroll } from "@tanstack/virtual-core";
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
 import { useController } from "../app/model";
 import { openScreen } from "../app/navigation";
@@ -14,6 +13,7 @@ import { Advertisement, AdvertisementRoom } from "./Advertisement";
 import { interleave, type ListItem } from "./adCache";
 import { ListRow, type RowActions, RowProbes } from "./ListRow";
 import { RestaurantListController } from "./listController";
+import { ListWindow } from "./listWindow";
 import { allrating, checktime_Editorpick, pressOrder, RestaurantMenu } from "./rowActions";
 import { markedSort, SORT_CHOICES } from "./sort";
 import "./discovery.css";
@@ -54,67 +54,47 @@ function ListItems(props: {
   const [, setTick] = useState(0);
   const redraw = () => setTick((n) => n + 1);
   const all = !laidOut();
-  const [v] = useState(
-    () =>
-      new Virtualizer<Window, HTMLElement>({
-        count: items.length,
-        getScrollElement: () => window,
-        estimateSize: (i) => (items[i]?.kind === "ad" ? AD_PX : ROW_PX),
-        scrollToFn: windowScroll,
-        observeElementRect: observeWindowRect,
-        observeElementOffset: observeWindowOffset,
-        initialRect: { width: window.innerWidth, height: window.innerHeight },
-        initialOffset: () => window.scrollY,
-        overscan: FIRST_OVERSCAN,
-        paddingStart: 8,
-        // Rows measured in the next frame, not inside the resize observer's own callback: a
-        // height applied there changes the layout it observes, which WebKit reports as an error.
-        useAnimationFrameWithResizeObserver: true,
-        onChange: redraw,
-      }),
-  );
-  v.setOptions({
-    ...v.options,
+  const options = () => ({
     count: items.length,
-    estimateSize: (i) => (items[i]?.kind === "ad" ? AD_PX : ROW_PX),
-    getItemKey: (i) => keyOf(items[i], i),
+    guess: (i: number) => (items[i]?.kind === "ad" ? AD_PX : ROW_PX),
+    key: (i: number) => keyOf(items[i], i),
     overscan: settled ? OVERSCAN : FIRST_OVERSCAN,
   });
+  const [v] = useState(() => new ListWindow(options(), redraw, 8));
+  v.set(options());
   // Items are measured once all of a render's items are in the page (one layout for all, not
-  // one per item as the window's own ref would), and after the rows' insides are put in.
+  // one per item as each item's own ref would), and after the rows' insides are put in.
   const [slot] = useState(() => {
     const made: HTMLElement[] = [];
     return {
       made,
       ref: (el: HTMLElement | null) => {
         if (el) made.push(el);
-        else v.measureElement(null);
+        else v.forget();
       },
     };
   });
-  useLayoutEffect(() => v._didMount(), [v]);
+  useLayoutEffect(() => (all ? undefined : v.attach()), [v]);
   useLayoutEffect(() => {
     const el = host.current;
     if (el) {
       const margin = el.getBoundingClientRect().top + window.scrollY;
-      if (Math.abs(margin - v.options.scrollMargin) > 0.5) {
-        v.setOptions({ ...v.options, scrollMargin: margin });
+      if (Math.abs(margin - v.margin) > 0.5) {
+        v.margin = margin;
+        v.set(options());
         redraw();
       }
     }
-    v._willUpdate();
-    for (const el of slot.made.splice(0)) v.measureElement(el);
+    for (const el of slot.made.splice(0)) v.measure(el);
   });
-  const drawn = all
-    ? items.map((_, index) => ({ index, start: 0 }))
-    : v.getVirtualItems().map((it) => ({ index: it.index, start: it.start - v.options.scrollMargin }));
+  const drawn = all ? items.map((_, index) => ({ index, start: 0 })) : v.items();
   return (
     <div
       ref={host}
       class="rest-rows rest-window"
       id="restaurant_list"
       data-rows={rowCount(items)}
-      style={all ? undefined : { height: `${v.getTotalSize()}px` }}
+      style={all ? undefined : { height: `${v.total()}px` }}
     >
       {drawn.map(({ index, start }) => {
         const it = items[index];
