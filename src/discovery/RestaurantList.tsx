@@ -6,16 +6,14 @@ import { openScreen } from "../app/navigation";
 import { prefetch, type ScreenProps } from "../app/registry";
 import type { JsonObject } from "../core/reply";
 import { picture } from "../core/settings";
-import { getItem, key } from "../core/store";
 import { listRowProfile } from "../shared/rows";
-import { DialogFrame } from "../ui/DialogFrame";
+import { prefetchTaps, tapCode } from "../ui/tapCode";
 import { Advertisement, AdvertisementRoom } from "./Advertisement";
 import { interleave, type ListItem } from "./adCache";
 import { ListRow, type RowActions, RowProbes } from "./ListRow";
 import { RestaurantListController } from "./listController";
-import { ListWindow } from "./listWindow";
-import { allrating, checktime_Editorpick, pressOrder, RestaurantMenu } from "./rowActions";
-import { markedSort, SORT_CHOICES } from "./sort";
+import { listWindow } from "./listWindow";
+import { allrating, pressOrder } from "./rowActions";
 import "./discovery.css";
 
 // What an item is taken to measure before it is first drawn: about a row's height with its
@@ -60,7 +58,7 @@ function ListItems(props: {
     key: (i: number) => keyOf(items[i], i),
     overscan: settled ? OVERSCAN : FIRST_OVERSCAN,
   });
-  const [v] = useState(() => new ListWindow(options(), redraw, 8));
+  const [v] = useState(() => listWindow(options(), redraw, 8));
   v.set(options());
   // Items are measured once all of a render's items are in the page (one layout for all, not
   // one per item as each item's own ref would), and after the rows' insides are put in.
@@ -78,12 +76,7 @@ function ListItems(props: {
   useLayoutEffect(() => {
     const el = host.current;
     if (el) {
-      const margin = el.getBoundingClientRect().top + window.scrollY;
-      if (Math.abs(margin - v.margin) > 0.5) {
-        v.margin = margin;
-        v.set(options());
-        redraw();
-      }
+      if (v.setMargin(el.getBoundingClientRect().top + window.scrollY)) redraw();
     }
     for (const el of slot.made.splice(0)) v.measure(el);
   });
@@ -142,39 +135,15 @@ const rowCount = (items: ListItem<JsonObject>[]): number => {
   return n;
 };
 
+/** What the list runs only on a tap: a row's menu and popular dishes, the sort dialog. */
+export const listTaps = tapCode(() => import("./listTaps"));
+
+/** The control of a row's action, busy while the tap's code comes. */
+const rowControl = (id: string, act: string): Element | null =>
+  document.querySelector(`.rest-row[data-id="${CSS.escape(id)}"] [data-act="${act}"]`);
+
 const keyOf = (it: ListItem<JsonObject> | undefined, i: number): string =>
   !it ? `x${i}` : it.kind === "row" ? `r${it.index}` : `a${i}:${it.ad.id}`;
-
-function SortDialog({ onClose, onChoose }: { onClose: () => void; onChoose: (value: string) => void }) {
-  const marked = markedSort(getItem(key.str_sort));
-  useEffect(() => {
-    document.body.classList.add("sort-open");
-    return () => document.body.classList.remove("sort-open");
-  }, []);
-  return (
-    <DialogFrame
-      label="Sort By"
-      class="sort-box"
-      backdropClass="sort-layer"
-      onEscape={onClose}
-      onBackdrop={onClose}
-    >
-      <h2>Sort By</h2>
-      {SORT_CHOICES.map((c) => (
-        <label class="sort-choice" key={c.value}>
-          <input
-            type="radio"
-            name="sort"
-            value={c.value}
-            checked={c.value === marked}
-            onClick={() => onChoose(c.value)}
-          />
-          {c.label}
-        </label>
-      ))}
-    </DialogFrame>
-  );
-}
 
 export default function restaurant({ params, scope }: ScreenProps) {
   const [state, ctl] = useController(scope, (s) => new RestaurantListController(s, params));
@@ -188,10 +157,10 @@ export default function restaurant({ params, scope }: ScreenProps) {
   const actions = useMemo<RowActions>(
     () => ({
       profile: (row) => openScreen("NewRestaurant-profile", listRowProfile(row)),
-      order: (id) => RestaurantMenu(scope, id),
+      order: (id) => listTaps.use(rowControl(id, "order"), (m) => m.RestaurantMenu(scope, id)),
       pressOrder,
       rating: allrating,
-      badge: (id) => checktime_Editorpick(scope, id),
+      badge: (id) => listTaps.use(rowControl(id, "badge"), (m) => m.checktime_Editorpick(scope, id)),
     }),
     [scope],
   );
@@ -200,8 +169,10 @@ export default function restaurant({ params, scope }: ScreenProps) {
   const { rows, listAds } = state;
   const items = useMemo(() => (rows ? interleave(rows, listAds) : []), [rows, listAds]);
 
-  // A tapped row most often opens the menu or the profile: their code is fetched when idle.
+  // A tapped row most often opens the menu or the profile: their code is fetched when idle, as is
+  // the code of the list's own taps.
   useEffect(() => prefetch("menu", "NewRestaurant-profile"), []);
+  useEffect(() => prefetchTaps(listTaps), []);
 
   // Rows are drawn as soon as they come, and top advertisements that come with or after them once
   // the frame with the first rows is painted, so that drawing them does not hold that frame; once
@@ -222,6 +193,7 @@ export default function restaurant({ params, scope }: ScreenProps) {
   if (!rowsPainted) roomsAtPaint.current = topSeen.current ? Number.POSITIVE_INFINITY : topRoom ? rooms : 0;
   const topShown = topDrawn ? state.topAds.slice(0, roomsAtPaint.current) : [];
 
+  const taps = listTaps.get();
   return (
     <div class="rest-list-screen">
       <div class="adv-top" id="adv_top">
@@ -244,7 +216,7 @@ export default function restaurant({ params, scope }: ScreenProps) {
       <ListItems items={items} actions={actions} openAd={openAd} settled={rowsPainted} />
       {state.footBar ? (
         <div class="foot-bar">
-          <button type="button" onClick={() => ctl.openSort()}>
+          <button type="button" onClick={(e) => listTaps.use(e.currentTarget, () => ctl.openSort())}>
             Sort By
           </button>
           <button type="button" onClick={() => openScreen("New_Filter")}>
@@ -252,7 +224,9 @@ export default function restaurant({ params, scope }: ScreenProps) {
           </button>
         </div>
       ) : null}
-      {state.sortOpen ? <SortDialog onClose={() => ctl.closeSort()} onChoose={(v) => ctl.sortBy(v)} /> : null}
+      {state.sortOpen && taps ? (
+        <taps.SortDialog onClose={() => ctl.closeSort()} onChoose={(v) => ctl.sortBy(v)} />
+      ) : null}
     </div>
   );
 }

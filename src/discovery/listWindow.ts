@@ -13,221 +13,217 @@ export interface WindowOptions {
   overscan: number;
 }
 
-/** A scroll's end: this long without a scroll event. */
-const SCROLL_END_MS = 150;
-
 export interface WindowItem {
   index: number;
   /** From the top of the list. */
   start: number;
 }
 
-export class ListWindow {
-  /** The list's top in the page (from the top of the document). */
-  margin = 0;
-  private opts: WindowOptions;
-  private readonly sizes = new Map<string, number>();
-  private starts: number[] = [];
-  private ends: number[] = [];
-  private dirty = true;
-  private offset: number | null = null;
-  private height = window.innerHeight;
-  /** Scroll moved by this window since the last scroll event. */
-  private moved = 0;
-  private scrolling = false;
-  private scrollEnd: ReturnType<typeof setTimeout> | undefined;
-  private shown = "";
-  private readonly els = new Map<string, HTMLElement>();
-  private observer: ResizeObserver | null = null;
-  private readonly frames = new Set<number>();
+export interface ListWindow {
+  set(opts: WindowOptions): void;
+  /** The list's top in the page (from the top of the document); true when it moved. */
+  setMargin(margin: number): boolean;
+  /** The items to draw: those on the screen and the overscan on either side. */
+  items(): WindowItem[];
+  /** The whole list's height. */
+  total(): number;
+  /** Starts following the page's scroll and size; returns what stops it. */
+  attach(): () => void;
+  /**
+   * A drawn item (`data-index` names it) is watched for its size, and measured at once unless the
+   * page is being scrolled (the watch measures it in the next frame then).
+   */
+  measure(el: HTMLElement): void;
+  /** Items no longer in the page are no longer watched. */
+  forget(): void;
+}
 
-  constructor(
-    opts: WindowOptions,
-    /** Asked to draw again: what is on the screen, or a height, changed. */
-    private readonly onChange: () => void,
-    private readonly padding = 0,
-  ) {
-    this.opts = opts;
-  }
+/** A scroll's end: this long without a scroll event. */
+const SCROLL_END_MS = 150;
 
-  set(opts: WindowOptions): void {
-    this.opts = opts;
-    this.dirty = true;
-  }
+const indexOf = (el: Element): number => Number.parseInt(el.getAttribute("data-index") ?? "-1", 10);
 
-  private place(): void {
-    if (!this.dirty) return;
-    this.dirty = false;
-    const { count, guess, key } = this.opts;
-    const starts: number[] = new Array(count);
-    const ends: number[] = new Array(count);
-    let at = this.padding + this.margin;
+/** `onChange` is asked to draw again: what is on the screen, or a height, changed. */
+export function listWindow(first: WindowOptions, onChange: () => void, padding = 0): ListWindow {
+  let opts = first;
+  let margin = 0;
+  const sizes = new Map<string, number>();
+  let starts: number[] = [];
+  let ends: number[] = [];
+  let dirty = true;
+  let offset: number | null = null;
+  let height = window.innerHeight;
+  // Scroll moved by the window since the last scroll event.
+  let moved = 0;
+  let scrolling = false;
+  let scrollEnd: ReturnType<typeof setTimeout> | undefined;
+  let shown = "";
+  const els = new Map<string, HTMLElement>();
+  let observer: ResizeObserver | null = null;
+  const frames = new Set<number>();
+
+  const place = () => {
+    if (!dirty) return;
+    dirty = false;
+    const { count, guess, key } = opts;
+    starts = new Array(count);
+    ends = new Array(count);
+    let at = padding + margin;
     for (let i = 0; i < count; i++) {
       starts[i] = at;
-      at += this.sizes.get(key(i)) ?? guess(i);
+      at += sizes.get(key(i)) ?? guess(i);
       ends[i] = at;
     }
-    this.starts = starts;
-    this.ends = ends;
-  }
+  };
 
-  private scrollTop(): number {
-    this.offset ??= window.scrollY;
-    return this.offset;
-  }
+  const scrollTop = () => {
+    offset ??= window.scrollY;
+    return offset;
+  };
 
-  /** The first and last item on the screen, or null for none. */
-  private range(): [number, number] | null {
-    this.place();
-    const { starts, ends } = this;
+  // The first and last item on the screen, or null for none.
+  const range = (): [number, number] | null => {
+    place();
     const last = starts.length - 1;
-    if (last < 0 || this.height <= 0) return null;
-    const top = this.scrollTop();
+    if (last < 0 || height <= 0) return null;
+    const top = scrollTop();
     // The last item starting at or above the screen's top.
     let lo = 0;
     let hi = last;
     while (lo <= hi) {
       const mid = (lo + hi) >> 1;
       const s = starts[mid] as number;
-      if (s < top) lo = mid + 1;
-      else if (s > top) hi = mid - 1;
-      else {
+      if (s === top) {
         lo = mid + 1;
-        hi = mid;
         break;
       }
+      if (s < top) lo = mid + 1;
+      else hi = mid - 1;
     }
-    const first = Math.max(lo - 1, 0);
-    let end = first;
-    while (end < last && (ends[end] as number) < top + this.height) end++;
-    return [first, end];
-  }
+    const from = Math.max(lo - 1, 0);
+    let to = from;
+    while (to < last && (ends[to] as number) < top + height) to++;
+    return [from, to];
+  };
 
-  /** The items to draw: those on the screen and the overscan on either side. */
-  items(): WindowItem[] {
-    const r = this.range();
-    if (!r) return [];
-    const { overscan, count } = this.opts;
-    const out: WindowItem[] = [];
-    const to = Math.min(r[1] + overscan, count - 1);
-    for (let i = Math.max(r[0] - overscan, 0); i <= to; i++)
-      out.push({ index: i, start: (this.starts[i] as number) - this.margin });
-    return out;
-  }
+  const check = () => {
+    const r = range();
+    const now = r ? `${r[0]}:${r[1]}:${scrolling}` : "";
+    if (now === shown) return;
+    shown = now;
+    onChange();
+  };
 
-  /** The whole list's height. */
-  total(): number {
-    this.place();
-    const end = this.ends[this.ends.length - 1];
-    return end === undefined ? this.padding : Math.max(end - this.margin, 0);
-  }
-
-  /** Draws again when the items on the screen changed. */
-  private check(): void {
-    const r = this.range();
-    const shown = r ? `${r[0]}:${r[1]}:${this.scrolling}` : "";
-    if (shown === this.shown) return;
-    this.shown = shown;
-    this.onChange();
-  }
-
-  private readonly onScroll = (): void => {
-    this.moved = 0;
-    this.offset = window.scrollY;
-    this.scrolling = true;
-    clearTimeout(this.scrollEnd);
-    this.scrollEnd = setTimeout(() => {
-      this.scrolling = false;
-      this.check();
+  const onScroll = () => {
+    moved = 0;
+    offset = window.scrollY;
+    scrolling = true;
+    clearTimeout(scrollEnd);
+    scrollEnd = setTimeout(() => {
+      scrolling = false;
+      check();
     }, SCROLL_END_MS);
-    this.check();
+    check();
   };
 
-  private readonly onResize = (): void => {
-    this.height = window.innerHeight;
-    this.check();
+  const onResize = () => {
+    height = window.innerHeight;
+    check();
   };
 
-  /** Starts following the page's scroll and size; returns what stops it. */
-  attach(): () => void {
-    const passive = { passive: true };
-    window.addEventListener("scroll", this.onScroll, passive);
-    window.addEventListener("resize", this.onResize, passive);
-    if (typeof ResizeObserver !== "undefined")
-      // Sizes are applied in the next frame, not inside the observer's own callback: a height
-      // applied there changes the layout it observes, which WebKit reports as an error.
-      this.observer = new ResizeObserver((entries) => {
-        for (const entry of entries) {
-          const frame = requestAnimationFrame(() => {
-            this.frames.delete(frame);
-            const el = entry.target as HTMLElement;
-            if (!el.isConnected) {
-              this.observer?.unobserve(el);
-              return;
-            }
-            const box = entry.borderBoxSize?.[0];
-            this.resize(indexOf(el), box ? Math.round(box.blockSize) : el.offsetHeight);
-          });
-          this.frames.add(frame);
-        }
-      });
-    this.onResize();
-    return () => {
-      window.removeEventListener("scroll", this.onScroll);
-      window.removeEventListener("resize", this.onResize);
-      clearTimeout(this.scrollEnd);
-      for (const f of this.frames) cancelAnimationFrame(f);
-      this.frames.clear();
-      this.observer?.disconnect();
-      this.observer = null;
-      this.els.clear();
-    };
-  }
-
-  /**
-   * A drawn item (`data-index` names it) is watched for its size, and measured at once unless the
-   * page is being scrolled (the watch measures it in the next frame then).
-   */
-  measure(el: HTMLElement): void {
-    const index = indexOf(el);
-    const k = this.opts.key(index);
-    const before = this.els.get(k);
-    if (before !== el) {
-      if (before) this.observer?.unobserve(before);
-      this.observer?.observe(el, { box: "border-box" });
-      this.els.set(k, el);
-    }
-    if (!this.scrolling) this.resize(index, el.offsetHeight);
-  }
-
-  /** Items no longer in the page are no longer watched. */
-  forget(): void {
-    for (const [k, el] of this.els)
-      if (!el.isConnected) {
-        this.observer?.unobserve(el);
-        this.els.delete(k);
-      }
-  }
-
-  private resize(index: number, size: number): void {
-    if (index < 0 || index >= this.opts.count) return;
-    this.place();
-    const k = this.opts.key(index);
-    const start = this.starts[index] as number;
-    const delta = size - (this.sizes.get(k) ?? (this.ends[index] as number) - start);
+  const resize = (index: number, size: number) => {
+    if (index < 0 || index >= opts.count) return;
+    place();
+    const k = opts.key(index);
+    const start = starts[index] as number;
+    const delta = size - (sizes.get(k) ?? (ends[index] as number) - start);
     if (delta === 0) return;
     // An item above the screen's top: the scroll follows it, so the screen shows the same rows.
-    if (start < this.scrollTop() + this.moved) {
-      this.moved += delta;
-      window.scrollTo?.({ top: this.scrollTop() + this.moved });
+    if (start < scrollTop() + moved) {
+      moved += delta;
+      window.scrollTo?.({ top: scrollTop() + moved });
     }
-    this.sizes.set(k, size);
-    this.dirty = true;
-    this.onChange();
-  }
-}
+    sizes.set(k, size);
+    dirty = true;
+    onChange();
+  };
 
-function indexOf(el: Element): number {
-  const at = el.getAttribute("data-index");
-  return at ? Number.parseInt(at, 10) : -1;
+  return {
+    set(next) {
+      opts = next;
+      dirty = true;
+    },
+    setMargin(m) {
+      if (Math.abs(m - margin) <= 0.5) return false;
+      margin = m;
+      dirty = true;
+      return true;
+    },
+    items() {
+      const r = range();
+      if (!r) return [];
+      const out: WindowItem[] = [];
+      const to = Math.min(r[1] + opts.overscan, opts.count - 1);
+      for (let i = Math.max(r[0] - opts.overscan, 0); i <= to; i++)
+        out.push({ index: i, start: (starts[i] as number) - margin });
+      return out;
+    },
+    total() {
+      place();
+      const end = ends[ends.length - 1];
+      return end === undefined ? padding : Math.max(end - margin, 0);
+    },
+    attach() {
+      const passive = { passive: true };
+      addEventListener("scroll", onScroll, passive);
+      addEventListener("resize", onResize, passive);
+      if (typeof ResizeObserver !== "undefined")
+        // Sizes are applied in the next frame, not inside the observer's own callback: a height
+        // applied there changes the layout it observes, which WebKit reports as an error.
+        observer = new ResizeObserver((entries) => {
+          for (const entry of entries) {
+            const frame = requestAnimationFrame(() => {
+              frames.delete(frame);
+              const el = entry.target as HTMLElement;
+              if (!el.isConnected) {
+                observer?.unobserve(el);
+                return;
+              }
+              const box = entry.borderBoxSize?.[0];
+              resize(indexOf(el), box ? Math.round(box.blockSize) : el.offsetHeight);
+            });
+            frames.add(frame);
+          }
+        });
+      onResize();
+      return () => {
+        removeEventListener("scroll", onScroll);
+        removeEventListener("resize", onResize);
+        clearTimeout(scrollEnd);
+        for (const f of frames) cancelAnimationFrame(f);
+        frames.clear();
+        observer?.disconnect();
+        observer = null;
+        els.clear();
+      };
+    },
+    measure(el) {
+      const index = indexOf(el);
+      const k = opts.key(index);
+      const before = els.get(k);
+      if (before !== el) {
+        if (before) observer?.unobserve(before);
+        observer?.observe(el, { box: "border-box" });
+        els.set(k, el);
+      }
+      if (!scrolling) resize(index, el.offsetHeight);
+    },
+    forget() {
+      for (const [k, el] of els)
+        if (!el.isConnected) {
+          observer?.unobserve(el);
+          els.delete(k);
+        }
+    },
+  };
 }

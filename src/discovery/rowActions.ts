@@ -1,22 +1,8 @@
-// Where a restaurant row leads: its menu (after the cart guard), its ratings, its popular dishes
-// (after the open check).
+// What a restaurant row does at once: a press on "Order" sends the menu's requests ahead, and the
+// rating opens the ratings. The taps that need more code are in `listTaps.ts`.
 import { openScreen, pressToOpen } from "../app/navigation";
-import type { Scope } from "../app/scope";
-import { isNoId, key, setItem, storedId } from "../core/store";
-import {
-  cartAllows,
-  cartIsEmpty,
-  RESTAURANT_CLOSED,
-  RemoveOldItemFromCartAndOpenMenuForAddNewItem,
-  timing,
-} from "../shared/Generic";
-import { toast } from "../ui/dialogs";
-
-export function RestaurantMenu(scope: Scope, id: string): void {
-  RemoveOldItemFromCartAndOpenMenuForAddNewItem(scope, id, (rid) => {
-    if (rid !== -1 && !scope.disposed) openScreen("menu", { id: rid });
-  });
-}
+import { isNoId, key, setItem } from "../core/store";
+import { cartAllows } from "../shared/cartBadge";
 
 /**
  * A press on "Order": where the tap will go straight on to the menu, the menu's requests leave
@@ -29,18 +15,4 @@ export function pressOrder(id: string): void {
 export function allrating(id: string): void {
   setItem(key.restprof_id, id);
   if (!isNoId(id)) openScreen("NewRating", { id });
-}
-
-export function Editorpick(id: string): void {
-  const cartRest = storedId(key.rest_id);
-  if (cartRest !== null && !cartIsEmpty() && cartRest !== id) setItem(key.cart_rest_id, cartRest);
-  openScreen("Editor", { id });
-}
-
-export function checktime_Editorpick(scope: Scope, id: string): void {
-  timing(scope, id, (open) => {
-    if (scope.disposed) return;
-    if (open) Editorpick(id);
-    else toast(RESTAURANT_CLOSED);
-  });
 }

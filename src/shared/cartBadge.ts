@@ -1,11 +1,17 @@
 // The header's cart badge `cartNO`: one text, written by the shell, the add-to-cart popup and the
 // cart screens, shown by the header wherever it is mounted.
 import { useEffect, useState } from "preact/hooks";
-import { key, storedId } from "../core/store";
+import { sameCode } from "../core/reply";
+import { getItem, key, storedId } from "../core/store";
 
 /** The stored cart counts as empty when `rest_id` or `cart_add` holds no id or count. */
 export function cartIsEmpty(): boolean {
   return storedId(key.cart_add) === null || storedId(key.rest_id) === null;
+}
+
+/** Whether the cart guard lets the customer straight on to this restaurant: no other one's cart. */
+export function cartAllows(restaurantId: string | number): boolean {
+  return cartIsEmpty() || sameCode(getItem(key.rest_id), String(restaurantId).trim());
 }
 
 let badge = "0";

@@ -8,7 +8,11 @@ import { getItem, isNothing, key, setItem } from "../core/store";
 import { BUTTON_CANCEL, BUTTON_OK, szALERTBUTTONCOLOR } from "../core/texts";
 import { showAlert, toast } from "../ui/dialogs";
 import type { OverlayHandle } from "../ui/overlays";
-import { cartIsEmpty, setCartBadge } from "./cartBadge";
+import { cartAllows, cartIsEmpty, setCartBadge } from "./cartBadge";
+
+// The press-time check lives with the cart's emptiness, so a screen's press needs no guard code.
+export { cartAllows };
+
 import { DeleteItemFromCart_0_0_12 } from "./operations";
 import { syncCartTopic } from "./topics";
 
@@ -21,11 +25,6 @@ export const POPUP_HEIGHT = 340;
 
 // One question (and one emptying request) at a time: a second tap while it is open does nothing.
 let guardBusy = false;
-
-/** Whether the guard lets the customer straight on to this restaurant: no other one's cart. */
-export function cartAllows(restaurantId: string | number): boolean {
-  return cartIsEmpty() || sameCode(getItem(key.rest_id), String(restaurantId).trim());
-}
 
 /**
  * Calls back at most once: with the restaurant id to go on with, or -1 when the customer keeps
