@@ -1,7 +1,7 @@
 // The filter screen's rules: which boxes the stored choices tick and what Apply builds.
 import type { PlusJoined } from "../app/address";
 import { key, type StoreKey } from "../core/keys";
-import { restaurantListQuery } from "./listQuery";
+import { restaurantListQuery } from "./listAddress";
 
 export type DietBox = "fveg" | "fnonveg" | "fegg" | "fjain" | "fall";
 

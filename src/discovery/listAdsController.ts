@@ -6,9 +6,9 @@ import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import { key, wireValue } from "../core/store";
 import { type Ad, aspectRatio, cachedAdReply, cacheSuffix, keepAdReply, readAdReply } from "./adCache";
+import { adv_click_count_0_0_10, VeskAdvertiseMent_0_0_12 } from "./listCalls";
 import { readListQuery } from "./listQuery";
 import type { ListView } from "./listState";
-import { adv_click_count_0_0_10, VeskAdvertiseMent_0_0_12 } from "./operations";
 
 function screenShape(): string {
   const s = typeof screen !== "undefined" ? screen : undefined;

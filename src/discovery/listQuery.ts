@@ -1,9 +1,11 @@
 // The restaurant list's address: "+"-joined parts read by place, never by name, in three forms
 // (list, cuisine, bare). Values are percent-decoded after the split, so builders that encode
 // "+", "=", "&" or "#" inside a value cannot shift the parts.
-import { joinPlus, type PlusJoined, safeDecode } from "../app/address";
+import { safeDecode } from "../app/address";
 import type { Child } from "../core/service";
 import { VeskAppVersion } from "../core/texts";
+
+export { cuisineListQuery, type ListAddressParts, restaurantListQuery } from "./listAddress";
 
 export type ListForm = "list" | "cuisine" | "bare";
 
@@ -90,33 +92,4 @@ export function listChildren(q: ListQuery, s: ListStored): Child[] {
     ["szLongitude", s.restLongitude],
     ["szAppVersion", VeskAppVersion],
   ];
-}
-
-export interface ListAddressParts {
-  city: string | number;
-  area: string;
-  diet: string;
-  cuisine: string;
-  restaurant_type: string | number;
-  flag: "true" | "false";
-}
-
-/** The list form's parameter text: `city=17+area=..+diet=..+cuisine=..+restaurant_type=..+flag=..`. */
-export function restaurantListQuery(p: ListAddressParts): PlusJoined {
-  return joinPlus([
-    ["city", p.city],
-    ["area", p.area],
-    ["diet", p.diet],
-    ["cuisine", p.cuisine],
-    ["restaurant_type", p.restaurant_type],
-    ["flag", p.flag],
-  ]);
-}
-
-/** The cuisine form: `cid=..+restaurant_type=..`. */
-export function cuisineListQuery(cid: string | number, restaurantType: string | number): PlusJoined {
-  return joinPlus([
-    ["cid", cid],
-    ["restaurant_type", restaurantType],
-  ]);
 }

@@ -7,8 +7,8 @@ import { hasOwn } from "../core/own";
 import { asObject, asObjects, sameCode } from "../core/reply";
 import { key, setItem } from "../core/store";
 import type { Ad } from "./adCache";
+import { Restaurant_List_area_distance_0_0_12 } from "./listCalls";
 import type { ListView } from "./listState";
-import { Restaurant_List_area_distance_0_0_12 } from "./operations";
 
 /** Replies without rows are asked again this many times per showing, then the empty text shows. */
 export const MAX_RESENDS = 1;

@@ -1,38 +1,14 @@
 // Service operations of restaurant discovery: each fixes its operation name and its children in
-// order; screens send the call through their scope.
-import { type Call, call, versioned } from "../core/call";
+// order; screens send the call through their scope. The list's own are in `listCalls.ts`, so its
+// chunk carries only what it sends.
+import { type Call, versioned } from "../core/call";
 import { key, wireValue } from "../core/store";
-import { listChildren, readListQuery } from "./listQuery";
 
-/** The restaurant list for the list screen's own parameter text. */
-export function Restaurant_List_area_distance_0_0_12(params: string): Call {
-  return call(
-    "Restaurant_List_area_distance_0_0_12",
-    ...listChildren(readListQuery(params), {
-      str_sort: wireValue(key.str_sort),
-      restaurant: wireValue(key.restaurant),
-      customer_id: wireValue(key.customer_id),
-      restLatitude: wireValue(key.restLatitude),
-      restLongitude: wireValue(key.restLongitude),
-    }),
-  );
-}
-
-export function VeskAdvertiseMent_0_0_12(vendorType: string, aspect: string): Call {
-  return versioned(
-    "VeskAdvertiseMent_0_0_12",
-    ["szRestaurantType", vendorType],
-    ["szFoodCategoryDiet", wireValue(key.FoodCategoryDiet)],
-    ["szAspectRatio", aspect],
-    ["areaid", wireValue(key.setloadarea)],
-    ["szUserId", wireValue(key.customer_id)],
-  );
-}
-
-/** The click count carries no app version. */
-export function adv_click_count_0_0_10(advId: string): Call {
-  return call("adv_click_count_0_0_10", ["cust_id", wireValue(key.customer_id)], ["adv_id", advId]);
-}
+export {
+  adv_click_count_0_0_10,
+  Restaurant_List_area_distance_0_0_12,
+  VeskAdvertiseMent_0_0_12,
+} from "./listCalls";
 
 export function Cuisines(): Call {
   return versioned("Cuisines", ["szUserId", wireValue(key.customer_id)]);

@@ -6,7 +6,7 @@ import type { Scope } from "../app/scope";
 import { asObject, asObjects, firstMember, has, sameCode, text } from "../core/reply";
 import { picture } from "../core/settings";
 import { OFFLINE_TOAST } from "../core/texts";
-import { cuisineListQuery } from "../discovery/listQuery";
+import { cuisineListQuery } from "../discovery/listAddress";
 import { Cuisines } from "../discovery/operations";
 import { platform } from "../platform";
 import { toast } from "../ui/dialogs";
