@@ -136,7 +136,7 @@ const rowCount = (items: ListItem<JsonObject>[]): number => {
 };
 
 /** What the list runs only on a tap: a row's menu and popular dishes, the sort dialog. */
-export const listTaps = tapCode(() => import("./listTaps"));
+const listTaps = tapCode(() => import("./listTaps"));
 
 /** The control of a row's action, busy while the tap's code comes. */
 const rowControl = (id: string, act: string): Element | null =>
