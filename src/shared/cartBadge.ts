@@ -1,7 +1,6 @@
 // The header's cart badge `cartNO`: one text, written by the shell, the add-to-cart popup and the
 // cart screens, shown by the header wherever it is mounted.
 import { useEffect, useState } from "preact/hooks";
-import { sameCode } from "../core/reply";
 import { getItem, key, storedId } from "../core/store";
 
 /** The stored cart counts as empty when `rest_id` or `cart_add` holds no id or count. */
@@ -11,7 +10,8 @@ export function cartIsEmpty(): boolean {
 
 /** Whether the cart guard lets the customer straight on to this restaurant: no other one's cart. */
 export function cartAllows(restaurantId: string | number): boolean {
-  return cartIsEmpty() || sameCode(getItem(key.rest_id), String(restaurantId).trim());
+  // The stored id is text: compared as the service's codes are, by its trimmed text.
+  return cartIsEmpty() || getItem(key.rest_id)?.trim() === String(restaurantId).trim();
 }
 
 let badge = "0";
