@@ -13,11 +13,14 @@ export interface ByteUnescaper {
   buffer(size: number): Uint8Array;
   /**
    * Unescapes the buffer's bytes from `from` up to the first "<" (at most to `end`; `len` bytes
-   * are there), writing them from index 0 on. The length written, or -1 when anything else
-   * follows an "&" (a character reference, an unknown name, a bare "&"), an escape is cut off, or
-   * the text holds "]]>": the full parse then decides. `stop` is where it stopped.
+   * are there), writing them from index `to` on (0 unless given). The index after the last byte
+   * written, or -1 when anything else follows an "&" (a character reference, an unknown name, a
+   * bare "&"), an escape is cut off, or the text holds "]]>": the full parse then decides. `stop`
+   * is where it stopped. With `more` (bytes after `end` are still to come), an escape or a "\r"
+   * that the bytes up to `end` cannot settle stops the loop there instead, to be read again with
+   * what follows.
    */
-  run(from: number, end: number, len: number): number;
+  run(from: number, end: number, len: number, to?: number, more?: boolean): number;
   readonly stop: number;
 }
 
@@ -37,9 +40,16 @@ for (const c of SPECIALS) SPECIAL[c] = 1;
 const KEEP_BYTES = 1 << 20;
 let scratch = new Uint8Array(0);
 
-function unescapeLoop(b: Uint8Array, from: number, end: number, len: number): [o: number, stop: number] {
+function unescapeLoop(
+  b: Uint8Array,
+  from: number,
+  end: number,
+  len: number,
+  to: number,
+  more: boolean,
+): [o: number, stop: number] {
   const words = new DataView(b.buffer, b.byteOffset, b.byteLength);
-  let o = 0;
+  let o = to;
   let i = from;
   while (i < end) {
     const c = b[i] as number;
@@ -57,11 +67,14 @@ function unescapeLoop(b: Uint8Array, from: number, end: number, len: number): [o
       continue;
     }
     if (c === 0x0d) {
+      if (more && i + 1 === end) break;
       // "\r\n" and a lone "\r" are read as "\n"
       b[o++] = 0x0a;
       i += i + 1 < end && b[i + 1] === 0x0a ? 2 : 1;
       continue;
     }
+    // Room for the longest escape, "&quot;" and "&apos;".
+    if (more && i + 6 > end) break;
     // The four bytes after "&" as one number: "&quot;" is most of a reply's escapes.
     if (i + 5 > len) return [-1, i];
     const w = words.getUint32(i + 1, true);
@@ -99,8 +112,8 @@ export function scriptUnescaper(): ByteUnescaper {
       }
       return b;
     },
-    run(from, end, len) {
-      const [o, at] = unescapeLoop(b, from, end, len);
+    run(from, end, len, to = 0, more = false) {
+      const [o, at] = unescapeLoop(b, from, end, len, to, more);
       stop = at;
       return o;
     },

@@ -72,7 +72,10 @@ export function readReply(status: number, body: string | Uint8Array): ReadResult
     typeof body === "string"
       ? (fastReturnText(body) ?? domReturnText(body))
       : (fastReturnBytes(body) ?? domReturnText(wholeText(body)));
-  if (typeof text !== "string") return text;
+  return typeof text === "string" ? jsonOf(text) : text;
+}
+
+function jsonOf(text: string): ReadResult {
   if (text === "") return { ok: false, reason: "empty return" };
   try {
     return { ok: true, value: JSON.parse(text) };
@@ -321,6 +324,135 @@ export function fastReturnBytes(body: Uint8Array, u = unescaperFor(body.length))
   return envelopeHolds(head, tail) ? decoder.decode(b.subarray(0, o)) : null;
 }
 
+// Bytes of the envelope before and after the return text read as they come; an envelope longer
+// than this goes to the whole-body read.
+const ENVELOPE_MAX = 4096;
+
+/** `a` and then `b`. */
+function joined(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a);
+  out.set(b, a.length);
+  return out;
+}
+
+/** A reply's bytes as one block. */
+function whole(chunks: Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0] as Uint8Array;
+  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}
+
+/** Reads a reply's bytes piece by piece, as the network hands them over. */
+export interface ReplyReader {
+  push(chunk: Uint8Array): void;
+  /** The reply, read as `readReply` reads the whole body. */
+  end(): ReadResult;
+  /** False once the reading is left to the whole body. */
+  readonly piecewise: boolean;
+}
+
+/**
+ * `readReply` of a status 200 reply over its bytes as they come: the return text of the common
+ * envelope is unescaped and decoded piece by piece while the rest downloads, so that after the
+ * last byte only the envelope's check and JSON.parse remain. An escape or a "\r" cut by a piece's
+ * end is carried over to the next; anything unusual leaves the reading to `readReply` of the
+ * whole body once it is in.
+ */
+export function replyReader(): ReplyReader {
+  const pieces: Uint8Array[] = [];
+  // 0: before the text, 1: in it, 2: after it, 3: left to the whole-body read.
+  let phase = decoder && bodyDecoder ? 0 : 3;
+  let head: Uint8Array = new Uint8Array(0);
+  let tail: Uint8Array = new Uint8Array(0);
+  let carry: Uint8Array = new Uint8Array(0);
+  // The last two bytes written, for the check on "]]>".
+  let last0 = 0;
+  let last1 = 0;
+  let text = "";
+  const textDecoder = phase === 0 ? new TextDecoder("utf-8", { ignoreBOM: true }) : undefined;
+
+  const readText = (data: Uint8Array) => {
+    const size = 2 + carry.length + data.length;
+    const u = unescaperFor(size);
+    const b = u.buffer(size);
+    b[0] = last0;
+    b[1] = last1;
+    b.set(carry, 2);
+    b.set(data, 2 + carry.length);
+    const o = u.run(2, size, size, 2, true);
+    if (o < 0) {
+      phase = 3;
+      return;
+    }
+    text += textDecoder?.decode(b.subarray(2, o), { stream: true });
+    last0 = b[o - 2] as number;
+    last1 = b[o - 1] as number;
+    const stop = u.stop;
+    if (stop === size || b[stop] !== 0x3c) {
+      carry = b.slice(stop, size);
+      return;
+    }
+    phase = 2;
+    readTail(b.subarray(stop, size));
+  };
+  const readTail = (data: Uint8Array) => {
+    if (tail.length + data.length > ENVELOPE_MAX) phase = 3;
+    else tail = joined(tail, data);
+  };
+
+  return {
+    push(chunk) {
+      pieces.push(chunk);
+      if (phase === 1) readText(chunk);
+      else if (phase === 2) readTail(chunk);
+      else if (phase === 0) {
+        const seen = head.length;
+        head = joined(head, chunk.subarray(0, ENVELOPE_MAX - seen));
+        let start = head.indexOf(0x3c, Math.max(0, seen - RETURN.length));
+        while (start >= 0 && !bytesAt(head, start, RETURN)) start = head.indexOf(0x3c, start + 1);
+        if (start >= 0) {
+          const from = start + RETURN.length;
+          head = head.subarray(0, from);
+          phase = 1;
+          readText(chunk.subarray(from - seen));
+        } else if (head.length >= ENVELOPE_MAX) phase = 3;
+      }
+    },
+    end() {
+      if (phase === 2 && bodyDecoder && decoder && bytesAt(tail, 0, END_RETURN)) {
+        text += textDecoder?.decode();
+        if (envelopeHolds(bodyDecoder.decode(head), decoder.decode(tail))) return jsonOf(text);
+      }
+      phase = 3;
+      return readReply(200, whole(pieces));
+    },
+    get piecewise() {
+      return phase !== 3;
+    },
+  };
+}
+
+/** `readReply` over a body read from the network as it comes. */
+export async function readStream(status: number, body: ReadableStream<Uint8Array>): Promise<ReadResult> {
+  if (status !== 200) {
+    body.cancel().catch(() => {});
+    return { ok: false, reason: `status ${status}` };
+  }
+  const r = replyReader();
+  const from = body.getReader();
+  for (;;) {
+    const { done, value } = await from.read();
+    if (done) return r.end();
+    r.push(value);
+  }
+}
+
 export interface RequestOptions {
   /** Aborting drops the request: neither handler runs. */
   signal?: AbortSignal;
@@ -350,13 +482,14 @@ export function GenericXmlPostRequest(
     }
     safely(() => onReply(result.value));
   };
+  const failed = () => finish({ ok: false, reason: timeout.timedOut ? "timed out" : "unreachable" });
   const counted = replyAwaited();
   platform()
     .http.post(UrlConstants, body, { "Content-Type": "text/xml" }, timeout.signal)
-    .then(
-      (res) => finish(readReply(res.status, "bytes" in res ? res.bytes : res.text)),
-      () => finish({ ok: false, reason: timeout.timedOut ? "timed out" : "unreachable" }),
-    )
+    .then((res) => {
+      if ("stream" in res) return readStream(res.status, res.stream).then(finish, failed);
+      finish(readReply(res.status, "bytes" in res ? res.bytes : res.text));
+    }, failed)
     .finally(counted);
 }
 

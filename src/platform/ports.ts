@@ -21,17 +21,23 @@ export interface HttpBytesResponse {
   bytes: Uint8Array;
 }
 
+/** A reply's body as it downloads, for the service client to read piece by piece. */
+export interface HttpStreamResponse {
+  status: number;
+  stream: ReadableStream<Uint8Array>;
+}
+
 export interface Http {
   /**
    * Any transport failure rejects; a completed exchange resolves with its status and its body,
-   * as bytes where the transport has them, else as text.
+   * as it downloads or as bytes where the transport has them, else as text.
    */
   post(
     url: string,
     body: string,
     headers: Record<string, string>,
     signal?: AbortSignal,
-  ): Promise<HttpResponse | HttpBytesResponse>;
+  ): Promise<HttpResponse | HttpBytesResponse | HttpStreamResponse>;
   /** Status of a HEAD request; rejects when the host cannot be reached. */
   head(url: string, signal?: AbortSignal): Promise<number>;
   get(url: string, signal?: AbortSignal): Promise<HttpResponse>;

@@ -36,6 +36,7 @@ export function localStore(storage: Storage): KeyValueStore {
 const fetchHttp = {
   async post(url, body, headers, signal) {
     const res = await fetch(url, { method: "POST", body, headers, signal });
+    if (res.body) return { status: res.status, stream: res.body };
     return { status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
   },
   async head(url, signal) {
