@@ -1,5 +1,10 @@
-// Bundled into the benchmark page: the service client's envelope building and reply reading.
-import { buildEnvelope, escapeXml, readReply } from "../src/core/service";
+// Bundled into the benchmark page: the service client's envelope building and reply reading, and
+// a request on the browser build's transport.
+import { buildEnvelope, escapeXml, GenericXmlPostRequest, readReply } from "../src/core/service";
+import { UrlConstants } from "../src/core/settings";
+import { setPlatform } from "../src/platform";
+import type { Http, NativePrompt } from "../src/platform/ports";
+import { webPlatform } from "../src/platform/web";
 
 /**
  * Per round, the client's build-and-read of a reply of `rows` rows and a bare JSON.parse of the
@@ -8,31 +13,15 @@ import { buildEnvelope, escapeXml, readReply } from "../src/core/service";
  * app build's native bridge hands over (`asText`).
  */
 export function measure(rows: number, rounds: number, asText = false): { client: number; bare: number } {
-  const list = Array.from({ length: rows }, (_, i) => ({
-    id: String(i + 1),
-    rname: `Restaurant & Grill ${i} <"best">`,
-    address: `Shop ${i}, Station Road, Rajpur`,
-    cuisine: "North Indian, Chinese, Fast Food",
-    MinimumOrderAmount: "150",
-    cost_of_2: "400",
-    aggr_ratings: "4.2",
-    OpenCloseStatus: "true",
-    logo: `logo${i}.svg`,
-  }));
-  const json = JSON.stringify(list);
+  const json = replyJson(rows);
   const body = `<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body><XResponse><return>${escapeXml(json)}</return></XResponse></soap:Body></soap:Envelope>`;
   const bytes = new TextEncoder().encode(body);
-  const children: Array<[string, string]> = [
-    ["city", "17"],
-    ["area", "3"],
-    ["szAppVersion", "0.0.12.1"],
-  ];
   let sink = 0;
   let client = 0;
   let bare = 0;
   for (let i = 0; i < rounds; i++) {
     const t0 = performance.now();
-    sink += buildEnvelope("Restaurant_List_area_distance_0_0_12", children).length;
+    sink += buildEnvelope(LIST_OP, CHILDREN).length;
     const r = readReply(200, asText ? body : bytes);
     if (r.ok) sink += (r.value as unknown[]).length;
     const t1 = performance.now();
@@ -45,8 +34,100 @@ export function measure(rows: number, rounds: number, asText = false): { client:
   return { client: client / rounds, bare: bare / rounds };
 }
 
+export const LIST_OP = "Restaurant_List_area_distance_0_0_12";
+const CHILDREN: Array<[string, string]> = [
+  ["city", "17"],
+  ["area", "3"],
+  ["szAppVersion", "0.0.12.1"],
+];
+
+/** The JSON of a list reply of `rows` rows, escapes in every row. */
+export function replyJson(rows: number): string {
+  const list = Array.from({ length: rows }, (_, i) => ({
+    id: String(i + 1),
+    rname: `Restaurant & Grill ${i} <"best">`,
+    address: `Shop ${i}, Station Road, Rajpur`,
+    cuisine: "North Indian, Chinese, Fast Food",
+    MinimumOrderAmount: "150",
+    cost_of_2: "400",
+    aggr_ratings: "4.2",
+    OpenCloseStatus: "true",
+    logo: `logo${i}.svg`,
+  }));
+  return JSON.stringify(list);
+}
+
 /** A small reply read once, as a screen's first request would be before the list's. */
 export function small(): void {
   const body = `<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body><XResponse><return>${escapeXml('[{"errorcode":1,"message":"Asha & co"}]')}</return></XResponse></soap:Body></soap:Envelope>`;
   readReply(200, new TextEncoder().encode(body));
+}
+
+// The browser build's transport before replies were read as they download: the whole body, then
+// the reading.
+const wholeBodyPost: Http["post"] = async (url, body, headers, signal) => {
+  const res = await fetch(url, { method: "POST", body, headers, signal });
+  return { status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
+};
+
+export interface TransportRead {
+  /** From the reply's last byte in (Resource Timing's responseEnd) to the value handed over (ms). */
+  wait: number;
+  /** From the reply's first byte in to the value handed over. */
+  fromFirstByte: number;
+  /** From the first byte in to the last. */
+  download: number;
+  /** Rows read. */
+  rows: number;
+}
+
+/**
+ * One list request of the service client on the browser build's transport (`whole`: the one that
+ * read the whole body first), in a page whose client has read nothing yet.
+ */
+export function transportRead(whole: boolean): Promise<TransportRead> {
+  const web = webPlatform({ prompt: {} as NativePrompt, maps: {} as never });
+  setPlatform(whole ? { ...web, http: { ...web.http, post: wholeBodyPost } } : web);
+  return new Promise((resolve, reject) => {
+    GenericXmlPostRequest(
+      LIST_OP,
+      CHILDREN,
+      (value) => {
+        const handed = performance.now();
+        const rows = (value as unknown[]).length;
+        // The request's timing entry is queued once its body is in.
+        setTimeout(() => {
+          const entries = performance.getEntriesByName(
+            UrlConstants,
+            "resource",
+          ) as PerformanceResourceTiming[];
+          const e = entries[entries.length - 1];
+          if (!e) return reject(new Error("no timing entry"));
+          resolve({
+            wait: handed - e.responseEnd,
+            fromFirstByte: handed - e.responseStart,
+            download: e.responseEnd - e.responseStart,
+            rows,
+          });
+        }, 200);
+      },
+      () => reject(new Error("request failed")),
+    );
+  });
+}
+
+/** The sizes of the pieces a list reply's body comes in, as the streaming transport reads them. */
+export async function pieces(): Promise<number[]> {
+  const res = await fetch(UrlConstants, {
+    method: "POST",
+    body: buildEnvelope(LIST_OP, CHILDREN),
+    headers: { "Content-Type": "text/xml" },
+  });
+  const sizes: number[] = [];
+  const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return sizes;
+    sizes.push(value.length);
+  }
 }

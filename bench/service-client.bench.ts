@@ -2,13 +2,33 @@
 // first read in a fresh page (cold), the first after a small reply, and repeated reads (warm),
 // each beside a bare JSON.parse of the same JSON in the same page; the reply as the browser's
 // bytes (the goals) and as the native bridge's text.
+//
+// The customer's moment is the reply's last byte in to its value handed to the screen: since the
+// browser build's transport reads the body as it downloads (the return text unescaped and decoded
+// piece by piece), most of the reading happens before that byte, in the tasks that bring each
+// piece, and the whole-buffer figure above no longer times what the customer waits for (it times
+// work that the streaming transport has done before the wait starts). So the service client's own
+// request is timed as well, on the browser build's transport, in a fresh page at 4x CPU, over the
+// plain local network and over slow 4G, from Resource Timing's responseEnd (the network has the
+// last byte) to the reply handler; the transport that read the whole body first is timed beside
+// it the same way. The whole-buffer figures stay printed, labelled so.
+import type { Page } from "playwright-core";
 import { build } from "vite";
+import { startServer } from "../server/app.ts";
+import type { TransportRead } from "./client-entry.ts";
 import { type BenchContext, median } from "./context.ts";
 
 const COLD_RUNS = 5;
 
 type Measure = (rows: number, rounds: number, asText: boolean) => { client: number; bare: number };
-type Bench = { measure: Measure; small: () => void };
+type Bench = {
+  measure: Measure;
+  small: () => void;
+  replyJson: (rows: number) => string;
+  transportRead: (whole: boolean) => Promise<TransportRead>;
+  pieces: () => Promise<number[]>;
+  LIST_OP: string;
+};
 
 export interface ReadingFigures {
   /** First read of the 500-row reply in a fresh page, one per page (ms). */
@@ -91,14 +111,111 @@ async function measureReading(ctx: BenchContext): Promise<ReadingFigures> {
   return { cold, coldBare, afterSmall, warm };
 }
 
+export interface TransportFigures {
+  /** Per network: the reply's last byte in to its value handed over, one per fresh page (ms). */
+  stream: Record<Network, TransportRead[]>;
+  /** The same for the transport that read the whole body first. */
+  whole: Record<Network, TransportRead[]>;
+  /** The sizes of the pieces the body came in, per network (one request). */
+  pieces: Record<Network, number[]>;
+}
+type Network = "local" | "slow 4G";
+const NETWORKS: Network[] = ["local", "slow 4G"];
+
+let transportTaken: { ctx: BenchContext; figures: Promise<TransportFigures> } | undefined;
+
+/** The transport figures, measured once per bench run. */
+export function transportFigures(ctx: BenchContext): Promise<TransportFigures> {
+  if (transportTaken?.ctx !== ctx) transportTaken = { ctx, figures: measureTransport(ctx) };
+  return transportTaken.figures;
+}
+
+async function measureTransport(ctx: BenchContext): Promise<TransportFigures> {
+  const code = await clientBundle();
+  const probe = await ctx.page();
+  await probe.goto(`${ctx.url}/mobi/`);
+  await probe.addScriptTag({ content: code });
+  const [op, json] = await probe.evaluate(
+    () =>
+      [
+        (window as unknown as { ClientBench: Bench }).ClientBench.LIST_OP,
+        (window as unknown as { ClientBench: Bench }).ClientBench.replyJson(500),
+      ] as const,
+  );
+  await probe.context().close();
+  const rows = JSON.parse(json) as unknown;
+  const server = await startServer({ port: 0, quiet: true, ops: { [op]: () => rows } });
+  const fresh = async (network: Network): Promise<Page> => {
+    const page = await ctx.page({ cpuSlowdown: 4, slowNetwork: network === "slow 4G" });
+    await page.goto(`${server.url}/mobi/`, { waitUntil: "load" });
+    await page.addScriptTag({ content: code });
+    // The app's own start-up settled, so that the request has the network and the page to itself.
+    await page.waitForTimeout(500);
+    return page;
+  };
+  const out: TransportFigures = {
+    stream: { local: [], "slow 4G": [] },
+    whole: { local: [], "slow 4G": [] },
+    pieces: { local: [], "slow 4G": [] },
+  };
+  try {
+    for (const network of NETWORKS) {
+      for (let i = 0; i < COLD_RUNS; i++) {
+        for (const whole of [false, true]) {
+          const page = await fresh(network);
+          const r = await page.evaluate(
+            (w) => (window as unknown as { ClientBench: Bench }).ClientBench.transportRead(w),
+            whole,
+          );
+          (whole ? out.whole : out.stream)[network].push(r);
+          await page.context().close();
+        }
+      }
+      const page = await fresh(network);
+      out.pieces[network] = await page.evaluate(() =>
+        (window as unknown as { ClientBench: Bench }).ClientBench.pieces(),
+      );
+      await page.context().close();
+    }
+  } finally {
+    await server.close();
+  }
+  return out;
+}
+
+export const range = (xs: number[]): string =>
+  `${Math.min(...xs).toFixed(2)} / ${median(xs).toFixed(2)} / ${Math.max(...xs).toFixed(2)}`;
+
 export default async function serviceClient(ctx: BenchContext): Promise<void> {
+  const t = await transportFigures(ctx);
+  for (const network of NETWORKS) {
+    const stream = t.stream[network].map((r) => r.wait);
+    const whole = t.whole[network].map((r) => r.wait);
+    const pieces = t.pieces[network];
+    console.log(
+      `${network}: reply in ${pieces.length} pieces (${pieces.join(", ")} bytes); ` +
+        `last byte to value, read as it downloads ${range(stream)} ms, whole body first ${range(whole)} ms; ` +
+        `download ${range(t.stream[network].map((r) => r.download))} ms`,
+    );
+    ctx.goal(
+      5,
+      `500-row reply, last byte in to value handed over, fresh page, ${network} (4x CPU), median of ${COLD_RUNS}`,
+      median(stream),
+      "ms",
+      { max: 3 },
+    );
+    ctx.report(
+      `500-row reply, last byte in to value handed over, fresh page, ${network} (4x CPU): whole body read first (the transport before)`,
+      median(whole),
+      "ms",
+    );
+  }
   const { cold, coldBare, afterSmall, warm } = await readingFigures(ctx);
-  ctx.goal(
-    5,
-    `500-row reply as bytes (4x CPU): first read in a fresh page, median of ${COLD_RUNS}`,
+  console.log(`whole buffer in hand, first read in a fresh page: ${range(cold)} ms`);
+  ctx.report(
+    `500-row reply as bytes (4x CPU): whole buffer in hand, first read in a fresh page, median of ${COLD_RUNS} (the figure before)`,
     median(cold),
     "ms",
-    { max: 3 },
   );
   ctx.report(
     "500-row reply: bare JSON.parse of the same JSON, first in a fresh page (4x CPU)",

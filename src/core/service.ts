@@ -348,6 +348,57 @@ function whole(chunks: Uint8Array[]): Uint8Array {
   return out;
 }
 
+/**
+ * The return text's JSON read as it comes: where it is a list of objects, the rows whole so far
+ * (up to the last "},{" of a piece with more to come) are read at once, so that after the last
+ * byte only the last rows remain. A cut that is not between two rows of the list (a "},{" in a
+ * string, or deeper down) leaves no valid JSON before it, so the rows are only ever read right,
+ * and such a text is read whole at the end.
+ */
+function listReader(): { push(piece: string, more: boolean): void; end(): ReadResult } {
+  // What is read, with its "[" and the commas after each part, and what is not read yet.
+  let read = "";
+  let rest = "";
+  let rows: unknown[] | undefined;
+  let first = true;
+  return {
+    push(piece, more) {
+      rest += piece;
+      if (first && rest !== "") {
+        first = false;
+        if (rest.charCodeAt(0) === 0x5b) {
+          rows = [];
+          read = "[";
+          rest = rest.slice(1);
+        }
+      }
+      if (!rows || !more) return;
+      const cut = piece.lastIndexOf("},{");
+      if (cut < 0) return;
+      const at = rest.length - piece.length + cut + 1;
+      const part = rest.slice(0, at);
+      try {
+        rows = rows.concat(JSON.parse(`[${part}]`) as unknown[]);
+      } catch {
+        rows = undefined;
+        return;
+      }
+      read += `${part},`;
+      rest = rest.slice(at + 1);
+    },
+    end() {
+      if (rows) {
+        try {
+          return { ok: true, value: rows.concat(JSON.parse(`[${rest}`) as unknown[]) };
+        } catch {
+          // read whole below
+        }
+      }
+      return jsonOf(read + rest);
+    },
+  };
+}
+
 /** Reads a reply's bytes piece by piece, as the network hands them over. */
 export interface ReplyReader {
   push(chunk: Uint8Array): void;
@@ -374,7 +425,7 @@ export function replyReader(): ReplyReader {
   // The last two bytes written, for the check on "]]>".
   let last0 = 0;
   let last1 = 0;
-  let text = "";
+  const list = listReader();
   const textDecoder = phase === 0 ? new TextDecoder("utf-8", { ignoreBOM: true }) : undefined;
 
   const readText = (data: Uint8Array) => {
@@ -390,14 +441,16 @@ export function replyReader(): ReplyReader {
       phase = 3;
       return;
     }
-    text += textDecoder?.decode(b.subarray(2, o), { stream: true });
+    const piece = textDecoder?.decode(b.subarray(2, o), { stream: true }) ?? "";
     last0 = b[o - 2] as number;
     last1 = b[o - 1] as number;
     const stop = u.stop;
     if (stop === size || b[stop] !== 0x3c) {
       carry = b.slice(stop, size);
+      list.push(piece, true);
       return;
     }
+    list.push(piece, false);
     phase = 2;
     readTail(b.subarray(stop, size));
   };
@@ -426,8 +479,8 @@ export function replyReader(): ReplyReader {
     },
     end() {
       if (phase === 2 && bodyDecoder && decoder && bytesAt(tail, 0, END_RETURN)) {
-        text += textDecoder?.decode();
-        if (envelopeHolds(bodyDecoder.decode(head), decoder.decode(tail))) return jsonOf(text);
+        list.push(textDecoder?.decode() ?? "", false);
+        if (envelopeHolds(bodyDecoder.decode(head), decoder.decode(tail))) return list.end();
       }
       phase = 3;
       return readReply(200, whole(pieces));

@@ -103,6 +103,40 @@ describe("reading a reply as it downloads", () => {
     }
   });
 
+  it('a list of rows read as it comes, rows deeper down and a "},{" in a text included', () => {
+    const rowsOf = (n: number, seed: number) =>
+      Array.from({ length: n }, (_, i) => ({
+        id: i,
+        name: ["plain", "a},{b", '"},{"', "x\\},{"][(i + seed) % 4],
+        items: (i + seed) % 3 === 0 ? [{ k: 1 }, { k: "},{" }] : [],
+      }));
+    const lists: unknown[] = [
+      rowsOf(40, 0),
+      rowsOf(40, 1),
+      rowsOf(1, 0),
+      [],
+      [[{ a: 1 }, { b: 2 }], { c: 3 }],
+    ];
+    for (const list of lists) {
+      const bytes = utf8(envelope(escapeXml(JSON.stringify(list))));
+      for (const size of [1, 5, 17, 64, 301]) {
+        const cuts = Array.from({ length: Math.floor(bytes.length / size) }, (_, k) => (k + 1) * size);
+        expect(readCut(bytes, cuts).result).toEqual({ ok: true, value: list });
+      }
+    }
+    // Not a list, or not JSON, in pieces: as the whole body reads it.
+    for (const text of [
+      '[{"a":1},{"b":2}',
+      '[{"a":1},{"b":2}]]',
+      '[{"a":1},{"b":2},]',
+      ' [{"a":1},{"b":2}]',
+    ]) {
+      const bytes = utf8(envelope(escapeXml(text)));
+      for (const cuts of cutsOf(bytes.length))
+        expect(readCut(bytes, cuts).result).toEqual(readReply(200, bytes));
+    }
+  });
+
   it("two replies read at once keep apart", () => {
     const a = utf8(envelope(escapeXml('["Café &", "x"]')));
     const b = utf8(envelope(escapeXml('["₹ <b>"]')));
