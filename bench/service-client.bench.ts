@@ -1,19 +1,26 @@
-// Reading a 500-row reply (envelope checked, text unescaped, JSON read) at 4x CPU slowdown: the
-// first read in a fresh page (cold), the first after a small reply, and repeated reads (warm),
-// each beside a bare JSON.parse of the same JSON in the same page; the reply as the browser's
-// bytes (the goals) and as the native bridge's text.
+// Reading a 500-row reply (envelope checked, text unescaped, JSON read) at 4x CPU slowdown.
 //
-// The customer's moment is the reply's last byte in to its value handed to the screen: since the
-// browser build's transport reads the body as it downloads (the return text unescaped and decoded
-// piece by piece), most of the reading happens before that byte, in the tasks that bring each
-// piece, and the whole-buffer figure above no longer times what the customer waits for (it times
-// work that the streaming transport has done before the wait starts). So the service client's own
-// request is timed as well, on the browser build's transport, in a fresh page at 4x CPU, over the
-// plain local network and over slow 4G, from Resource Timing's responseEnd (the network has the
-// last byte) to the reply handler; the transport that read the whole body first is timed beside
-// it the same way. The whole-buffer figures stay printed, labelled so.
+// The goal figure is the customer's moment: the reply's last byte in to its value handed to the
+// screen. The browser build's transport reads the body as it downloads (the return text unescaped
+// and decoded piece by piece, the list's rows read as they come), so much of the reading is done
+// in the tasks that bring the earlier pieces, before the customer waits for anything; a figure
+// that hands the reader the whole buffer at once times work the transport has already done by
+// the last byte, and leaves out the engine's own part of the wait (the fetch's promise, the body's
+// pieces reaching script). So the service client's own request is timed on the browser build's
+// transport, in a fresh page at 4x CPU, over the plain local network and over Chromium's slow 4G,
+// from Resource Timing's responseEnd (the network has the last byte) to the reply handler; the
+// transport that read the whole body first is timed beside it the same way, and the WebKit lane's
+// figures at 1x beside those. Over the local network the body comes in one piece, so there the
+// figure is the whole reading after the last byte.
+//
+// The figures from before stay printed, labelled so: the first read of the whole buffer in hand
+// in a fresh page (what the goal timed before), the first after a small reply, and repeated reads
+// (warm, a goal), each beside a bare JSON.parse of the same JSON in the same page; the reply as
+// the browser's bytes and as the native bridge's text (the app build's transport hands over a
+// whole text: it cannot be read as it downloads).
 import type { Page } from "playwright-core";
 import { build } from "vite";
+import { BLANK_FILE, startWebKitApp } from "../e2e/webkit/harness.ts";
 import { startServer } from "../server/app.ts";
 import type { TransportRead } from "./client-entry.ts";
 import { type BenchContext, median } from "./context.ts";
@@ -118,6 +125,8 @@ export interface TransportFigures {
   whole: Record<Network, TransportRead[]>;
   /** The sizes of the pieces the body came in, per network (one request). */
   pieces: Record<Network, number[]>;
+  /** The WebKit lane's figures at 1x, local network; a text when they could not be taken. */
+  webkit: Awaited<ReturnType<typeof webkitTransport>> | string;
 }
 type Network = "local" | "slow 4G";
 const NETWORKS: Network[] = ["local", "slow 4G"];
@@ -157,6 +166,7 @@ async function measureTransport(ctx: BenchContext): Promise<TransportFigures> {
     stream: { local: [], "slow 4G": [] },
     whole: { local: [], "slow 4G": [] },
     pieces: { local: [], "slow 4G": [] },
+    webkit: "",
   };
   try {
     for (const network of NETWORKS) {
@@ -179,6 +189,35 @@ async function measureTransport(ctx: BenchContext): Promise<TransportFigures> {
     }
   } finally {
     await server.close();
+  }
+  out.webkit = await webkitTransport(code, rows, op).catch((err: Error) => err.message);
+  return out;
+}
+
+/**
+ * The same request in the WebKit lane (no CPU throttling there, so at 1x; local network only),
+ * each in a page of its own: the streaming transport and the whole-body one, and the pieces.
+ */
+async function webkitTransport(code: string, rows: unknown, op: string) {
+  const app = await startWebKitApp({ ops: { [op]: () => rows } });
+  const out = { stream: [] as number[], whole: [] as number[], pieces: [] as number[] };
+  try {
+    for (let i = 0; i < COLD_RUNS; i++) {
+      for (const whole of [false, true]) {
+        await app.wk.navigate(`${app.url}/${BLANK_FILE}`);
+        const r = (await app.wk.runSource(`function (w) { ${code}; return ClientBench.transportRead(w); }`, [
+          whole,
+        ])) as TransportRead;
+        (whole ? out.whole : out.stream).push(r.wait);
+      }
+    }
+    await app.wk.navigate(`${app.url}/${BLANK_FILE}`);
+    out.pieces = (await app.wk.runSource(
+      `function () { ${code}; return ClientBench.pieces(); }`,
+      [],
+    )) as number[];
+  } finally {
+    await app.close();
   }
   return out;
 }
@@ -207,6 +246,20 @@ export default async function serviceClient(ctx: BenchContext): Promise<void> {
     ctx.report(
       `500-row reply, last byte in to value handed over, fresh page, ${network} (4x CPU): whole body read first (the transport before)`,
       median(whole),
+      "ms",
+    );
+  }
+  const wk = t.webkit;
+  if (typeof wk === "string") console.log(`WebKit figures not taken: ${wk}`);
+  else {
+    console.log(
+      `WebKit lane (1x), local: reply in ${wk.pieces.length} pieces (${wk.pieces.join(", ")} bytes); ` +
+        `last byte to value, read as it downloads ${range(wk.stream)} ms, whole body first ${range(wk.whole)} ms`,
+    );
+    ctx.report("500-row reply, last byte in to value, WebKit lane (1x), local", median(wk.stream), "ms");
+    ctx.report(
+      "500-row reply, last byte in to value, WebKit lane (1x), local: whole body read first (the transport before)",
+      median(wk.whole),
       "ms",
     );
   }

@@ -1,26 +1,32 @@
-// Unescaping a reply's return text in its UTF-8 bytes, in place: the five named escapes and the
-// line ends, read as the XML parser reads them, up to the first "<". A long list reply holds an
-// escape every few bytes; one plain loop over the bytes reads them. The engine's own string passes
-// measured slower at 4x CPU for a 500-row reply, in a fresh page and later: its quotes alone take
-// 2.3–4 ms in a fresh page and 1.2–2.1 ms later (split and join, replaceAll, a global replace),
-// the five escapes 5–6 and 2.3–3.4 ms, against 3–4 and 0.6 ms for this loop doing all of it; an
-// `indexOf("&")` walk with slices, 10–14 and 4 ms. In a fresh page the loop's time is the engine
-// optimising it, which no shape of the loop tried shortened.
+// Unescaping a reply's return text in its UTF-8 bytes, into a scratch buffer (in place for a piece
+// of a body still downloading): the five named escapes and the line ends, read as the XML parser
+// reads them, up to the first "<". A long list reply holds an escape every few bytes; one plain
+// loop over the bytes reads them. The engine's own string passes measured slower at 4x CPU for a
+// 500-row reply, in a fresh page and later: its quotes alone take 2.3–4 ms in a fresh page and
+// 1.2–2.1 ms later (split and join, replaceAll, a global replace), the five escapes 5–6 and
+// 2.3–3.4 ms, against 3–4 and 0.6 ms for this loop doing all of it; an `indexOf("&")` walk with
+// slices, 10–14 and 4 ms. In a fresh page the loop's time is the engine optimising it, which no
+// shape of the loop tried shortened; measured again in fresh pages for 269 kB: this loop 4.7–5.4
+// ms, the run of plain bytes as a small function of its own 4.9–6.1, `Uint8Array` `indexOf` or a
+// scan with `copyWithin` for the runs 4.3–7.3, a bare sum 3.4–4.0. So the loop runs while the body
+// downloads, piece by piece (`replyReader` in service.ts), and what the customer waits for after
+// the last byte is the last piece.
 
-/** Bytes to unescape in place: `buffer` gives room for them, `run` reads them. */
+/** Bytes to unescape: `buffer` gives room for them, `run` reads them. */
 export interface ByteUnescaper {
   /** Room for `size` bytes, at index 0; valid until the next call of either method. */
   buffer(size: number): Uint8Array;
   /**
-   * Unescapes the buffer's bytes from `from` up to the first "<" (at most to `end`; `len` bytes
-   * are there), writing them from index `to` on (0 unless given). The index after the last byte
+   * Unescapes the bytes of `source` (the buffer unless given) from `from` up to the first "<"
+   * (at most to `end`; `len` bytes are there), writing them into the buffer from index `to` on
+   * (0 unless given). The index after the last byte
    * written, or -1 when anything else follows an "&" (a character reference, an unknown name, a
    * bare "&"), an escape is cut off, or the text holds "]]>": the full parse then decides. `stop`
    * is where it stopped. With `more` (bytes after `end` are still to come), an escape or a "\r"
    * that the bytes up to `end` cannot settle stops the loop there instead, to be read again with
    * what follows.
    */
-  run(from: number, end: number, len: number, to?: number, more?: boolean): number;
+  run(from: number, end: number, len: number, to?: number, more?: boolean, source?: Uint8Array): number;
   readonly stop: number;
 }
 
@@ -41,6 +47,7 @@ const KEEP_BYTES = 1 << 20;
 let scratch = new Uint8Array(0);
 
 function unescapeLoop(
+  s: Uint8Array,
   b: Uint8Array,
   from: number,
   end: number,
@@ -48,11 +55,11 @@ function unescapeLoop(
   to: number,
   more: boolean,
 ): [o: number, stop: number] {
-  const words = new DataView(b.buffer, b.byteOffset, b.byteLength);
+  const words = new DataView(s.buffer, s.byteOffset, s.byteLength);
   let o = to;
   let i = from;
   while (i < end) {
-    const c = b[i] as number;
+    const c = s[i] as number;
     if (SPECIAL[c] === 0) {
       b[o++] = c;
       i++;
@@ -70,7 +77,7 @@ function unescapeLoop(
       if (more && i + 1 === end) break;
       // "\r\n" and a lone "\r" are read as "\n"
       b[o++] = 0x0a;
-      i += i + 1 < end && b[i + 1] === 0x0a ? 2 : 1;
+      i += i + 1 < end && s[i + 1] === 0x0a ? 2 : 1;
       continue;
     }
     // Room for the longest escape, "&quot;" and "&apos;".
@@ -78,7 +85,7 @@ function unescapeLoop(
     // The four bytes after "&" as one number: "&quot;" is most of a reply's escapes.
     if (i + 5 > len) return [-1, i];
     const w = words.getUint32(i + 1, true);
-    if (w === QUOT && b[i + 5] === 0x3b) {
+    if (w === QUOT && s[i + 5] === 0x3b) {
       b[o++] = 0x22;
       i += 6;
     } else if ((w & 0xffffff) === LT) {
@@ -90,7 +97,7 @@ function unescapeLoop(
     } else if (w === AMP) {
       b[o++] = 0x26;
       i += 5;
-    } else if (w === APOS && b[i + 5] === 0x3b) {
+    } else if (w === APOS && s[i + 5] === 0x3b) {
       b[o++] = 0x27;
       i += 6;
     } else return [-1, i];
@@ -112,8 +119,8 @@ export function scriptUnescaper(): ByteUnescaper {
       }
       return b;
     },
-    run(from, end, len, to = 0, more = false) {
-      const [o, at] = unescapeLoop(b, from, end, len, to, more);
+    run(from, end, len, to = 0, more = false, source = b) {
+      const [o, at] = unescapeLoop(source, b, from, end, len, to, more);
       stop = at;
       return o;
     },

@@ -314,8 +314,7 @@ export function fastReturnBytes(body: Uint8Array, u = unescaperFor(body.length))
   if (start < 0) return null;
   const from = start + RETURN.length;
   const b = u.buffer(body.length);
-  b.set(body);
-  const o = u.run(from, body.length, body.length);
+  const o = u.run(from, body.length, body.length, 0, false, body);
   // The first markup after the text must close it.
   const end = u.stop;
   if (o < 0 || !bytesAt(body, end, END_RETURN)) return null;
@@ -441,22 +440,34 @@ export function replyReader(): ReplyReader {
       phase = 3;
       return;
     }
-    const piece = textDecoder?.decode(b.subarray(2, o), { stream: true }) ?? "";
+    const stop = u.stop;
+    const more = stop === size || b[stop] !== 0x3c;
+    // The piece that ends the text ends the decoding too.
+    const piece = textDecoder?.decode(b.subarray(2, o), { stream: more }) ?? "";
     last0 = b[o - 2] as number;
     last1 = b[o - 1] as number;
-    const stop = u.stop;
-    if (stop === size || b[stop] !== 0x3c) {
+    list.push(piece, more);
+    if (more) {
       carry = b.slice(stop, size);
-      list.push(piece, true);
       return;
     }
-    list.push(piece, false);
     phase = 2;
     readTail(b.subarray(stop, size));
   };
+  // The reply as read once the envelope closed, before the body's end came: the body's end
+  // mostly comes a read later, and the reading need not wait for it. Bytes after it drop it.
+  let early: ReadResult | undefined;
+  const settled = (): ReadResult | undefined => {
+    if (phase !== 2 || !bodyDecoder || !decoder || !bytesAt(tail, 0, END_RETURN)) return undefined;
+    return envelopeHolds(bodyDecoder.decode(head), decoder.decode(tail)) ? list.end() : undefined;
+  };
   const readTail = (data: Uint8Array) => {
+    if (data.length > 0) early = undefined;
     if (tail.length + data.length > ENVELOPE_MAX) phase = 3;
     else tail = joined(tail, data);
+    // Only an envelope that the hand check finds closed: the XML parser waits for the end.
+    if (phase !== 2 || !bodyDecoder || !decoder || !bytesAt(tail, 0, END_RETURN)) return;
+    if (commonEnvelope(bodyDecoder.decode(head), decoder.decode(tail))) early = list.end();
   };
 
   return {
@@ -478,10 +489,8 @@ export function replyReader(): ReplyReader {
       }
     },
     end() {
-      if (phase === 2 && bodyDecoder && decoder && bytesAt(tail, 0, END_RETURN)) {
-        list.push(textDecoder?.decode() ?? "", false);
-        if (envelopeHolds(bodyDecoder.decode(head), decoder.decode(tail))) return list.end();
-      }
+      const read = early ?? settled();
+      if (read) return read;
       phase = 3;
       return readReply(200, whole(pieces));
     },

@@ -58,6 +58,9 @@ describe("reading a reply as it downloads", () => {
     ["an empty return", envelope("")],
     ["not JSON", envelope("hello")],
     ["an HTML page", "<html><body>oops</body></html>"],
+    ["markup after the envelope", `${envelope("[1]")}<x/>`],
+    ["a comment after the envelope", `${envelope("[1]")}<!-- c -->`],
+    ["blanks after the envelope", `${envelope("[1]")}\n `],
   ])("%s: read as the whole body reads it", (_n, body) => {
     const bytes = utf8(body);
     const whole = readReply(200, bytes);
