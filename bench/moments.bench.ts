@@ -20,7 +20,7 @@ import {
   watchList,
   wholeListMarkup,
 } from "./restaurant-list.bench.ts";
-import { readingFigures } from "./service-client.bench.ts";
+import { readingFigures, transportFigures } from "./service-client.bench.ts";
 
 const RUNS = 3;
 // MOMENTS=screens SCREENS=home,menu runs only those screens' bytes; BYTES_FILES=1 prints each file
@@ -444,14 +444,21 @@ async function splashToHome(ctx: BenchContext) {
 async function replyReading(ctx: BenchContext) {
   const r = await readingFigures(ctx);
   const times = r.cold.map((ms, i) => ms / (r.coldBare[i] ?? Number.NaN));
-  goal(
-    ctx,
-    "reading a 500-row reply, first in a fresh page (4x CPU)",
-    r.cold,
-    "ms",
-    3,
-    `${range(times, "x JSON.parse")}; first after a small reply ${median(r.afterSmall).toFixed(1)} ms`,
-  );
+  // The customer's moment: the reply's last byte in to its value, as the service-client bench
+  // says why; the whole buffer in hand, as this row timed before, beside it.
+  const t = await transportFigures(ctx);
+  for (const network of ["slow 4G", "local"] as const)
+    goal(
+      ctx,
+      `reading a 500-row reply, first in a fresh page (4x CPU), last byte in to value, ${network}`,
+      t.stream[network].map((x) => x.wait),
+      "ms",
+      3,
+      `whole body read first ${range(
+        t.whole[network].map((x) => x.wait),
+        "ms",
+      )}; whole buffer in hand ${range(r.cold, "ms")}, ${range(times, "x JSON.parse")}; first after a small reply ${median(r.afterSmall).toFixed(1)} ms`,
+    );
   ctx.goal(
     GOAL,
     `reading a 500-row reply, repeated (4x CPU, mean of 100) [${(r.warm.bytes.client / r.warm.bytes.bare).toFixed(2)}x JSON.parse]`,
