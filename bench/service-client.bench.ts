@@ -2,16 +2,16 @@
 //
 // The goal figure is the customer's moment: the reply's last byte in to its value handed to the
 // screen. The browser build's transport reads the body as it downloads (the return text unescaped
-// and decoded piece by piece, the list's rows read as they come), so much of the reading is done
-// in the tasks that bring the earlier pieces, before the customer waits for anything; a figure
-// that hands the reader the whole buffer at once times work the transport has already done by
-// the last byte, and leaves out the engine's own part of the wait (the fetch's promise, the body's
-// pieces reaching script). So the service client's own request is timed on the browser build's
-// transport, in a fresh page at 4x CPU, over the plain local network and over Chromium's slow 4G,
-// from Resource Timing's responseEnd (the network has the last byte) to the reply handler; the
-// transport that read the whole body first is timed beside it the same way, and the WebKit lane's
-// figures at 1x beside those. Over the local network the body comes in one piece, so there the
-// figure is the whole reading after the last byte.
+// and decoded piece by piece), so much of the reading is done in the tasks that bring the earlier
+// pieces, before the customer waits for anything; a figure that hands the reader the whole buffer
+// at once times work the transport has already done by the last byte, and leaves out the engine's
+// own part of the wait (the fetch's promise, the body's pieces reaching script). So the service
+// client's own request is timed on the browser build's transport, in a fresh page at 4x CPU, over
+// the plain local network and over Chromium's slow 4G, from Resource Timing's responseEnd (the
+// network has the last byte) to the reply handler; the transport that read the whole body first
+// is timed beside it the same way, and the WebKit lane's figures at 1x beside those. Over the
+// local network the body comes in one piece, so there the figure is the whole reading after the
+// last byte.
 //
 // The figures from before stay printed, labelled so: the first read of the whole buffer in hand
 // in a fresh page (what the goal timed before), the first after a small reply, and repeated reads

@@ -9,7 +9,7 @@
 // shape of the loop tried shortened; measured again in fresh pages for 269 kB: this loop 4.7–5.4
 // ms, the run of plain bytes as a small function of its own 4.9–6.1, `Uint8Array` `indexOf` or a
 // scan with `copyWithin` for the runs 4.3–7.3, a bare sum 3.4–4.0. So the loop runs while the body
-// downloads, piece by piece (`replyReader` in service.ts), and what the customer waits for after
+// downloads, piece by piece (`textReader` in service.ts), and what the customer waits for after
 // the last byte is the last piece.
 
 /** Bytes to unescape: `buffer` gives room for them, `run` reads them. */
@@ -17,16 +17,14 @@ export interface ByteUnescaper {
   /** Room for `size` bytes, at index 0; valid until the next call of either method. */
   buffer(size: number): Uint8Array;
   /**
-   * Unescapes the bytes of `source` (the buffer unless given) from `from` up to the first "<"
-   * (at most to `end`; `len` bytes are there), writing them into the buffer from index `to` on
-   * (0 unless given). The index after the last byte
-   * written, or -1 when anything else follows an "&" (a character reference, an unknown name, a
-   * bare "&"), an escape is cut off, or the text holds "]]>": the full parse then decides. `stop`
-   * is where it stopped. With `more` (bytes after `end` are still to come), an escape or a "\r"
-   * that the bytes up to `end` cannot settle stops the loop there instead, to be read again with
-   * what follows.
+   * Unescapes the bytes of `source` from `from` up to the first "<" (at most to `end`), writing
+   * them into the buffer from index `to` on. The index after the last byte written, or -1 when
+   * anything else follows an "&" (a character reference, an unknown name, a bare "&") or the text
+   * holds "]]>": the full parse then decides. `stop` is where it stopped: at the "<", at `end`, or
+   * at an escape or a "\r" that the bytes up to `end` cannot settle, to be read again with what
+   * follows.
    */
-  run(from: number, end: number, len: number, to?: number, more?: boolean, source?: Uint8Array): number;
+  run(source: Uint8Array, from: number, end: number, to: number): number;
   readonly stop: number;
 }
 
@@ -51,9 +49,7 @@ function unescapeLoop(
   b: Uint8Array,
   from: number,
   end: number,
-  len: number,
   to: number,
-  more: boolean,
 ): [o: number, stop: number] {
   const words = new DataView(s.buffer, s.byteOffset, s.byteLength);
   let o = to;
@@ -74,16 +70,15 @@ function unescapeLoop(
       continue;
     }
     if (c === 0x0d) {
-      if (more && i + 1 === end) break;
+      if (i + 1 === end) break;
       // "\r\n" and a lone "\r" are read as "\n"
       b[o++] = 0x0a;
-      i += i + 1 < end && s[i + 1] === 0x0a ? 2 : 1;
+      i += s[i + 1] === 0x0a ? 2 : 1;
       continue;
     }
     // Room for the longest escape, "&quot;" and "&apos;".
-    if (more && i + 6 > end) break;
+    if (i + 6 > end) break;
     // The four bytes after "&" as one number: "&quot;" is most of a reply's escapes.
-    if (i + 5 > len) return [-1, i];
     const w = words.getUint32(i + 1, true);
     if (w === QUOT && s[i + 5] === 0x3b) {
       b[o++] = 0x22;
@@ -102,8 +97,7 @@ function unescapeLoop(
       i += 6;
     } else return [-1, i];
   }
-  // An escape cut off by the end of the text read past it.
-  return [i > end ? -1 : o, i];
+  return [o, i];
 }
 
 /** The loop in script, over a scratch buffer. */
@@ -119,8 +113,8 @@ export function scriptUnescaper(): ByteUnescaper {
       }
       return b;
     },
-    run(from, end, len, to = 0, more = false, source = b) {
-      const [o, at] = unescapeLoop(source, b, from, end, len, to, more);
+    run(source, from, end, to) {
+      const [o, at] = unescapeLoop(source, b, from, end, to);
       stop = at;
       return o;
     },
@@ -130,9 +124,5 @@ export function scriptUnescaper(): ByteUnescaper {
   };
 }
 
-const script = scriptUnescaper();
-
-/** The unescaper for `size` bytes. */
-export function unescaperFor(_size: number): ByteUnescaper {
-  return script;
-}
+/** The unescaper the service client reads with. */
+export const unescaper = scriptUnescaper();

@@ -4,7 +4,7 @@
 
 import { platform } from "../platform";
 import { replyAwaited } from "./awaited";
-import { unescaperFor } from "./byteUnescape";
+import { type ByteUnescaper, unescaper } from "./byteUnescape";
 import { log } from "./log";
 import { settings, UrlConstants, UrlConstants1 } from "./settings";
 import { timedSignal } from "./timedSignal";
@@ -71,7 +71,7 @@ export function readReply(status: number, body: string | Uint8Array): ReadResult
   const text =
     typeof body === "string"
       ? (fastReturnText(body) ?? domReturnText(body))
-      : (fastReturnBytes(body) ?? domReturnText(wholeText(body)));
+      : (fastReturnBytes(body) ?? domReturnText(bodyDecoder.decode(body)));
   return typeof text === "string" ? jsonOf(text) : text;
 }
 
@@ -227,71 +227,19 @@ function envelopeHolds(head: string, tail: string): boolean {
   return sound;
 }
 
-const encoder = typeof TextEncoder === "function" ? new TextEncoder() : undefined;
+const encoder = new TextEncoder();
 // The return text keeps a leading U+FEFF (it is content); a whole body loses it, as text() does.
-const decoder = typeof TextDecoder === "function" ? new TextDecoder("utf-8", { ignoreBOM: true }) : undefined;
-const bodyDecoder = typeof TextDecoder === "function" ? new TextDecoder("utf-8") : undefined;
-
-function wholeText(body: Uint8Array): string {
-  return bodyDecoder ? bodyDecoder.decode(body) : "";
-}
-
-/** UTF-8 length of `s` from `a` to `z`. */
-function utf8Length(s: string, a: number, z: number): number {
-  let n = 0;
-  for (let i = a; i < z; i++) {
-    const c = s.charCodeAt(i);
-    if (c < 0x80) n += 1;
-    else if (c < 0x800) n += 2;
-    else if (c >= 0xd800 && c < 0xdc00 && i + 1 < z && (s.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
-      n += 4;
-      i++;
-    } else n += 3;
-  }
-  return n;
-}
-
-/**
- * The character data of `body` from `from` to `end`, read as the XML parser reads it (the five
- * named escapes, line ends); null when anything else follows an "&", which the full parse then
- * decides.
- */
-export function unescapeText(body: string, from = 0, end = body.length): string | null {
-  const amp = body.indexOf("&", from);
-  const cr = body.indexOf("\r", from);
-  if ((amp < 0 || amp >= end) && (cr < 0 || cr >= end)) return body.slice(from, end);
-  if (!encoder || !decoder) return null;
-  // UTF-8 takes at most three bytes for each UTF-16 unit; "&" and line ends are never part of a
-  // longer sequence, so a byte loop reads any text right. The whole body is encoded (a slice of
-  // it would be copied first) and unescaped in place.
-  const u = unescaperFor(body.length * 3 + 4);
-  const b = u.buffer(body.length * 3 + 4);
-  const n = encoder.encodeInto(body, b).written;
-  const head = utf8Length(body, 0, from);
-  const stop = n - utf8Length(body, end, body.length);
-  const o = u.run(head, stop, n);
-  return o < 0 ? null : decoder.decode(b.subarray(0, o));
-}
+const decoder = new TextDecoder("utf-8", { ignoreBOM: true });
+const bodyDecoder = new TextDecoder("utf-8");
 
 /**
  * Replies are mostly one large escaped JSON text, which the XML parser reads slowly. When that
  * text is plain character data with the five named escapes only, the parser checks just the
- * envelope around it (with a marker in its place) and the text is unescaped here. Anything
- * unusual returns null and the full parse decides.
+ * envelope around it (with a marker in its place) and the text is unescaped here, from its UTF-8
+ * bytes (`fastReturnBytes`). Anything unusual returns null and the full parse decides.
  */
 export function fastReturnText(body: string): string | null {
-  const start = body.indexOf("<return>");
-  if (start < 0) return null;
-  const from = start + "<return>".length;
-  const end = body.indexOf("</return>", from);
-  if (end < 0) return null;
-  // Markup or the end of a CDATA section inside the text: the full parse decides.
-  if (body.indexOf("<", from) < end) return null;
-  const cdataEnd = body.indexOf("]]>", from);
-  if (cdataEnd >= 0 && cdataEnd < end) return null;
-  const text = unescapeText(body, from, end);
-  if (text === null) return null;
-  return envelopeHolds(body.slice(0, from), body.slice(end)) ? text : null;
+  return fastReturnBytes(encoder.encode(body));
 }
 
 const RETURN = [0x3c, 0x72, 0x65, 0x74, 0x75, 0x72, 0x6e, 0x3e]; // "<return>"
@@ -303,216 +251,103 @@ function bytesAt(b: Uint8Array, at: number, pattern: number[]): boolean {
   return true;
 }
 
+// Bytes of the envelope before the return text looked through for it while the body downloads;
+// a longer one is left to the whole-body read.
+const HEAD_MAX = 4096;
+
+/**
+ * `fastReturnText` over the reply's bytes, piece by piece as they come: each piece is unescaped
+ * and decoded as it arrives, an escape or a "\r" cut by its end carried over to the next, and
+ * only the small envelope around the text is decoded on its own. `text()` is the return text, or
+ * null when the full parse decides.
+ */
+export function textReader(u: ByteUnescaper = unescaper, headMax = HEAD_MAX) {
+  // 0: before the text, 1: in it, 2: after it (`carry` holds what follows it), 3: not for this reader.
+  let phase = 0;
+  let head: Uint8Array = new Uint8Array(0);
+  let carry: Uint8Array = new Uint8Array(0);
+  // The last two bytes written, for the check on "]]>".
+  let last = [0, 0];
+  let text = "";
+  const pieceDecoder = new TextDecoder("utf-8", { ignoreBOM: true });
+  const joined = (a: Uint8Array, b: Uint8Array) => {
+    const out = new Uint8Array(a.length + b.length);
+    out.set(a);
+    out.set(b, a.length);
+    return out;
+  };
+  const envelope = (): [string, string] => [bodyDecoder.decode(head), decoder.decode(carry)];
+  const r = {
+    push(chunk: Uint8Array) {
+      if (phase === 0) {
+        const seen = head.length;
+        head = joined(head, chunk.subarray(0, headMax - seen));
+        let start = head.indexOf(0x3c, Math.max(0, seen - RETURN.length));
+        while (start >= 0 && !bytesAt(head, start, RETURN)) start = head.indexOf(0x3c, start + 1);
+        if (start < 0) {
+          if (head.length >= headMax) phase = 3;
+          return;
+        }
+        head = head.subarray(0, start + RETURN.length);
+        phase = 1;
+        chunk = chunk.subarray(head.length - seen);
+      }
+      if (phase === 1) {
+        const src = carry.length > 0 ? joined(carry, chunk) : chunk;
+        const b = u.buffer(src.length + 2);
+        b.set(last);
+        const o = u.run(src, 0, src.length, 2);
+        const stop = u.stop;
+        const more = stop === src.length || src[stop] !== 0x3c;
+        if (o < 0) phase = 3;
+        else {
+          // The piece that ends the text ends the decoding too.
+          text += pieceDecoder.decode(b.subarray(2, o), { stream: more });
+          last = [b[o - 2] as number, b[o - 1] as number];
+          carry = src.slice(stop);
+          if (!more) phase = 2;
+        }
+      } else if (phase === 2) carry = joined(carry, chunk);
+      if (phase === 2 && carry.length > headMax) phase = 3;
+    },
+    /** The return text, or null when the full parse decides. */
+    text(): string | null {
+      if (phase !== 2 || !bytesAt(carry, 0, END_RETURN)) return null;
+      return envelopeHolds(...envelope()) ? text : null;
+    },
+  };
+  return r;
+}
+
 /**
  * `fastReturnText` over the reply's bytes as they came: the bytes are read once, unescaped
  * straight into the text, and only the small envelope around it is decoded on its own.
  */
-export function fastReturnBytes(body: Uint8Array, u = unescaperFor(body.length)): string | null {
-  if (!decoder || !bodyDecoder) return null;
-  let start = body.indexOf(0x3c);
-  while (start >= 0 && !bytesAt(body, start, RETURN)) start = body.indexOf(0x3c, start + 1);
-  if (start < 0) return null;
-  const from = start + RETURN.length;
-  const b = u.buffer(body.length);
-  const o = u.run(from, body.length, body.length, 0, false, body);
-  // The first markup after the text must close it.
-  const end = u.stop;
-  if (o < 0 || !bytesAt(body, end, END_RETURN)) return null;
-  const head = bodyDecoder.decode(body.subarray(0, from));
-  const tail = decoder.decode(body.subarray(end));
-  return envelopeHolds(head, tail) ? decoder.decode(b.subarray(0, o)) : null;
-}
-
-// Bytes of the envelope before and after the return text read as they come; an envelope longer
-// than this goes to the whole-body read.
-const ENVELOPE_MAX = 4096;
-
-/** `a` and then `b`. */
-function joined(a: Uint8Array, b: Uint8Array): Uint8Array {
-  const out = new Uint8Array(a.length + b.length);
-  out.set(a);
-  out.set(b, a.length);
-  return out;
-}
-
-/** A reply's bytes as one block. */
-function whole(chunks: Uint8Array[]): Uint8Array {
-  if (chunks.length === 1) return chunks[0] as Uint8Array;
-  const out = new Uint8Array(chunks.reduce((n, c) => n + c.length, 0));
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
+export function fastReturnBytes(body: Uint8Array, u = unescaper): string | null {
+  const r = textReader(u, body.length);
+  r.push(body);
+  return r.text();
 }
 
 /**
- * The return text's JSON read as it comes: where it is a list of objects, the rows whole so far
- * (up to the last "},{" of a piece with more to come) are read at once, so that after the last
- * byte only the last rows remain. A cut that is not between two rows of the list (a "},{" in a
- * string, or deeper down) leaves no valid JSON before it, so the rows are only ever read right,
- * and such a text is read whole at the end.
+ * `readReply` over a body read from the network as it comes (`textReader`); anything unusual is
+ * read from the whole body once it is in.
  */
-function listReader(): { push(piece: string, more: boolean): void; end(): ReadResult } {
-  // What is read, with its "[" and the commas after each part, and what is not read yet.
-  let read = "";
-  let rest = "";
-  let rows: unknown[] | undefined;
-  let first = true;
-  return {
-    push(piece, more) {
-      rest += piece;
-      if (first && rest !== "") {
-        first = false;
-        if (rest.charCodeAt(0) === 0x5b) {
-          rows = [];
-          read = "[";
-          rest = rest.slice(1);
-        }
-      }
-      if (!rows || !more) return;
-      const cut = piece.lastIndexOf("},{");
-      if (cut < 0) return;
-      const at = rest.length - piece.length + cut + 1;
-      const part = rest.slice(0, at);
-      try {
-        rows = rows.concat(JSON.parse(`[${part}]`) as unknown[]);
-      } catch {
-        rows = undefined;
-        return;
-      }
-      read += `${part},`;
-      rest = rest.slice(at + 1);
-    },
-    end() {
-      if (rows) {
-        try {
-          return { ok: true, value: rows.concat(JSON.parse(`[${rest}`) as unknown[]) };
-        } catch {
-          // read whole below
-        }
-      }
-      return jsonOf(read + rest);
-    },
-  };
-}
-
-/** Reads a reply's bytes piece by piece, as the network hands them over. */
-export interface ReplyReader {
-  push(chunk: Uint8Array): void;
-  /** The reply, read as `readReply` reads the whole body. */
-  end(): ReadResult;
-  /** False once the reading is left to the whole body. */
-  readonly piecewise: boolean;
-}
-
-/**
- * `readReply` of a status 200 reply over its bytes as they come: the return text of the common
- * envelope is unescaped and decoded piece by piece while the rest downloads, so that after the
- * last byte only the envelope's check and JSON.parse remain. An escape or a "\r" cut by a piece's
- * end is carried over to the next; anything unusual leaves the reading to `readReply` of the
- * whole body once it is in.
- */
-export function replyReader(): ReplyReader {
-  const pieces: Uint8Array[] = [];
-  // 0: before the text, 1: in it, 2: after it, 3: left to the whole-body read.
-  let phase = decoder && bodyDecoder ? 0 : 3;
-  let head: Uint8Array = new Uint8Array(0);
-  let tail: Uint8Array = new Uint8Array(0);
-  let carry: Uint8Array = new Uint8Array(0);
-  // The last two bytes written, for the check on "]]>".
-  let last0 = 0;
-  let last1 = 0;
-  const list = listReader();
-  const textDecoder = phase === 0 ? new TextDecoder("utf-8", { ignoreBOM: true }) : undefined;
-
-  const readText = (data: Uint8Array) => {
-    const size = 2 + carry.length + data.length;
-    const u = unescaperFor(size);
-    const b = u.buffer(size);
-    b[0] = last0;
-    b[1] = last1;
-    b.set(carry, 2);
-    b.set(data, 2 + carry.length);
-    const o = u.run(2, size, size, 2, true);
-    if (o < 0) {
-      phase = 3;
-      return;
-    }
-    const stop = u.stop;
-    const more = stop === size || b[stop] !== 0x3c;
-    // The piece that ends the text ends the decoding too.
-    const piece = textDecoder?.decode(b.subarray(2, o), { stream: more }) ?? "";
-    last0 = b[o - 2] as number;
-    last1 = b[o - 1] as number;
-    list.push(piece, more);
-    if (more) {
-      carry = b.slice(stop, size);
-      return;
-    }
-    phase = 2;
-    readTail(b.subarray(stop, size));
-  };
-  // The reply as read once the envelope closed, before the body's end came: the body's end
-  // mostly comes a read later, and the reading need not wait for it. Bytes after it drop it.
-  let early: ReadResult | undefined;
-  const settled = (): ReadResult | undefined => {
-    if (phase !== 2 || !bodyDecoder || !decoder || !bytesAt(tail, 0, END_RETURN)) return undefined;
-    return envelopeHolds(bodyDecoder.decode(head), decoder.decode(tail)) ? list.end() : undefined;
-  };
-  const readTail = (data: Uint8Array) => {
-    if (data.length > 0) early = undefined;
-    if (tail.length + data.length > ENVELOPE_MAX) phase = 3;
-    else tail = joined(tail, data);
-    // Only an envelope that the hand check finds closed: the XML parser waits for the end.
-    if (phase !== 2 || !bodyDecoder || !decoder || !bytesAt(tail, 0, END_RETURN)) return;
-    if (commonEnvelope(bodyDecoder.decode(head), decoder.decode(tail))) early = list.end();
-  };
-
-  return {
-    push(chunk) {
-      pieces.push(chunk);
-      if (phase === 1) readText(chunk);
-      else if (phase === 2) readTail(chunk);
-      else if (phase === 0) {
-        const seen = head.length;
-        head = joined(head, chunk.subarray(0, ENVELOPE_MAX - seen));
-        let start = head.indexOf(0x3c, Math.max(0, seen - RETURN.length));
-        while (start >= 0 && !bytesAt(head, start, RETURN)) start = head.indexOf(0x3c, start + 1);
-        if (start >= 0) {
-          const from = start + RETURN.length;
-          head = head.subarray(0, from);
-          phase = 1;
-          readText(chunk.subarray(from - seen));
-        } else if (head.length >= ENVELOPE_MAX) phase = 3;
-      }
-    },
-    end() {
-      const read = early ?? settled();
-      if (read) return read;
-      phase = 3;
-      return readReply(200, whole(pieces));
-    },
-    get piecewise() {
-      return phase !== 3;
-    },
-  };
-}
-
-/** `readReply` over a body read from the network as it comes. */
 export async function readStream(status: number, body: ReadableStream<Uint8Array>): Promise<ReadResult> {
-  if (status !== 200) {
-    body.cancel().catch(() => {});
-    return { ok: false, reason: `status ${status}` };
-  }
-  const r = replyReader();
+  // Left unread: the engine drops it with the reply.
+  if (status !== 200) return { ok: false, reason: `status ${status}` };
+  const pieces: Uint8Array[] = [];
+  const r = textReader();
   const from = body.getReader();
   for (;;) {
     const { done, value } = await from.read();
-    if (done) return r.end();
+    if (done) break;
+    pieces.push(value);
     r.push(value);
   }
+  const text = r.text();
+  if (text !== null) return jsonOf(text);
+  return readReply(200, new Uint8Array(await new Blob(pieces as BlobPart[]).arrayBuffer()));
 }
 
 export interface RequestOptions {

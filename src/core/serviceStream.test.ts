@@ -1,20 +1,34 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { soapReply } from "../platform/fake";
 import { flush, useFakePlatform } from "../test/harness";
-import { escapeXml, GenericXmlPostRequest, readReply, readStream, replyReader } from "./service";
+import { escapeXml, GenericXmlPostRequest, readReply, readStream } from "./service";
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 
-/** The reader's result for `bytes` handed over in pieces cut at `cuts`, and whether it kept piecewise. */
-function readCut(bytes: Uint8Array, cuts: number[]) {
-  const r = replyReader();
+/** `bytes` as a body that comes in pieces cut at `cuts`. */
+function piecesOf(bytes: Uint8Array, cuts: number[]): ReadableStream<Uint8Array> {
+  const ends = [...cuts, bytes.length];
   let at = 0;
-  for (const cut of [...cuts, bytes.length]) {
-    r.push(bytes.subarray(at, cut));
-    at = cut;
-  }
-  const piecewise = r.piecewise;
-  return { result: r.end(), piecewise };
+  return new ReadableStream({
+    pull(c) {
+      const end = ends.shift();
+      if (end === undefined) return c.close();
+      c.enqueue(bytes.slice(at, end));
+      at = end;
+    },
+  });
+}
+
+/**
+ * The reading of `bytes` handed over in pieces cut at `cuts`, and whether it kept piecewise (the
+ * whole body is read again, from a blob of its pieces, when it does not).
+ */
+async function readCut(bytes: Uint8Array, cuts: number[]) {
+  const again = vi.spyOn(Blob.prototype, "arrayBuffer");
+  const result = await readStream(200, piecesOf(bytes, cuts));
+  const piecewise = again.mock.calls.length === 0;
+  again.mockRestore();
+  return { result, piecewise };
 }
 
 const envelope = (text: string) =>
@@ -35,11 +49,11 @@ describe("reading a reply as it downloads", () => {
     ["multi-byte characters cut anywhere", envelope(escapeXml('["Café ₹ 😀", "é"]')), ["Café ₹ 😀", "é"]],
     ["line ends cut between \\r and \\n", envelope("[1,\r\n2,\r3,\n4]\r"), [1, 2, 3, 4]],
     ["a byte order mark before the envelope", `\uFEFF${envelope("[1]")}`, [1]],
-  ])("%s: read piecewise, as the whole body reads", (_n, body, expected) => {
+  ])("%s: read piecewise, as the whole body reads", async (_n, body, expected) => {
     const bytes = utf8(body);
     expect(readReply(200, bytes)).toEqual({ ok: true, value: expected });
     for (const cuts of cutsOf(bytes.length)) {
-      const { result, piecewise } = readCut(bytes, cuts);
+      const { result, piecewise } = await readCut(bytes, cuts);
       expect(result, `cut at ${cuts.join(",")}`).toEqual({ ok: true, value: expected });
       expect(piecewise).toBe(true);
     }
@@ -61,15 +75,15 @@ describe("reading a reply as it downloads", () => {
     ["markup after the envelope", `${envelope("[1]")}<x/>`],
     ["a comment after the envelope", `${envelope("[1]")}<!-- c -->`],
     ["blanks after the envelope", `${envelope("[1]")}\n `],
-  ])("%s: read as the whole body reads it", (_n, body) => {
+  ])("%s: read as the whole body reads it", async (_n, body) => {
     const bytes = utf8(body);
     const whole = readReply(200, bytes);
     for (const cuts of cutsOf(bytes.length)) {
-      expect(readCut(bytes, cuts).result, `cut at ${cuts.join(",")}`).toEqual(whole);
+      expect((await readCut(bytes, cuts)).result, `cut at ${cuts.join(",")}`).toEqual(whole);
     }
   });
 
-  it("reads any text as the whole body reads it, in pieces of any size", () => {
+  it("reads any text as the whole body reads it, in pieces of any size", async () => {
     const alphabet = [
       "a",
       "&",
@@ -100,13 +114,13 @@ describe("reading a reply as it downloads", () => {
       const bytes = utf8(envelope(escapeXml(JSON.stringify([text]))));
       const cuts: number[] = [];
       for (let at = next() % 9; at < bytes.length; at += 1 + (next() % 9)) cuts.push(at);
-      const { result, piecewise } = readCut(bytes, cuts);
+      const { result, piecewise } = await readCut(bytes, cuts);
       expect(result).toEqual(readReply(200, bytes));
       expect(piecewise).toBe(true);
     }
   });
 
-  it('a list of rows read as it comes, rows deeper down and a "},{" in a text included', () => {
+  it('lists in pieces, rows deeper down and a "},{" in a text included', async () => {
     const rowsOf = (n: number, seed: number) =>
       Array.from({ length: n }, (_, i) => ({
         id: i,
@@ -124,7 +138,7 @@ describe("reading a reply as it downloads", () => {
       const bytes = utf8(envelope(escapeXml(JSON.stringify(list))));
       for (const size of [1, 5, 17, 64, 301]) {
         const cuts = Array.from({ length: Math.floor(bytes.length / size) }, (_, k) => (k + 1) * size);
-        expect(readCut(bytes, cuts).result).toEqual({ ok: true, value: list });
+        expect((await readCut(bytes, cuts)).result).toEqual({ ok: true, value: list });
       }
     }
     // Not a list, or not JSON, in pieces: as the whole body reads it.
@@ -136,21 +150,20 @@ describe("reading a reply as it downloads", () => {
     ]) {
       const bytes = utf8(envelope(escapeXml(text)));
       for (const cuts of cutsOf(bytes.length))
-        expect(readCut(bytes, cuts).result).toEqual(readReply(200, bytes));
+        expect((await readCut(bytes, cuts)).result).toEqual(readReply(200, bytes));
     }
   });
 
-  it("two replies read at once keep apart", () => {
+  it("two replies read at once keep apart", async () => {
     const a = utf8(envelope(escapeXml('["Café &", "x"]')));
     const b = utf8(envelope(escapeXml('["₹ <b>"]')));
-    const ra = replyReader();
-    const rb = replyReader();
-    for (let i = 0; i < Math.max(a.length, b.length); i += 3) {
-      ra.push(a.subarray(i, i + 3));
-      rb.push(b.subarray(i, i + 3));
-    }
-    expect(ra.end()).toEqual({ ok: true, value: ["Café &", "x"] });
-    expect(rb.end()).toEqual({ ok: true, value: ["₹ <b>"] });
+    const threes = (n: number) => Array.from({ length: Math.floor(n / 3) }, (_, k) => (k + 1) * 3);
+    const [ra, rb] = await Promise.all([
+      readStream(200, piecesOf(a, threes(a.length))),
+      readStream(200, piecesOf(b, threes(b.length))),
+    ]);
+    expect(ra).toEqual({ ok: true, value: ["Café &", "x"] });
+    expect(rb).toEqual({ ok: true, value: ["₹ <b>"] });
   });
 });
 
@@ -209,9 +222,8 @@ describe("GenericXmlPostRequest over a body that downloads", () => {
   });
 
   it("a status other than 200 leaves the body unread", async () => {
-    const cancel = vi.fn();
-    const stream = new ReadableStream<Uint8Array>({ cancel });
+    const stream = streamOf(soapReply("Op", [1]), 5);
     expect(await readStream(404, stream)).toEqual({ ok: false, reason: "status 404" });
-    expect(cancel).toHaveBeenCalled();
+    expect(stream.locked).toBe(false);
   });
 });

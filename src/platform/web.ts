@@ -36,8 +36,8 @@ export function localStore(storage: Storage): KeyValueStore {
 const fetchHttp = {
   async post(url, body, headers, signal) {
     const res = await fetch(url, { method: "POST", body, headers, signal });
-    if (res.body) return { status: res.status, stream: res.body };
-    return { status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
+    // Read by the service client as it downloads (a reply of status 200 always has a body).
+    return { status: res.status, stream: res.body as ReadableStream<Uint8Array> };
   },
   async head(url, signal) {
     const res = await fetch(url, { method: "HEAD", signal, cache: "no-store" });
