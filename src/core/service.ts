@@ -228,8 +228,7 @@ function envelopeHolds(head: string, tail: string): boolean {
 }
 
 const encoder = new TextEncoder();
-// The return text keeps a leading U+FEFF (it is content); a whole body loses it, as text() does.
-const decoder = new TextDecoder("utf-8", { ignoreBOM: true });
+// A whole body loses a leading U+FEFF, as text() does (the return text keeps it: it is content).
 const bodyDecoder = new TextDecoder("utf-8");
 
 /**
@@ -239,8 +238,11 @@ const bodyDecoder = new TextDecoder("utf-8");
  * bytes (`fastReturnBytes`). Anything unusual returns null and the full parse decides.
  */
 export function fastReturnText(body: string): string | null {
-  return fastReturnBytes(encoder.encode(body));
+  // UTF-8 takes at most three bytes for each UTF-16 unit; the room is kept for the next text.
+  if (textBytes.length < body.length * 3) textBytes = new Uint8Array(body.length * 3);
+  return fastReturnBytes(textBytes.subarray(0, encoder.encodeInto(body, textBytes).written));
 }
+let textBytes = new Uint8Array(0);
 
 const RETURN = [0x3c, 0x72, 0x65, 0x74, 0x75, 0x72, 0x6e, 0x3e]; // "<return>"
 const END_RETURN = [0x3c, 0x2f, 0x72, 0x65, 0x74, 0x75, 0x72, 0x6e, 0x3e]; // "</return>"
@@ -251,8 +253,8 @@ function bytesAt(b: Uint8Array, at: number, pattern: number[]): boolean {
   return true;
 }
 
-// Bytes of the envelope before the return text looked through for it while the body downloads;
-// a longer one is left to the whole-body read.
+// Bytes of the envelope looked through before the return text and after it; a longer one is left
+// to the XML parser.
 const HEAD_MAX = 4096;
 
 /**
@@ -261,7 +263,7 @@ const HEAD_MAX = 4096;
  * only the small envelope around the text is decoded on its own. `text()` is the return text, or
  * null when the full parse decides.
  */
-export function textReader(u: ByteUnescaper = unescaper, headMax = HEAD_MAX) {
+export function textReader(u: ByteUnescaper = unescaper) {
   // 0: before the text, 1: in it, 2: after it (`carry` holds what follows it), 3: not for this reader.
   let phase = 0;
   let head: Uint8Array = new Uint8Array(0);
@@ -276,19 +278,20 @@ export function textReader(u: ByteUnescaper = unescaper, headMax = HEAD_MAX) {
     out.set(b, a.length);
     return out;
   };
-  const envelope = (): [string, string] => [bodyDecoder.decode(head), decoder.decode(carry)];
   const r = {
     push(chunk: Uint8Array) {
       if (phase === 0) {
+        // The first piece is looked through where it lies.
         const seen = head.length;
-        head = joined(head, chunk.subarray(0, headMax - seen));
-        let start = head.indexOf(0x3c, Math.max(0, seen - RETURN.length));
-        while (start >= 0 && !bytesAt(head, start, RETURN)) start = head.indexOf(0x3c, start + 1);
+        const h = seen > 0 ? joined(head, chunk.subarray(0, HEAD_MAX - seen)) : chunk.subarray(0, HEAD_MAX);
+        let start = h.indexOf(0x3c, Math.max(0, seen - RETURN.length));
+        while (start >= 0 && !bytesAt(h, start, RETURN)) start = h.indexOf(0x3c, start + 1);
         if (start < 0) {
-          if (head.length >= headMax) phase = 3;
+          if (h.length >= HEAD_MAX) phase = 3;
+          else head = h.slice();
           return;
         }
-        head = head.subarray(0, start + RETURN.length);
+        head = h.subarray(0, start + RETURN.length);
         phase = 1;
         chunk = chunk.subarray(head.length - seen);
       }
@@ -308,12 +311,12 @@ export function textReader(u: ByteUnescaper = unescaper, headMax = HEAD_MAX) {
           if (!more) phase = 2;
         }
       } else if (phase === 2) carry = joined(carry, chunk);
-      if (phase === 2 && carry.length > headMax) phase = 3;
+      if (phase === 2 && carry.length > HEAD_MAX) phase = 3;
     },
     /** The return text, or null when the full parse decides. */
     text(): string | null {
       if (phase !== 2 || !bytesAt(carry, 0, END_RETURN)) return null;
-      return envelopeHolds(...envelope()) ? text : null;
+      return envelopeHolds(bodyDecoder.decode(head), bodyDecoder.decode(carry)) ? text : null;
     },
   };
   return r;
@@ -324,7 +327,7 @@ export function textReader(u: ByteUnescaper = unescaper, headMax = HEAD_MAX) {
  * straight into the text, and only the small envelope around it is decoded on its own.
  */
 export function fastReturnBytes(body: Uint8Array, u = unescaper): string | null {
-  const r = textReader(u, body.length);
+  const r = textReader(u);
   r.push(body);
   return r.text();
 }
