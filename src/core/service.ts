@@ -253,10 +253,6 @@ function bytesAt(b: Uint8Array, at: number, pattern: number[]): boolean {
   return true;
 }
 
-// Bytes of the envelope looked through before the return text and after it; a longer one is left
-// to the XML parser.
-const HEAD_MAX = 4096;
-
 /**
  * `fastReturnText` over the reply's bytes, piece by piece as they come: each piece is unescaped
  * and decoded as it arrives, an escape or a "\r" cut by its end carried over to the next, and
@@ -281,16 +277,12 @@ export function textReader(u: ByteUnescaper = unescaper) {
   const r = {
     push(chunk: Uint8Array) {
       if (phase === 0) {
-        // The first piece is looked through where it lies.
         const seen = head.length;
-        const h = seen > 0 ? joined(head, chunk.subarray(0, HEAD_MAX - seen)) : chunk.subarray(0, HEAD_MAX);
+        const h = seen > 0 ? joined(head, chunk) : chunk;
         let start = h.indexOf(0x3c, Math.max(0, seen - RETURN.length));
         while (start >= 0 && !bytesAt(h, start, RETURN)) start = h.indexOf(0x3c, start + 1);
-        if (start < 0) {
-          if (h.length >= HEAD_MAX) phase = 3;
-          else head = h.slice();
-          return;
-        }
+        head = h;
+        if (start < 0) return;
         head = h.subarray(0, start + RETURN.length);
         phase = 1;
         chunk = chunk.subarray(head.length - seen);
@@ -311,7 +303,6 @@ export function textReader(u: ByteUnescaper = unescaper) {
           if (!more) phase = 2;
         }
       } else if (phase === 2) carry = joined(carry, chunk);
-      if (phase === 2 && carry.length > HEAD_MAX) phase = 3;
     },
     /** The return text, or null when the full parse decides. */
     text(): string | null {
