@@ -14,9 +14,10 @@ import { platform } from "../platform";
 import type { AlertsController } from "./alertsController";
 import { isFeedStale } from "./feed";
 import type { FeedController } from "./feedController";
+import type { LaterSteps } from "./homeLater";
 import { anyMemberIsOne, type BusyMask, type HomeView, hasAreaName } from "./homeState";
+import { countPrompts } from "./loadCounts";
 import { addgcmid } from "./operations";
-import type { PromptsController } from "./promptsController";
 import { DisplayAreaComboSelectionOptions, updateLocation } from "./updateLocation";
 
 /** The first-run request, in this order. */
@@ -32,7 +33,8 @@ export const PERMISSION_DELAY_MS = 1000;
 export interface StartSteps {
   feed: FeedController;
   alerts: AlertsController;
-  prompts: PromptsController;
+  /** Runs a step of the code fetched once the screen is drawn. */
+  later: (run: (steps: LaterSteps) => void) => void;
 }
 
 export class StartController extends Controller<HomeView> {
@@ -58,7 +60,7 @@ export class StartController extends Controller<HomeView> {
     }
     // The home screen keeps the hardware back to itself: it does nothing here.
     takeHardwareBack(this.scope);
-    const { feed, prompts } = this.steps;
+    const { feed, later } = this.steps;
     feed.beginVisit(getItem(key.customer_id));
     // Decided before the feed is fetched: a quick feed reply must not make the start-up call look
     // unneeded on the delayed Android first run.
@@ -91,7 +93,9 @@ export class StartController extends Controller<HomeView> {
     if (getItem(key.MyPlatform) === szPlatformiOS && detect) this.checkState();
     if (detect) this.OpenLocationPopup();
     this.AddGcmId();
-    prompts.Load();
+    // Counted as the load starts; the prompts it made due show once the screen is drawn.
+    const due = countPrompts();
+    later((steps) => steps.prompts.Load(due));
     return true;
   }
 

@@ -1,0 +1,18 @@
+// What the home screen runs only after its first draw, one chunk fetched when the page is idle
+// once the screen is drawn: the popups and their controllers (the version prompt and the server
+// alert after the start-up reply, the due load-counted prompts) and the tiles' taps.
+import type { AlertSteps } from "./alertSteps";
+import type { FeedTaps } from "./feedTaps";
+import type { PromptsController } from "./promptsController";
+
+export { AlertSteps } from "./alertSteps";
+export { FeedTaps } from "./feedTaps";
+export { HomePopups } from "./HomePopups";
+export { PromptsController } from "./promptsController";
+
+/** The later code's controllers, made once per visit. */
+export interface LaterSteps {
+  alerts: AlertSteps;
+  prompts: PromptsController;
+  taps: FeedTaps;
+}
