@@ -17,9 +17,10 @@ import {
 } from "../core/texts";
 import { platform } from "../platform";
 import { toast } from "../ui/dialogs";
+import { alertStep, validTeamId } from "./alertRules";
 import { type AlertPopup, type HomeView, hasAreaName } from "./homeState";
 import { getiplteam } from "./operations";
-import { type AlertKind, alertStep, type ServerAlert, validTeamId } from "./startup";
+import type { AlertKind, ServerAlert } from "./startup";
 
 export const ALERT_DELAY_MS = 3000;
 export const VERSION_QUESTION = "Found new version of app Do you want to update app ?";

@@ -6,7 +6,7 @@ import { log } from "../core/log";
 import { getItem, key, setItem } from "../core/store";
 import { szSelectLocationFirst } from "../core/texts";
 import { toast } from "../ui/dialogs";
-import { categoryRoute, menuOpensDirectly } from "./feed";
+import { categoryRoute, menuOpensDirectly } from "./tileRoutes";
 
 export const VIDEO_OPEN_DELAY_MS = 1000;
 

@@ -79,6 +79,7 @@ export class HomeController extends Controller<HomeView> {
       alerts: new m.AlertSteps(this.scope, this.view, () => this.start.checkState()),
       prompts: new m.PromptsController(this.scope, this.view, this.busy),
       taps: new m.FeedTaps(this.scope),
+      device: m.device,
     };
     return this.made;
   }

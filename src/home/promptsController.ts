@@ -12,7 +12,7 @@ import { toast } from "../ui/dialogs";
 import { anyMemberIsOne, type BusyMask, type HomeView } from "./homeState";
 import type { DuePrompt } from "./loadCounts";
 import { registername } from "./operations";
-import { tasteAnswer } from "./prompts";
+import { tasteAnswer } from "./tasteAnswer";
 
 export const REFERENCE_QUESTION =
   "Any of your friend suggested you a reference code then go to Manage Account";
