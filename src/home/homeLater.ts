@@ -1,7 +1,7 @@
 // What the home screen runs only after its first draw, one chunk fetched when the page is idle
 // once the screen is drawn: the popups and their controllers (the version prompt and the server
-// alert after the start-up reply, the due load-counted prompts), the tiles' taps and the app
-// build's device steps.
+// alert after the start-up reply, the due load-counted prompts), the tiles' taps and rows' moves
+// and the app build's device steps.
 import type { AlertSteps } from "./alertSteps";
 import type { FeedTaps } from "./feedTaps";
 import type { PromptsController } from "./promptsController";
@@ -11,6 +11,7 @@ export * as device from "./deviceSteps";
 export { FeedTaps } from "./feedTaps";
 export { HomePopups } from "./HomePopups";
 export { PromptsController } from "./promptsController";
+export { scrollerMoves } from "./scrollerMoves";
 
 /** The later code's controllers, made once per visit. */
 export interface LaterSteps {
