@@ -7,9 +7,11 @@ import { prefetch, type ScreenProps } from "../app/registry";
 import { useShell } from "../shell/shellContext";
 import { prefetchTaps } from "../ui/tapCode";
 import { CartFront, fullCart } from "./cartFront";
+import { galleryCode } from "./cartGalleryCode";
 // A file of its own rather than a data address in the script: the script is what a screen waits for.
 import cartlogo from "./cartlogo.svg?no-inline";
 import { initialCartState } from "./cartState";
+import { cartTaps, pickerCode } from "./cartTapCode";
 import "./ordering.css";
 
 export default function cart({ scope }: ScreenProps) {
@@ -18,7 +20,7 @@ export default function cart({ scope }: ScreenProps) {
   // Before the first paint: the cart request (and for a cart with lines its code) goes out at once.
   useLayoutEffect(() => front.open(), [front]);
   useEffect(() => prefetch("FinalOrder"), []);
-  useEffect(() => prefetchTaps(fullCart), []);
+  useEffect(() => prefetchTaps(fullCart, cartTaps, pickerCode, galleryCode), []);
   const orderNow = () => shell?.restaurant?.();
   const full = fullCart.get();
   const ctl = front.controller;

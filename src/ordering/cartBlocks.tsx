@@ -1,12 +1,8 @@
-// The cart's blocks once it holds lines: the bill with its line edits, promo codes, delivery type,
-// address choice and "Proceed To Order". With the cart's code beyond its opening (cartFull.ts).
-import { useEffect } from "preact/hooks";
 import { Icon } from "../ui/icons";
-import { prefetchTaps } from "../ui/tapCode";
 import type { BillLine } from "./bill";
 import { dishLabel } from "./bill";
-import { type CartController, cartTaps, pickerCode } from "./cartController";
-import { couponPhotos, galleryCode } from "./cartPromoController";
+import type { CartController } from "./cartController";
+import { couponPhotos } from "./cartPromoController";
 import { type CartState, remarkOf } from "./cartState";
 import { validTill } from "./coupons";
 import { rupeesText, wholeRupees } from "./money";
@@ -308,7 +304,6 @@ function AddressBlock({ s, ctl }: BlockProps) {
 
 /** The cart's blocks, drawn while the screen shows a cart (not the empty one). */
 export function CartBlocks({ s, ctl }: BlockProps) {
-  useEffect(() => prefetchTaps(cartTaps, pickerCode, galleryCode), []);
   return (
     <>
       <section class="cart-block" id="cartBlock">

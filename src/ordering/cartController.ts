@@ -8,7 +8,6 @@ import type { Scope } from "../app/scope";
 import { getItem, key, parseJson, setItem, stored, storedFlag } from "../core/store";
 import { NEW_ADDRESS_BY_CART } from "../core/texts";
 import { setCartBadge } from "../shared/cartBadge";
-import { tapCode } from "../ui/tapCode";
 import {
   type AddressRow,
   entryToMark,
@@ -21,13 +20,9 @@ import type { CartLines } from "./cartLinesController";
 import type { CartProceed } from "./cartProceedController";
 import { CartPromo } from "./cartPromoController";
 import type { CartFetch, CartOpening, CartState } from "./cartState";
+import { cartTaps, pickerCode } from "./cartTapCode";
 import { rupeesText } from "./money";
 import * as op from "./operations";
-
-/** The cart's line edits and "Proceed To Order". */
-export const cartTaps = tapCode(() => import("./cartTaps"));
-/** The pre-order's date and time picker. */
-export const pickerCode = tapCode(() => import("../ui/pickers"));
 
 export class CartController extends Controller<CartState> implements CartFetch {
   readonly promo: CartPromo;
