@@ -1,9 +1,11 @@
 // A media card's texts, which the service may send with markup. Text without markup or references
 // (as most titles are) is drawn as the text it is, as `RichText` draws it, with no code of its own;
-// text with markup shows its words until the rich-text code has come, fetched once it is drawn.
+// text with markup shows its words until the rich-text code has come, fetched when the page is
+// idle once it is drawn.
 import { useEffect, useState } from "preact/hooks";
 import { log } from "../core/log";
 import { chunkLoader } from "../ui/chunkLoader";
+import { whenIdle } from "../ui/idle";
 
 const rich = chunkLoader(() => import("./richTextTap"));
 type Rich = Awaited<ReturnType<typeof rich.load>>;
@@ -18,22 +20,28 @@ function useRich(html: string): Rich | null | undefined {
   useEffect(() => {
     if (plain || code) return;
     let live = true;
-    rich.load().then(
-      (m) => {
-        if (live) setCode(() => m);
-      },
-      (err: unknown) => log.error("chunk", err),
+    // Its words hold the place meanwhile: the screen's own parts and pictures come first.
+    const cancel = whenIdle(
+      () =>
+        void rich.load().then(
+          (m) => {
+            if (live) setCode(() => m);
+          },
+          (err: unknown) => log.error("chunk", err),
+        ),
+      { orNow: true },
     );
     return () => {
       live = false;
+      cancel();
     };
   }, [plain, code]);
   return plain ? null : code;
 }
 
 /**
- * The words of text with markup before its code is in, as `RichText` shows them until its
- * sanitiser is in: an inert parse, only its text kept, drawn as text.
+ * The words of text with markup, as `RichText` shows them until its sanitiser is in (and as its
+ * `plainText` reads them): an inert parse, only its text kept, drawn as text.
  */
 function words(html: string): string {
   const body = new DOMParser().parseFromString(html, "text/html").body;
@@ -49,7 +57,5 @@ export function MediaText({ html, class: cls }: { html: string; class: string })
 
 /** A card's name for a screen reader: `html` as plain text after `lead`. */
 export function MediaLabel({ lead, html }: { lead: string; html: string }) {
-  const code = useRich(html);
-  const text = code ? code.plainText(html) : code === null ? spaced(html) : words(html);
-  return <span class="sr-only">{`${lead} ${text}`}</span>;
+  return <span class="sr-only">{`${lead} ${MARKUP.test(html) ? words(html) : spaced(html)}`}</span>;
 }
