@@ -18,7 +18,7 @@ import {
 import { platform } from "../platform";
 import { toast } from "../ui/dialogs";
 import { alertStep, validTeamId } from "./alertRules";
-import { type AlertPopup, type HomeView, hasAreaName } from "./homeState";
+import type { AlertPopup, HomeView } from "./homeState";
 import { getiplteam } from "./operations";
 import type { AlertKind, ServerAlert } from "./startup";
 
@@ -34,7 +34,7 @@ export class AlertSteps extends Controller<HomeView> {
   constructor(
     scope: Scope,
     view: ViewState<HomeView>,
-    /** The location step, run after the alert step when no area name is stored. */
+    /** The location step after the alert step, which runs it only when no area name is stored. */
     private readonly locationStep: () => void,
   ) {
     super(scope, view);
@@ -88,7 +88,7 @@ export class AlertSteps extends Controller<HomeView> {
   CheckOpenDialog(): void {
     const step = alertStep(this.alert, getItem(key.alert_version_code));
     if (step.kind === "seen") {
-      if (!hasAreaName()) this.locationStep();
+      this.locationStep();
       return;
     }
     const alert = this.alert;
@@ -169,7 +169,7 @@ export class AlertSteps extends Controller<HomeView> {
     this.set({ alertPopup: null });
     const cancelText = popup?.alert.cancelMessage ?? "";
     if (popup && cancelText.length > 1) this.PopUp(popup.alert.title, cancelText);
-    else if (!hasAreaName()) this.locationStep();
+    else this.locationStep();
   }
 
   private PopUp(title: string, body: string): void {
@@ -180,7 +180,7 @@ export class AlertSteps extends Controller<HomeView> {
   CloseAlertPupup2(): void {
     if (this.alert) setItem(key.alert_version_code, this.alert.version);
     this.set({ messagePopup: null });
-    if (!hasAreaName()) this.locationStep();
+    this.locationStep();
   }
 
   /** A tap on the message popup's mask: closes it without Ok's steps. */

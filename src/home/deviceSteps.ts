@@ -4,8 +4,7 @@ import type { Scope } from "../app/scope";
 import { log } from "../core/log";
 import { getItem, isBrowserBuild, key, setItem } from "../core/store";
 import { platform } from "../platform";
-import { anyMemberIsOne } from "./homeState";
-import { addgcmid } from "./operations";
+import { addgcmid, anyMemberIsOne } from "./homeLaterCalls";
 
 /** The first-run request, in this order. */
 export const FIRST_RUN_PERMISSIONS = [

@@ -9,7 +9,7 @@ import { whenIdle } from "../ui/idle";
 import { AlertsController } from "./alertsController";
 import { FeedController } from "./feedController";
 import type { LaterSteps } from "./homeLater";
-import { BusyMask, type HomeView, initialHomeView } from "./homeState";
+import { BusyMask, type HomeView, hasAreaName, initialHomeView } from "./homeState";
 import { later } from "./popups";
 import { StartController } from "./startController";
 
@@ -75,11 +75,14 @@ export class HomeController extends Controller<HomeView> {
 
   private stepsOf(m: Later): LaterSteps {
     this.made ??= {
-      // The alert step ends in the start-up's location step.
-      alerts: new m.AlertSteps(this.scope, this.view, () => this.start.checkState()),
+      // The alert step ends in the start-up's location step when no area name is stored.
+      alerts: new m.AlertSteps(this.scope, this.view, () => {
+        if (!hasAreaName()) this.start.checkState();
+      }),
       prompts: new m.PromptsController(this.scope, this.view, this.busy),
       taps: new m.FeedTaps(this.scope),
       device: m.device,
+      askAreas: m.askAreas,
     };
     return this.made;
   }

@@ -1,12 +1,13 @@
 // What the home screen runs only after its first draw, one chunk fetched when the page is idle
 // once the screen is drawn: the popups and their controllers (the version prompt and the server
-// alert after the start-up reply, the due load-counted prompts), the tiles' taps and rows' moves
-// and the app build's device steps.
+// alert after the start-up reply, the due load-counted prompts), the tiles' taps and rows' moves,
+// the served areas' request and the app build's device steps.
 import type { AlertSteps } from "./alertSteps";
 import type { FeedTaps } from "./feedTaps";
 import type { PromptsController } from "./promptsController";
 
 export { AlertSteps } from "./alertSteps";
+export { askAreas } from "./areaStep";
 export * as device from "./deviceSteps";
 export { FeedTaps } from "./feedTaps";
 export { HomePopups } from "./HomePopups";
@@ -19,4 +20,5 @@ export interface LaterSteps {
   prompts: PromptsController;
   taps: FeedTaps;
   device: typeof import("./deviceSteps");
+  askAreas: typeof import("./areaStep").askAreas;
 }

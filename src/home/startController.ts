@@ -5,10 +5,8 @@ import { takeHardwareBack } from "../app/hardwareBack";
 import { Controller, type ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
-import { asObjects, text } from "../core/reply";
 import { getItem, isBrowserBuild, key, setItem, storedFlag } from "../core/store";
 import { szPlatformAndroid, szPlatformiOS } from "../core/texts";
-import { Res_Area } from "../location/operations";
 import type { AlertsController } from "./alertsController";
 import { isFeedStale } from "./feed";
 import type { FeedController } from "./feedController";
@@ -115,11 +113,12 @@ export class StartController extends Controller<HomeView> {
   }
 
   private getAreaId(): void {
-    this.scope.send(Res_Area("Restaurant"), (reply) => {
-      const rows = asObjects(reply);
-      this.areaNames = rows.map((r) => text(r, "name"));
-      this.areaIds = rows.map((r) => text(r, "id"));
-    });
+    this.steps.later((steps) =>
+      steps.askAreas(this.scope, (names, ids) => {
+        this.areaNames = names;
+        this.areaIds = ids;
+      }),
+    );
   }
 
   OpenLocationPopup(): void {
