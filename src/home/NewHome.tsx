@@ -32,7 +32,7 @@ export default function NewHome({ scope }: ScreenProps) {
   const shell = useShell();
   // Before the first paint: a feed kept in the store is then on the screen with it.
   useLayoutEffect(() => {
-    shell?.setLocationTap(() => void home.start.updateLocation());
+    shell?.setLocationTap(() => home.tap(null, (steps) => void steps.updateLocation(scope)));
     // The sign-in gate is the sequence's first step.
     // Recoloured in the header's own text colour: white on the accent colour cannot be read.
     if (home.start.Pageload()) shell?.setLocationColors({ label: ON_ACCENT, name: ON_ACCENT });

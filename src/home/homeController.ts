@@ -83,6 +83,7 @@ export class HomeController extends Controller<HomeView> {
       taps: new m.FeedTaps(this.scope),
       device: m.device,
       askAreas: m.askAreas,
+      updateLocation: m.updateLocation,
     };
     return this.made;
   }

@@ -1,7 +1,7 @@
 // What the home screen runs only after its first draw, one chunk fetched when the page is idle
 // once the screen is drawn: the popups and their controllers (the version prompt and the server
-// alert after the start-up reply, the due load-counted prompts), the tiles' taps and rows' moves,
-// the served areas' request and the app build's device steps.
+// alert after the start-up reply, the due load-counted prompts), the tiles' and the header location's
+// taps, the rows' moves, the served areas' request and the app build's device steps.
 import type { AlertSteps } from "./alertSteps";
 import type { FeedTaps } from "./feedTaps";
 import type { PromptsController } from "./promptsController";
@@ -13,6 +13,7 @@ export { FeedTaps } from "./feedTaps";
 export { HomePopups } from "./HomePopups";
 export { PromptsController } from "./promptsController";
 export { scrollerMoves } from "./scrollerMoves";
+export { updateLocation } from "./updateLocation";
 
 /** The later code's controllers, made once per visit. */
 export interface LaterSteps {
@@ -21,4 +22,5 @@ export interface LaterSteps {
   taps: FeedTaps;
   device: typeof import("./deviceSteps");
   askAreas: typeof import("./areaStep").askAreas;
+  updateLocation: typeof import("./updateLocation").updateLocation;
 }

@@ -13,7 +13,6 @@ import type { FeedController } from "./feedController";
 import type { LaterSteps } from "./homeLater";
 import { type BusyMask, type HomeView, hasAreaName } from "./homeState";
 import { countPrompts } from "./loadCounts";
-import { DisplayAreaComboSelectionOptions, updateLocation } from "./updateLocation";
 
 export const PERMISSION_DELAY_MS = 1000;
 
@@ -100,16 +99,13 @@ export class StartController extends Controller<HomeView> {
 
   /** The location step. Browser build: the area chooser; app build: the feed afresh from the service. */
   checkState(): void {
-    if (isBrowserBuild()) DisplayAreaComboSelectionOptions();
+    if (isBrowserBuild()) this.DisplayAreaComboSelectionOptions();
     else this.steps.feed.GetMultimediaContent();
   }
 
+  /** Opens the area chooser, leaving the home screen. */
   DisplayAreaComboSelectionOptions(): void {
-    DisplayAreaComboSelectionOptions();
-  }
-
-  updateLocation(): Promise<void> {
-    return updateLocation(this.scope);
+    openScreen("SelectAreaOrAddress");
   }
 
   private getAreaId(): void {
