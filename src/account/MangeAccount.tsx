@@ -1,28 +1,19 @@
 // The customer's own profile: picture, general details, tastes, the friend's reference code, the
-// contest and the saved addresses. Its behaviour lives in mangeAccountController.ts and the controllers of
-// each concern; this file is the layout.
-import { useEffect, useRef, useState } from "preact/hooks";
+// contest and the saved addresses. Its behaviour lives in mangeAccountController.ts, the controllers of
+// each concern and the tap code (profileTaps.tsx); this file is the layout.
+import { useEffect, useState } from "preact/hooks";
 import { useController } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
 import { picture as servicePicture } from "../core/settings";
 import { DefaultAvatar, Icon } from "../ui/icons";
-import { MangeAccountController } from "./mangeAccountController";
+import { MangeAccountController, profileTaps } from "./mangeAccountController";
 import type { ContestView, PictureView } from "./mangeAccountState";
-import { drawStretched } from "./picture";
 import { allTicked, REFERENCE_DONE, TASTES } from "./profile";
 import "./profile.css";
 
 export const FOODIE = "Foodie";
 const SHOWN = 70;
-
-function Preview({ source }: { source: CanvasImageSource }) {
-  const ref = useRef<HTMLCanvasElement>(null);
-  useEffect(() => {
-    if (ref.current) drawStretched(ref.current, source);
-  }, [source]);
-  return <canvas ref={ref} width={SHOWN} height={SHOWN} class="profile-img" data-testid="picture-preview" />;
-}
 
 function Picture({ view }: { view: PictureView }) {
   const [broken, setBroken] = useState(false);
@@ -50,8 +41,11 @@ function Picture({ view }: { view: PictureView }) {
       return <DefaultAvatar size={SHOWN} />;
     case "blank":
       return <span class="profile-img profile-img-blank" data-testid="picture-blank" />;
-    case "preview":
-      return <Preview source={view.picture} />;
+    case "preview": {
+      // Only the tap code shows a preview: it is in.
+      const code = profileTaps.get();
+      return code ? <code.Preview source={view.picture} /> : null;
+    }
   }
 }
 
@@ -93,7 +87,7 @@ function ContestSection({ c, ctl }: { c: ContestView; ctl: MangeAccountControlle
         type="button"
         class={c.locked ? "btn profile-btn btn-greyed" : "btn profile-btn"}
         disabled={c.locked}
-        onClick={() => ctl.contest.Update_Contest()}
+        onClick={(e) => ctl.tap(e.currentTarget, (t) => t.Update_Contest())}
       >
         Update
       </button>
@@ -105,6 +99,7 @@ export default function MangeAccount({ scope }: ScreenProps) {
   const [state, ctl] = useController(scope, (s) => new MangeAccountController(s));
 
   useEffect(() => ctl.load(), [ctl]);
+  useEffect(() => ctl.fetchTaps(), [ctl]);
 
   const all = allTicked(state.ticks);
   return (
@@ -115,7 +110,7 @@ export default function MangeAccount({ scope }: ScreenProps) {
           type="button"
           class="profile-picture"
           aria-label="Change profile picture"
-          onClick={() => void ctl.picture.choose()}
+          onClick={(e) => ctl.tap(e.currentTarget, (t) => void t.picture.choose())}
         >
           <Picture view={state.picture} />
         </button>
@@ -150,7 +145,7 @@ export default function MangeAccount({ scope }: ScreenProps) {
             type="button"
             class="icon-btn"
             aria-label="Update tastes"
-            onClick={() => ctl.taste.update_tastes()}
+            onClick={(e) => ctl.tap(e.currentTarget, (t) => t.update_tastes())}
           >
             <Icon name="refresh" size={24} />
           </button>
@@ -201,7 +196,11 @@ export default function MangeAccount({ scope }: ScreenProps) {
                 input.value = ctl.state.code;
               }}
             />
-            <button type="button" class="btn profile-btn" onClick={() => ctl.reference.update_status()}>
+            <button
+              type="button"
+              class="btn profile-btn"
+              onClick={(e) => ctl.tap(e.currentTarget, (t) => t.update_status())}
+            >
               OK
             </button>
           </div>
@@ -238,7 +237,7 @@ export default function MangeAccount({ scope }: ScreenProps) {
                 type="button"
                 class="icon-btn"
                 aria-label={`Delete ${a.heading}`}
-                onClick={() => void ctl.profile.deleteadd(a.id)}
+                onClick={(e) => ctl.tap(e.currentTarget, (t) => void t.deleteadd(a.id))}
               >
                 <Icon name="trash" size={24} />
               </button>

@@ -75,11 +75,9 @@ export function refill_wallet_balance_0_0_12_1(credit: WalletCredit): Call {
   );
 }
 
-// ---- the profile screen --------------------------------------------------------------------------
+// ---- the profile screen (what it sends as it opens is in profileCalls.ts) ------------------------
 
-export function manage_ac_new_0_0_10_2(): Call {
-  return versioned("manage_ac_new_0_0_10_2", ["cid", wireValue(key.customer_id)]);
-}
+export { check_reference, check_taste, manage_ac_new_0_0_10_2 } from "./profileCalls";
 
 export function delete_address(addressId: string): Call {
   return versioned("delete_address", ["cid", wireValue(key.customer_id)], ["cust_add_id", addressId]);
@@ -108,14 +106,6 @@ export function cust_update_new(d: DetailsUpdate): Call {
     ["cno", d.phone],
     ["bdate", d.birthDate],
   );
-}
-
-export function check_taste(): Call {
-  return versioned("check_taste", ["email_id", wireValue(key.username)]);
-}
-
-export function check_reference(): Call {
-  return versioned("check_reference", ["email_id", wireValue(key.username)]);
 }
 
 /** `usedDate`: the phone's local date, YYYY-MM-DD. */

@@ -11,16 +11,7 @@ import { platform } from "../platform";
 import type { ProfileView } from "./mangeAccountState";
 import { add_image_name } from "./operations";
 import { ACCEPTED_TYPES, decodePicture, jpegDataAddress } from "./picture";
-
-// When this page last replaced the picture: the same file name then names new bytes, so the
-// address carries the moment to get past the page's own copy of the earlier picture.
-let replacedAt = 0;
-
-/** The profile picture's address in the profile-picture folder. */
-export function profilePictureAddress(file: string): string {
-  const address = settings.profilePictureFolder + encodeURIComponent(file);
-  return replacedAt ? `${address}?v=${replacedAt}` : address;
-}
+import { pictureReplaced } from "./pictureAddress";
 
 export function pictureName(customerId: string | null): string {
   return `CustomerProfilePic-${customerId ?? "null"}.jpg`;
@@ -79,7 +70,7 @@ export class PictureController extends Controller<ProfileView> {
     if (!isSuccess(status) || this.scope.disposed) return;
     this.scope.send(add_image_name(), (reply) => {
       if (message(reply) === "") return;
-      replacedAt = Date.now();
+      pictureReplaced();
       reloadScreen();
     });
   }

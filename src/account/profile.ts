@@ -12,7 +12,7 @@ import {
   text,
   textOrNull,
 } from "../core/reply";
-import { TasteEggetarian, TasteJain, TasteNonVeg, TasteVeg } from "../core/texts";
+import { TASTES, type Ticks } from "./tastes";
 
 /** The code of an object reply: its `errorcode`, else its first member. */
 export function replyCode(reply: unknown): unknown {
@@ -78,52 +78,11 @@ export function areaTopics(addresses: readonly SavedAddress[]): Array<[topic: st
   return addresses.map((a, j) => [`area-${a.areaName}`, 5 * j + 1]);
 }
 
-// ---- the details update --------------------------------------------------------------------------
-
-const WORD_RUNS = /^\w+(?:[.-]\w+)*$/;
-
-/**
- * The accepted e-mail form, over the whole text: word runs joined by single "." or "-", an at
- * sign, a domain of the same form whose last part is "." and two or three word characters.
- * Checked in parts, so no input makes the match slow.
- */
-export function isAcceptedEmail(email: string): boolean {
-  const at = email.indexOf("@");
-  if (at < 0) return false;
-  const domain = email.slice(at + 1);
-  return WORD_RUNS.test(email.slice(0, at)) && WORD_RUNS.test(domain) && /\.\w{2,3}$/.test(domain);
-}
-
-/** The first failing check's toast, or null. */
-export function detailsCheck(email: string, phone: string, date: string): string | null {
-  if (email === "" && phone === "" && date === "") return "Please enter valid information";
-  if (email === "") return "E-mail cannot be blank";
-  if (!isAcceptedEmail(email)) return "You have entered an invalid e-mail id";
-  if (phone === "") return "Input valid contact number ";
-  if (!/^[0-9]+$/.test(phone)) return "Please input number only !";
-  if (phone.length !== 10) return "Please input valid contact number(it should be of 10 digit)";
-  return null;
-}
+// ---- the details update (detailsRules.ts) ------------------------------------------------------
 
 // ---- tastes ------------------------------------------------------------------------------------
 
-export interface Taste {
-  label: string;
-  name: string;
-  diet: string;
-  topic: string;
-  n: number;
-}
-
-/** The four taste boxes in screen order. */
-export const TASTES: readonly Taste[] = [
-  { label: "Veg", name: "Veg", diet: "5", topic: TasteVeg, n: 1 },
-  { label: "Non-veg", name: "Non-Veg", diet: "6", topic: TasteNonVeg, n: 2 },
-  { label: "Eggetarian", name: "Eggetarian", diet: "7", topic: TasteEggetarian, n: 3 },
-  { label: "Jain", name: "Jain", diet: "8", topic: TasteJain, n: 4 },
-];
-
-export type Ticks = readonly boolean[];
+export { TASTES, type Taste, type Ticks } from "./tastes";
 
 export const NO_TICKS: Ticks = [false, false, false, false];
 
@@ -147,35 +106,6 @@ export function ticksFromTasteCheck(reply: unknown): Ticks {
 }
 
 export const allTicked = (ticks: Ticks) => ticks.every(Boolean);
-
-export interface TasteUpdate {
-  subscribe: Array<[topic: string, n: number]>;
-  unsubscribe: Array<[topic: string, n: number]>;
-  /** The four topic flags after the changes. */
-  flags: number[];
-  /** Diet ids of the ticked tastes joined by ",". */
-  dietIds: string;
-  /** Taste names of the ticked tastes joined by ",". */
-  tasteText: string;
-}
-
-/** The topic changes and stored values of a taste update from the ticks and the recorded flags. */
-export function tasteUpdate(ticks: Ticks, flags: readonly number[]): TasteUpdate {
-  const out: TasteUpdate = { subscribe: [], unsubscribe: [], flags: [...flags], dietIds: "", tasteText: "" };
-  TASTES.forEach((t, i) => {
-    if (ticks[i] && flags[i] === 0) {
-      out.subscribe.push([t.topic, t.n]);
-      out.flags[i] = 1;
-    } else if (!ticks[i] && flags[i] === 1) {
-      out.unsubscribe.push([t.topic, t.n]);
-      out.flags[i] = 0;
-    }
-  });
-  const ticked = TASTES.filter((_t, i) => ticks[i]);
-  out.dietIds = ticked.map((t) => t.diet).join(",");
-  out.tasteText = ticked.map((t) => t.name).join(",");
-  return out;
-}
 
 // ---- reference code ------------------------------------------------------------------------------
 
@@ -259,12 +189,5 @@ export function readContest(entry: JsonObject): Contest | null {
   return contest;
 }
 
-/** The toast that stops an answer, or null when it may be sent. */
-export function contestCheck(kind: number, team: string, answer: string): string | null {
-  if (kind === 1) {
-    const id = team.trim() === "" ? Number.NaN : Number(team);
-    return id > 1 ? null : "Please select valid option";
-  }
-  if (kind === 3) return answer === "" ? "Please enter your answare" : null;
-  return null;
-}
+export { detailsCheck, isAcceptedEmail } from "./detailsRules";
+export { contestCheck, type TasteUpdate, tasteUpdate } from "./profileTapRules";

@@ -3,17 +3,12 @@
 import { Controller, type ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
-import { asObject, has, message, sameCode } from "../core/reply";
 import { key, setItem, storedId } from "../core/store";
-import { BUTTON_NO, BUTTON_YES, EDIT_ADDRESS_BY_MANAGE_ACCOUNT, szALERTBUTTONCOLOR } from "../core/texts";
-import { SubscribeTopic, UnSubscribeTopic } from "../shared/topics";
-import { toast } from "../ui/dialogs";
+import { EDIT_ADDRESS_BY_MANAGE_ACCOUNT } from "../core/texts";
 import type { PictureView, ProfileView } from "./mangeAccountState";
-import { delete_address, manage_ac_new_0_0_10_2 } from "./operations";
-import { profilePictureAddress } from "./pictureController";
-import { areaTopics, type Profile, readProfile, replyCode } from "./profile";
-
-export const DELETE_QUESTION = "Are you sure to delete address?";
+import { profilePictureAddress } from "./pictureAddress";
+import { areaTopics, type Profile, readProfile } from "./profile";
+import { manage_ac_new_0_0_10_2 } from "./profileCalls";
 
 export class ProfileController extends Controller<ProfileView> {
   constructor(
@@ -21,6 +16,8 @@ export class ProfileController extends Controller<ProfileView> {
     view: ViewState<ProfileView>,
     /** The contest section, filled from the same reply. */
     private readonly fillContest: (entry: Profile["entry"]) => void,
+    /** Subscribes push topics (with the screen's tap code). */
+    private readonly subscribe: (topics: Array<[topic: string, n: number]>) => void,
   ) {
     super(scope, view);
   }
@@ -42,9 +39,7 @@ export class ProfileController extends Controller<ProfileView> {
     // A reply without an e-mail must not wipe the signed-in mark.
     if (p.email !== "") setItem(key.username, p.email);
     this.set({ email: p.email, contact: p.contact, addresses: p.addresses });
-    if (storedId(key.subarea) === null) {
-      for (const [topic, n] of areaTopics(p.addresses)) SubscribeTopic(topic, n);
-    }
+    if (storedId(key.subarea) === null) this.subscribe(areaTopics(p.addresses));
     setItem(key.subarea, "1");
   }
 
@@ -53,25 +48,5 @@ export class ProfileController extends Controller<ProfileView> {
     setItem(key.new_address_calling_by, String(EDIT_ADDRESS_BY_MANAGE_ACCOUNT));
     setItem(key.update_address_id, addressId);
     openScreen("Addnewaddress");
-  }
-
-  async deleteadd(addressId: string): Promise<void> {
-    const yes = await this.scope.confirm({
-      title: "",
-      message: DELETE_QUESTION,
-      ok: BUTTON_YES,
-      cancel: BUTTON_NO,
-      color: szALERTBUTTONCOLOR,
-    });
-    if (!yes) return;
-    this.scope.send(delete_address(addressId), (reply) => {
-      if (!sameCode(replyCode(reply), 1) || !has(asObject(reply), "message")) return;
-      const block = this.state.addresses.find((a) => a.id === addressId);
-      if (!block) return;
-      toast(message(reply));
-      // The area's topic goes even when another saved address lies in the same area.
-      UnSubscribeTopic(`area-${block.areaName}`, 1);
-      this.set((s) => ({ addresses: s.addresses.filter((a) => a.id !== addressId) }));
-    });
   }
 }

@@ -1,20 +1,9 @@
 // "Select Your Taste": the boxes from the taste check, the tick rule, and the update that changes
 // the taste topics, the stored diet ids and the tastes kept with the service.
 import { Controller } from "../app/model";
-import { getItem, key, setItem } from "../core/store";
-import {
-  keepTasteFlags,
-  readTasteFlags,
-  SubscribeTopic,
-  UnSubscribeTopic,
-  update_taste,
-} from "../shared/topics";
-import { toast } from "../ui/dialogs";
 import type { ProfileView } from "./mangeAccountState";
-import { check_taste } from "./operations";
-import { NO_TICKS, tasteUpdate, ticksFromTasteCheck } from "./profile";
-
-export const SELECT_TASTE = "Please Select Taste";
+import { NO_TICKS, ticksFromTasteCheck } from "./profile";
+import { check_taste } from "./profileCalls";
 
 export class TasteController extends Controller<ProfileView> {
   check(): void {
@@ -30,20 +19,5 @@ export class TasteController extends Controller<ProfileView> {
   /** "All" ticks or unticks the four. */
   tickAll(on: boolean): void {
     this.set({ ticks: [on, on, on, on] });
-  }
-
-  update_tastes(): void {
-    const { ticks } = this.state;
-    if (!ticks.some(Boolean)) {
-      toast(SELECT_TASTE);
-      return;
-    }
-    const u = tasteUpdate(ticks, readTasteFlags());
-    for (const [topic, n] of u.subscribe) SubscribeTopic(topic, n);
-    for (const [topic, n] of u.unsubscribe) UnSubscribeTopic(topic, n);
-    setItem(key.diet_id, u.dietIds);
-    setItem(key.diet_id_new, u.dietIds);
-    keepTasteFlags(u.flags);
-    update_taste(getItem(key.username), u.tasteText, true);
   }
 }

@@ -1,9 +1,9 @@
 // The popups over the home screen: a server alert with its closing message, and the taste and
-// name prompts. They show now and then, so their code is a chunk of its own (popups.ts), which
-// the controllers load before the first one shows.
+// name prompts. They show now and then, after the first draw, so their code comes with the
+// screen's later code (homeLater.ts), as do the controllers that show them.
 import { useState } from "preact/hooks";
 import { picture } from "../core/settings";
-import type { AlertsController } from "./alertsController";
+import type { AlertSteps } from "./alertSteps";
 import type { AlertPopup, HomeView } from "./homeState";
 import { Modal } from "./Modal";
 import { alertParts } from "./popupRules";
@@ -16,7 +16,7 @@ export function HomePopups({
   prompts,
 }: {
   view: HomeView;
-  alerts: AlertsController;
+  alerts: AlertSteps;
   prompts: PromptsController;
 }) {
   return (
@@ -40,7 +40,7 @@ export function HomePopups({
   );
 }
 
-function AlertPopupView({ popup, alerts }: { popup: AlertPopup; alerts: AlertsController }) {
+function AlertPopupView({ popup, alerts }: { popup: AlertPopup; alerts: AlertSteps }) {
   const parts = alertParts(popup.type);
   const [choice, setChoice] = useState(popup.options[0]?.id ?? "");
   const [answer, setAnswer] = useState("");

@@ -2,6 +2,7 @@
 // Escape and the device back where it may be dismissed at all (`onEscape`, the mask's by default).
 import type { ComponentChildren } from "preact";
 import { DialogFrame } from "../ui/DialogFrame";
+import "./homePopups.css";
 
 export function Modal({
   children,

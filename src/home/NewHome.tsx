@@ -10,10 +10,10 @@ import { DefaultImage } from "../core/texts";
 import { useShell } from "../shell/shellContext";
 import { Icon } from "../ui/icons";
 import { type Feed, VIEW_ALL_IDENTITY } from "./feed";
-import type { FeedController } from "./feedController";
+import type { FeedTaps } from "./feedTaps";
 import { HomeController } from "./homeController";
 import { initialHomeView, type NewsView } from "./homeState";
-import { popups } from "./popups";
+import { later } from "./popups";
 import { Scroller } from "./Scroller";
 import type { StartController } from "./startController";
 import { NEWS_DEFAULTS } from "./startup";
@@ -32,14 +32,18 @@ export default function NewHome({ scope }: ScreenProps) {
   const shell = useShell();
   // Before the first paint: a feed kept in the store is then on the screen with it.
   useLayoutEffect(() => {
-    shell?.setLocationTap(() => void home.start.updateLocation());
+    shell?.setLocationTap(() => home.tap(null, (steps) => void steps.updateLocation(scope)));
     // The sign-in gate is the sequence's first step.
     // Recoloured in the header's own text colour: white on the accent colour cannot be read.
     if (home.start.Pageload()) shell?.setLocationColors({ label: ON_ACCENT, name: ON_ACCENT });
     return () => shell?.setLocationTap(null);
   }, [home, shell]);
-  // A home tile most often opens the restaurant list: its code is fetched when idle.
+  // A home tile most often opens the restaurant list: its code is fetched when idle, as is the
+  // screen's own later code.
   useEffect(() => prefetch("restaurant"), []);
+  useEffect(() => home.fetchLater(), [home]);
+  const steps = home.steps;
+  const code = later.get();
   if (!signedIn) return null;
   return (
     <section class="home" id="home-body">
@@ -56,11 +60,9 @@ export default function NewHome({ scope }: ScreenProps) {
         </span>
         <Icon name="forward" class="bar-arrow" />
       </button>
-      <FeedBlocks feed={view.feed} tiles={home.feed} news={view.news} />
-      {view.alertPopup || view.messagePopup || view.prompt ? (
-        <popups.Part
-          render={(m) => <m.HomePopups view={view} alerts={home.alerts} prompts={home.prompts} />}
-        />
+      <FeedBlocks feed={view.feed} home={home} news={view.news} />
+      {(view.alertPopup || view.messagePopup || view.prompt) && code && steps ? (
+        <code.HomePopups view={view} alerts={steps.alerts} prompts={steps.prompts} />
       ) : null}
     </section>
   );
@@ -201,7 +203,10 @@ const reservedVideo = () => (
   </div>
 );
 
-function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedController; news: NewsView }) {
+function FeedBlocks({ feed, home, news }: { feed: Feed | null; home: HomeController; news: NewsView }) {
+  const tiles = home.feed;
+  const tap = (e: { currentTarget: EventTarget | null }, run: (t: FeedTaps) => void) =>
+    home.tap(e.currentTarget, (steps) => run(steps.taps));
   const popular = feed?.popular ?? [];
   const waiting = feed === null;
   const held = !useNewsPlaced(news);
@@ -218,7 +223,7 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
             type="button"
             class="tile slide"
             key={`${s.restId}-${i}`}
-            onClick={() => tiles.PopulerRestaurant(s.restId)}
+            onClick={(e) => tap(e, (t) => t.PopulerRestaurant(s.restId))}
           >
             <img src={s.picture} alt="" loading={i > 1 ? "lazy" : undefined} />
             <span class="slide-title">{s.title}</span>
@@ -244,7 +249,7 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
             class="tile category"
             key={`${c.identity}-${i}`}
             data-identity={c.identity}
-            onClick={() => tiles.FoodCategory(c.identity)}
+            onClick={(e) => tap(e, (t) => t.FoodCategory(c.identity))}
           >
             <img src={c.picture} alt="" />
             <span>{c.name}</span>
@@ -266,7 +271,7 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
             class="tile video"
             key={`${v.id}-${i}`}
             aria-label="Play video"
-            onClick={() => tiles.PassSLVideoDetails(v.id, v.categoryId, v.mediaName, v.share)}
+            onClick={(e) => tap(e, (t) => t.PassSLVideoDetails(v.id, v.categoryId, v.mediaName, v.share))}
           >
             <img src={v.picture} alt="" loading="lazy" />
             <span class="play-mark" aria-hidden="true">
@@ -279,7 +284,7 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
           type="button"
           class="tile more"
           data-identity={feed?.moreCategoryId ?? ""}
-          onClick={() => tiles.MoreSLVideoList(feed?.moreCategoryId ?? "")}
+          onClick={(e) => tap(e, (t) => t.MoreSLVideoList(feed?.moreCategoryId ?? ""))}
         >
           <Icon name="more" size={28} />
           <span>More videos</span>
@@ -296,7 +301,7 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
             type="button"
             class="tile talk"
             key={`${t.id}-${i}`}
-            onClick={() => tiles.PassMultimediaDetails(t.id, t.categoryId)}
+            onClick={(e) => tap(e, (f) => f.PassMultimediaDetails(t.id, t.categoryId))}
           >
             {/* The post's `media_name` is its picture's file, not a name to read out. */}
             <img
@@ -320,7 +325,7 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
                       class="popular-cell view-all"
                       key="all"
                       data-identity={VIEW_ALL_IDENTITY}
-                      onClick={() => tiles.FoodCategory(VIEW_ALL_IDENTITY)}
+                      onClick={(e) => tap(e, (t) => t.FoodCategory(VIEW_ALL_IDENTITY))}
                     >
                       <Icon name="grid" size={28} class="view-all-mark" />
                       <span>View all</span>
@@ -331,7 +336,7 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
                       class="popular-cell"
                       key={`${cell.restId}-${c}`}
                       data-rest={cell.restId}
-                      onClick={() => tiles.CheckRestOpenOrNot(cell.restId)}
+                      onClick={(e) => tap(e, (t) => t.CheckRestOpenOrNot(cell.restId))}
                     >
                       <img src={cell.picture} alt="" loading="lazy" />
                       <span>{cell.name}</span>
@@ -355,7 +360,7 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
             class="tile newcomer"
             key={`${n.id}-${i}`}
             data-rest={n.id}
-            onClick={() => tiles.CheckRestOpenOrNot(n.id)}
+            onClick={(e) => tap(e, (t) => t.CheckRestOpenOrNot(n.id))}
           >
             {/* The feed names a new restaurant only when it is popular too; else its place. */}
             <img

@@ -5,10 +5,10 @@ import { useEffect } from "preact/hooks";
 import { useController, ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
-import { plainText, RichText } from "../ui/RichText";
 import { useSlices } from "../ui/slices";
 import { LikeButton, NotFoundBlock, PlayMark, ShareButton } from "./MediaParts";
 import type { MediaCard } from "./mediaList";
+import { MediaLabel, MediaText } from "./mediaText";
 import { initialVideoList, sharingCode, VideoListController } from "./videoList";
 import "./media.css";
 import { prefetchTaps } from "../ui/tapCode";
@@ -117,7 +117,7 @@ function MediaCardView({
   return (
     <article class="media-card" data-id={card.id}>
       <button type="button" class="media-card-head" onClick={onOpen}>
-        <span class="sr-only">{`${card.play ? "Play" : "Read"} ${plainText(card.title)}`}</span>
+        <MediaLabel lead={card.play ? "Play" : "Read"} html={card.title} />
         {card.views !== null ? (
           <span class="media-card-line">
             <span>{card.views}</span>
@@ -129,8 +129,8 @@ function MediaCardView({
           {card.play ? <PlayMark /> : null}
         </span>
       </button>
-      <RichText class="media-card-title rich" html={card.title} />
-      <RichText class="media-card-subtitle rich" html={card.subtitle} />
+      <MediaText class="media-card-title rich" html={card.title} />
+      <MediaText class="media-card-subtitle rich" html={card.subtitle} />
       <div class="media-actions">
         <LikeButton liked={card.liked} count={card.likeCount} onClick={onLike} />
         <ShareButton onClick={onShare} />

@@ -1,25 +1,16 @@
 // The home feed: the cached feed or a fresh one, one more ask for a reply that cannot be shown,
-// and the taps on its tiles and bars.
+// and the bars' ways out. The tiles' taps are code fetched once the screen is drawn (feedTaps.ts).
 import { Controller, type ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
-import { log } from "../core/log";
 import { asObject, text } from "../core/reply";
 import { getItem, key, parseJson, setItem } from "../core/store";
-import { szSelectLocationFirst } from "../core/texts";
-import { toast } from "../ui/dialogs";
-import { categoryRoute, feedTimeText, isFeedStale, menuOpensDirectly, readFeed } from "./feed";
+import { feedTimeText, isFeedStale, readFeed } from "./feed";
 import type { BusyMask, HomeView } from "./homeState";
 import { GetMultiMediaList_0_0_12 } from "./operations";
 
-export const VIDEO_OPEN_DELAY_MS = 1000;
 /** Feed replies that cannot be shown are asked for again at most this often per visit. */
 export const FEED_RETRIES = 1;
-
-// The open check and the cart guard come with the first restaurant tap, not with the screen; the
-// tap goes on once they are in.
-const checks = () => import("./restaurantChecks");
-const notLoaded = (err: unknown) => log.error("chunk", err);
 
 export class FeedController extends Controller<HomeView> {
   /** Read once at load: every feed request of this visit uses it. */
@@ -97,58 +88,6 @@ export class FeedController extends Controller<HomeView> {
     }
     this.set({ feed });
     this.busy.hide();
-  }
-
-  FoodCategory(identity: string): void {
-    const route = categoryRoute(identity, getItem(key.diet_id_new), getItem(key.setloadarea));
-    setItem(key.FoodCategoryDiet, route.foodCategoryDiet);
-    if (route.dietIdNew !== undefined) setItem(key.diet_id_new, route.dietIdNew);
-    if (route.open === null) toast(szSelectLocationFirst);
-    else openScreen("restaurant", route.open);
-  }
-
-  CheckRestOpenOrNot(restId: string): void {
-    if (!restId) return;
-    checks().then(({ timing, RESTAURANT_CLOSED }) => {
-      if (this.scope.disposed) return;
-      timing(this.scope, restId, (open) => {
-        if (open) this.PopulerRestaurant(restId);
-        else toast(RESTAURANT_CLOSED);
-      });
-    }, notLoaded);
-  }
-
-  PopulerRestaurant(restId: string): void {
-    const openMenu = (id: string) => openScreen("menu", { id });
-    if (menuOpensDirectly(restId, getItem(key.rest_id), getItem(key.cart_add))) {
-      openMenu(restId);
-      return;
-    }
-    checks().then(({ RemoveOldItemFromCartAndOpenMenuForAddNewItem }) => {
-      if (this.scope.disposed) return;
-      RemoveOldItemFromCartAndOpenMenuForAddNewItem(this.scope, restId, (id) => {
-        if (id !== -1) openMenu(String(id));
-      });
-    }, notLoaded);
-  }
-
-  PassSLVideoDetails(mediaId: string, categoryId: string, mediaName: string, shareCount: string): void {
-    setItem(key.MultimediaId, mediaId);
-    setItem(key.MultimediaCategoryId, categoryId);
-    setItem(key.MediaName, mediaName);
-    setItem(key.ShareCount, shareCount);
-    this.scope.setTimeout(() => openScreen("SpiceLaneVideoWatch"), VIDEO_OPEN_DELAY_MS);
-  }
-
-  PassMultimediaDetails(mediaId: string, categoryId: string): void {
-    setItem(key.MultimediaId, mediaId);
-    setItem(key.MultimediaCategoryId, categoryId);
-    openScreen("AdvOfferDescription", { id: mediaId, flag: "Talk", CategoryId: categoryId });
-  }
-
-  MoreSLVideoList(categoryId: string): void {
-    setItem(key.MultimediaCategoryId, categoryId);
-    openScreen("SpiceLaneVideo");
   }
 
   OpenWalletDetails(): void {

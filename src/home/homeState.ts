@@ -1,7 +1,6 @@
 // The home screen's one view state, shared by its four controllers (start-up, feed, start-up-call
 // alerts, load-counted prompts), and the few things they share besides it.
 import type { Scope } from "../app/scope";
-import { asObject, sameCode } from "../core/reply";
 import { getItem, key } from "../core/store";
 import type { Feed } from "./feed";
 import type { AlertKind, NewsTexts, ServerAlert } from "./startup";
@@ -63,10 +62,4 @@ export class BusyMask {
 export function hasAreaName(): boolean {
   const name = getItem(key.setmylocation);
   return name !== null && name !== "";
-}
-
-/** The service's "done" for registrations: any member of the reply is 1. */
-export function anyMemberIsOne(reply: unknown): boolean {
-  const o = asObject(reply);
-  return !!o && Object.values(o).some((v) => sameCode(v, 1));
 }

@@ -2,13 +2,8 @@
 // home screen's and the media screens' calls sit in modules of their own, so a screen's code
 // carries only the calls it sends; all are exported here.
 
-export {
-  addgcmid,
-  GetMultiMediaList_0_0_12,
-  getiplteam,
-  HomePageContestOrMessagePopup,
-  registername,
-} from "./homeCalls";
+export { GetMultiMediaList_0_0_12, HomePageContestOrMessagePopup } from "./homeCalls";
+export { addgcmid, getiplteam, registername } from "./homeLaterCalls";
 export {
   COMBO_CATEGORY,
   cuisine_restaurants,

@@ -1,8 +1,8 @@
-// The home screen's popups and prompts (HomePopups.tsx) are a chunk of their own: a controller
-// loads it before it shows the first one, so each popup draws whole at once.
-import { lazyPart } from "../ui/lazyPart";
+// The home screen's later code (homeLater.ts): fetched when idle once the screen is drawn, or by
+// a tile's tap that comes first.
+import { tapCode } from "../ui/tapCode";
 
-export const popups = lazyPart(() => import("./HomePopups"));
+export const later = tapCode(() => import("./homeLater"));
 
-/** Loads the popups' code; the caller shows its popup once this settles. */
-export const loadPopups = popups.load;
+/** Loads the later code (the popups with it). */
+export const loadPopups = later.load;

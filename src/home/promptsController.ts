@@ -1,22 +1,22 @@
 // The load-counted prompts (taste, name, reference code), shown one after the other when due on
-// the same load, and the diet ids fetched when none are kept. The taste and name prompts' code is
-// loaded when one is due (HomePopups.tsx).
+// the same load, and the diet ids fetched when none are kept. Its code comes with the popups'
+// (homeLater.ts), once the screen is drawn.
 import { Controller, type ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import { log } from "../core/log";
 import { asObject, has, sameCode, text } from "../core/reply";
-import { getItem, key, type StoreKey, setItem, stored } from "../core/store";
+import { getItem, key, setItem, stored } from "../core/store";
 import { BUTTON_CANCEL, BUTTON_OK, szALERTBUTTONCOLOR } from "../core/texts";
 import { toast } from "../ui/dialogs";
-import { anyMemberIsOne, type BusyMask, type HomeView, type PromptKind } from "./homeState";
+import { anyMemberIsOne } from "./homeLaterCalls";
+import type { BusyMask, HomeView } from "./homeState";
+import type { DuePrompt } from "./loadCounts";
 import { registername } from "./operations";
-import { countLoad, NAME_EVERY, REFERENCE_EVERY, TASTE_EVERY, tasteAnswer } from "./prompts";
+import { tasteAnswer } from "./tasteAnswer";
 
 export const REFERENCE_QUESTION =
   "Any of your friend suggested you a reference code then go to Manage Account";
-
-type Queued = PromptKind | "reference";
 
 type Topics = typeof import("./tasteAndContest");
 // The push topics and the diet call come with the taste prompt, or when no diet ids are kept;
@@ -25,7 +25,7 @@ const loadTopics = (): Promise<Topics> => import("./tasteAndContest");
 const notLoaded = (err: unknown) => log.error("chunk", err);
 
 export class PromptsController extends Controller<HomeView> {
-  private queue: Queued[] = [];
+  private queue: DuePrompt[] = [];
   /** In before the taste prompt shows. */
   private topics: Topics | null = null;
 
@@ -33,68 +33,31 @@ export class PromptsController extends Controller<HomeView> {
     scope: Scope,
     view: ViewState<HomeView>,
     private readonly busy: BusyMask,
-    /** Loads the prompts' code. */
-    private readonly promptsReady: () => Promise<unknown>,
   ) {
     super(scope, view);
   }
 
-  /** One home load: every counter moves on; the due prompts queue up. */
-  Load(): void {
-    this.CounterDiet();
-    this.UnamePopup();
-    this.CounterReferenceCode();
+  /** The prompts this load made due (`countPrompts`), one after the other; the diet ids when none are kept. */
+  Load(due: readonly DuePrompt[]): void {
+    this.queue.push(...due);
     this.showDue();
     this.CheckDietIdAndTaste();
   }
 
-  private count(counterKey: StoreKey, flagKey: StoreKey, every: number): boolean {
-    const step = countLoad(getItem(counterKey), getItem(flagKey), every);
-    setItem(counterKey, String(step.count));
-    if (step.storeFlag !== null) setItem(flagKey, step.storeFlag);
-    return step.due;
-  }
-
-  private CounterDiet(): void {
-    if (this.count(key.clickdiet, key.dietflag, TASTE_EVERY) && getItem(key.diettaste) === "")
-      this.enqueue("taste");
-  }
-
-  private UnamePopup(): void {
-    const name = getItem(key.firstname);
-    if (this.count(key.clickname, key.nameflag, NAME_EVERY) && (name === "null" || name === " "))
-      this.enqueue("name");
-  }
-
-  private CounterReferenceCode(): void {
-    if (
-      this.count(key.clickcounterlocation, key.counterlocationflag, REFERENCE_EVERY) &&
-      getItem(key.flag) === "0"
-    ) {
-      this.enqueue("reference");
-    }
-  }
-
-  // Prompts due on the same load come one after the other: taste, name, reference code.
-  private enqueue(kind: Queued): void {
-    this.queue.push(kind);
-  }
-
-  /** The first due prompt, once the taste and name prompts' code is in when either is due. */
+  /** The first due prompt, once the push topics are in when the taste prompt is due. */
   private showDue(): void {
     if (this.queue.length === 0) return;
     const show = () => {
       this.busy.hide();
       this.showHead();
     };
-    if (this.queue.every((k) => k === "reference")) {
+    if (!this.queue.includes("taste")) {
       show();
       return;
     }
-    const taste = this.queue.includes("taste");
-    Promise.all([this.promptsReady(), taste ? loadTopics() : null]).then(
-      ([, topics]) => {
-        if (topics) this.topics = topics;
+    loadTopics().then(
+      (topics) => {
+        this.topics = topics;
         if (!this.scope.disposed) show();
       },
       (err: unknown) => {

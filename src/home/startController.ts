@@ -5,34 +5,22 @@ import { takeHardwareBack } from "../app/hardwareBack";
 import { Controller, type ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
-import { log } from "../core/log";
-import { asObjects, text } from "../core/reply";
 import { getItem, isBrowserBuild, key, setItem, storedFlag } from "../core/store";
 import { szPlatformAndroid, szPlatformiOS } from "../core/texts";
-import { Res_Area } from "../location/operations";
-import { platform } from "../platform";
 import type { AlertsController } from "./alertsController";
 import { isFeedStale } from "./feed";
 import type { FeedController } from "./feedController";
-import { anyMemberIsOne, type BusyMask, type HomeView, hasAreaName } from "./homeState";
-import { addgcmid } from "./operations";
-import type { PromptsController } from "./promptsController";
-import { DisplayAreaComboSelectionOptions, updateLocation } from "./updateLocation";
-
-/** The first-run request, in this order. */
-export const FIRST_RUN_PERMISSIONS = [
-  "ACCESS_FINE_LOCATION",
-  "ACCESS_COARSE_LOCATION",
-  "WRITE_EXTERNAL_STORAGE",
-  "READ_EXTERNAL_STORAGE",
-] as const;
+import type { LaterSteps } from "./homeLater";
+import { type BusyMask, type HomeView, hasAreaName } from "./homeState";
+import { countPrompts } from "./loadCounts";
 
 export const PERMISSION_DELAY_MS = 1000;
 
 export interface StartSteps {
   feed: FeedController;
   alerts: AlertsController;
-  prompts: PromptsController;
+  /** Runs a step of the code fetched once the screen is drawn. */
+  later: (run: (steps: LaterSteps) => void) => void;
 }
 
 export class StartController extends Controller<HomeView> {
@@ -58,7 +46,7 @@ export class StartController extends Controller<HomeView> {
     }
     // The home screen keeps the hardware back to itself: it does nothing here.
     takeHardwareBack(this.scope);
-    const { feed, prompts } = this.steps;
+    const { feed, later } = this.steps;
     feed.beginVisit(getItem(key.customer_id));
     // Decided before the feed is fetched: a quick feed reply must not make the start-up call look
     // unneeded on the delayed Android first run.
@@ -70,7 +58,7 @@ export class StartController extends Controller<HomeView> {
       feed.GetMultimediaList();
       if (getItem(key.MyPlatform) === szPlatformAndroid) {
         this.scope.setTimeout(() => {
-          this.requestPermission();
+          later((steps) => steps.device.requestPermission(this.scope, () => this.checkState()));
           this.startupStep(startupDue, true);
         }, PERMISSION_DELAY_MS);
       } else {
@@ -90,8 +78,11 @@ export class StartController extends Controller<HomeView> {
     const detect = storedFlag(key.DetectLocation);
     if (getItem(key.MyPlatform) === szPlatformiOS && detect) this.checkState();
     if (detect) this.OpenLocationPopup();
-    this.AddGcmId();
-    prompts.Load();
+    if (getItem(key.gcmStatus) !== "1" && !isBrowserBuild())
+      later((steps) => steps.device.addGcmId(this.scope));
+    // Counted as the load starts; the prompts it made due show once the screen is drawn.
+    const due = countPrompts();
+    later((steps) => steps.prompts.Load(due));
     return true;
   }
 
@@ -106,46 +97,24 @@ export class StartController extends Controller<HomeView> {
     alerts.SetHomeNewsDetails();
   }
 
-  /**
-   * Android first run: marked done before asking, so the next visit is a later one whatever the
-   * answer. A denial asks again, a denial for good closes the app; the location step follows
-   * every answer. (With location off the answer comes once it is on: the adapter waits.)
-   */
-  private requestPermission(): void {
-    setItem(key.IsRequirePermissionGranted, "Granted");
-    platform()
-      .permissions.request(FIRST_RUN_PERMISSIONS)
-      .then(
-        (answer) => {
-          if (this.scope.disposed) return;
-          if (answer === "denied") this.requestPermission();
-          else if (answer === "deniedAlways") platform().deviceEvents.exit();
-          this.checkState();
-        },
-        (err: unknown) => log.warn("home", "permission request failed", err),
-      );
-  }
-
   /** The location step. Browser build: the area chooser; app build: the feed afresh from the service. */
   checkState(): void {
-    if (isBrowserBuild()) DisplayAreaComboSelectionOptions();
+    if (isBrowserBuild()) this.DisplayAreaComboSelectionOptions();
     else this.steps.feed.GetMultimediaContent();
   }
 
+  /** Opens the area chooser, leaving the home screen. */
   DisplayAreaComboSelectionOptions(): void {
-    DisplayAreaComboSelectionOptions();
-  }
-
-  updateLocation(): Promise<void> {
-    return updateLocation(this.scope);
+    openScreen("SelectAreaOrAddress");
   }
 
   private getAreaId(): void {
-    this.scope.send(Res_Area("Restaurant"), (reply) => {
-      const rows = asObjects(reply);
-      this.areaNames = rows.map((r) => text(r, "name"));
-      this.areaIds = rows.map((r) => text(r, "id"));
-    });
+    this.steps.later((steps) =>
+      steps.askAreas(this.scope, (names, ids) => {
+        this.areaNames = names;
+        this.areaIds = ids;
+      }),
+    );
   }
 
   OpenLocationPopup(): void {
@@ -154,22 +123,5 @@ export class StartController extends Controller<HomeView> {
 
   CloseLocationPopup(): void {
     this.set({ hint: 0 });
-  }
-
-  /** Push token to the service in the app build, until the service has it. */
-  private AddGcmId(): void {
-    if (getItem(key.gcmStatus) === "1" || isBrowserBuild()) return;
-    const device = platform().device.platform();
-    platform()
-      .push.getToken()
-      .then(
-        (token) => {
-          if (!token || this.scope.disposed) return;
-          this.scope.send(addgcmid(token, device), (reply) => {
-            if (anyMemberIsOne(reply)) setItem(key.gcmStatus, "1");
-          });
-        },
-        () => {},
-      );
   }
 }

@@ -1,21 +1,11 @@
 // The start-up reply: settings, wallet, tastes, name, contest id, announced version and at most one
 // server alert; the news block's texts; the alert step's decision. Plain functions, no DOM.
 import { asArray, asObject, has, type JsonObject, number, sameCode, text, textOrNull } from "../core/reply";
-import { isNothing, key, parseJson, type StoreKey } from "../core/store";
+import { key, parseJson, type StoreKey } from "../core/store";
 import { INVALID_VALUE } from "../core/texts";
+import type { ServerAlert } from "./alertRules";
 
-export type AlertKind = 1 | 2 | 3;
-
-export interface ServerAlert {
-  title: string;
-  message: string;
-  version: string;
-  /** `type_id` as it came; only 1, 2 and 3 are shown. */
-  type: string;
-  okMessage: string;
-  cancelMessage: string;
-  randomNumber: string;
-}
+export type { AlertKind, ServerAlert } from "./alertRules";
 
 export interface StartupReply {
   /** The news object when the reply carries one. */
@@ -83,27 +73,6 @@ export function versionMark(stored: string | null): { mark: string; store: boole
   return { mark: stored, store: false };
 }
 
-export type AlertStep =
-  /** Nothing new: the location step runs when no area name is stored. */
-  | { kind: "seen" }
-  /** Nothing shown and no location step. */
-  | { kind: "none" }
-  | { kind: "show"; type: AlertKind };
-
-/** Whether the kept alert is new against the stored mark, and how to show it. */
-export function alertStep(alert: ServerAlert | null, mark: string | null): AlertStep {
-  if (!alert) return isNothing(mark) ? { kind: "seen" } : { kind: "none" };
-  if (alert.version === mark) return { kind: "seen" };
-  const type = alert.type.trim();
-  if (type === "1" || type === "2" || type === "3") return { kind: "show", type: Number(type) as AlertKind };
-  return { kind: "none" };
-}
-
-/** A list choice can be sent only as a number greater than 1. */
-export function validTeamId(value: string): boolean {
-  return /^\s*\d+(\.\d+)?\s*$/.test(value) && Number(value) > 1;
-}
-
 export interface NewsTexts {
   icon: string | null;
   header: string;
@@ -130,3 +99,5 @@ export function readStoredNews(stored: string | null): NewsTexts | null {
     description: has(news, "Description") ? `${text(news, "Description")} ` : NEWS_DEFAULTS.description,
   };
 }
+
+export { type AlertStep, alertStep, validTeamId } from "./alertRules";

@@ -1,5 +1,5 @@
-// The home header's location block asks before it leaves for the area chooser. Kept apart from
-// the screen's chunk so the shell can call it without loading the home screen.
+// The home header's location block asks before it leaves for the area chooser. With the home
+// screen's later code: it runs only on a tap of the header's location.
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import { BUTTON_NO, BUTTON_YES, szALERTBUTTONCOLOR } from "../core/texts";

@@ -3,6 +3,7 @@
 import { key, type StoreKey } from "../core/keys";
 import { amount, amountOf, amountText, asObject, type JsonObject, text } from "../core/reply";
 import { jsonEntry } from "../core/store";
+import { holdsCart, TRAILERS } from "./cartReply";
 import { lineDiets } from "./lineDiets";
 import { paiseOr0, rupeesText, toPaise } from "./money";
 
@@ -42,8 +43,6 @@ export interface CartReply {
   gstRateText: string;
   gstRate: number;
 }
-
-const TRAILERS = 5;
 
 /** A truth value of a reply: true, 1, or their texts. */
 export function truthy(value: unknown): boolean {
@@ -88,7 +87,7 @@ function readLine(row: JsonObject): CartLine {
  * A reply that is not a list, or holds nothing but the trailers, is an empty cart: null.
  */
 export function parseCartReply(reply: unknown): CartReply | null {
-  if (!Array.isArray(reply) || reply.length <= TRAILERS) return null;
+  if (!holdsCart(reply)) return null;
   const n = reply.length - TRAILERS;
   const trailer = (fromEnd: number, key: string) => asObject(reply[reply.length - fromEnd])?.[key];
   const rows = reply.slice(0, n).map((r) => asObject(r) ?? {});

@@ -1,324 +1,29 @@
 // The cart: the service's cart with the bill computed here, line edits, promo codes, delivery
-// type, address choice and "Proceed To Order".
-import { useEffect } from "preact/hooks";
+// type, address choice and "Proceed To Order". It opens with cartFront.ts; the blocks of a cart
+// with lines and what they do come with the cart's request (cartBlocks.tsx, cartController.ts).
+import { useEffect, useLayoutEffect } from "preact/hooks";
 import { useController, ViewState } from "../app/model";
 import { prefetch, type ScreenProps } from "../app/registry";
 import { useShell } from "../shell/shellContext";
-import { Icon } from "../ui/icons";
-import type { BillLine } from "./bill";
-import { dishLabel } from "./bill";
-import { CartController, cartTaps, pickerCode } from "./cartController";
+import { prefetchTaps } from "../ui/tapCode";
+import { CartFront, fullCart } from "./cartFront";
+import { galleryCode } from "./cartGalleryCode";
 // A file of its own rather than a data address in the script: the script is what a screen waits for.
 import cartlogo from "./cartlogo.svg?no-inline";
-import { couponPhotos, galleryCode } from "./cartPromoController";
-import { type CartState, initialCartState, remarkOf } from "./cartState";
-import { validTill } from "./coupons";
-import { rupeesText, wholeRupees } from "./money";
+import { initialCartState } from "./cartState";
+import { cartTaps, pickerCode } from "./cartTapCode";
 import "./ordering.css";
-import { prefetchTaps } from "../ui/tapCode";
-
-const RED = "#B9331A";
-// "Free" in red: the darkest plain red that reads on white (4.5:1).
-const FREE_RED = "#d00000";
-
-interface BlockProps {
-  s: Readonly<CartState>;
-  ctl: CartController;
-}
-
-function BillTable({ s, ctl }: BlockProps) {
-  const { bill, cart, discount } = s;
-  if (!bill || !cart) return null;
-  const charges = discount ? discount.deliveryChargePaise : bill.chargesPaise;
-  const grand = discount ? discount.grandTotalPaise : bill.grandTotalPaise;
-  return (
-    <table class="bill" id="billTable">
-      <thead>
-        <tr>
-          <th aria-label="Remove" />
-          <th>Items</th>
-          <th>Qty</th>
-          <th>Price</th>
-          <th>Amt</th>
-        </tr>
-      </thead>
-      <tbody>
-        {bill.lines.map((l: BillLine) => {
-          const remark = remarkOf(s, l);
-          return (
-            <tr key={l.line.id} class="bill-line" data-line={l.line.id}>
-              <td>
-                <button
-                  type="button"
-                  class="icon-btn remove"
-                  aria-label={`Remove ${l.line.item_name}`}
-                  onClick={(e) => ctl.editLine(e.currentTarget, (lines) => lines.del_cart(l))}
-                >
-                  <Icon name="close" size={18} />
-                </button>
-              </td>
-              <td class="dish">
-                <span class="dish-name">{dishLabel(l.line)}</span>
-                {/* Each button is named by its purpose and the text it shows. */}
-                <span hidden id={`remark-of-${l.line.id}`}>{`Remark of ${l.line.item_name}`}</span>
-                <span hidden id={`qty-of-${l.line.id}`}>{`Quantity of ${l.line.item_name}`}</span>
-                <button
-                  type="button"
-                  class="remark"
-                  id={`remark-${l.line.id}`}
-                  aria-labelledby={`remark-of-${l.line.id} remark-${l.line.id}`}
-                  onClick={(e) => ctl.editLine(e.currentTarget, (lines) => lines.OpenRemarkPrompt(l))}
-                >
-                  {remark && remark !== "null" ? remark : "\u00a0"}
-                </button>
-              </td>
-              <td>
-                <button
-                  type="button"
-                  class="qty"
-                  id={`qty-${l.line.id}`}
-                  aria-labelledby={`qty-of-${l.line.id} qty-${l.line.id}`}
-                  onClick={(e) => ctl.editLine(e.currentTarget, (lines) => lines.update_quantity(l))}
-                >
-                  {l.line.quantityText}
-                </button>
-              </td>
-              <td>{l.line.priceText}</td>
-              <td class="amt">{rupeesText(l.amountPaise)}</td>
-            </tr>
-          );
-        })}
-      </tbody>
-      <tfoot>
-        <tr>
-          <td colSpan={4}>Total</td>
-          <td id="total_amt">{rupeesText(bill.itemTotalPaise)}</td>
-        </tr>
-        <tr id="trDiscount" style={discount ? { background: "var(--ok)", color: "#fff" } : undefined}>
-          <td colSpan={4}>
-            <b>Coupon Discount(Savings)</b>
-          </td>
-          <td id="JDiscounttxt">-{rupeesText(discount?.discountPaise ?? 0)}</td>
-        </tr>
-        <tr>
-          <td colSpan={4}>Packing Charge</td>
-          <td id="packingcharge">{rupeesText(bill.packingPaise)}</td>
-        </tr>
-        <tr>
-          <td colSpan={4}>GST ({cart.gstRateText} %)</td>
-          <td id="seviceTaxcharge">{wholeRupees(bill.gstPaise)}</td>
-        </tr>
-        <tr id="trIdDeliveryCharge" style={charges > 0 ? { background: RED, color: "#fff" } : undefined}>
-          <td colSpan={4}>
-            <b>Premium service charges</b>
-          </td>
-          <td id="seviceCharge">{rupeesText(charges)}</td>
-        </tr>
-        {charges <= 0 ? (
-          <tr>
-            <td colSpan={4}>Delivery Charges</td>
-            <td id="delcharge" style={{ color: FREE_RED }}>
-              Free
-            </td>
-          </tr>
-        ) : null}
-        <tr>
-          <td colSpan={4}>
-            <b>Grand Total</b>
-          </td>
-          <td id="billtopaid">
-            <b>{wholeRupees(grand)}</b>
-          </td>
-        </tr>
-      </tfoot>
-    </table>
-  );
-}
-
-function PromoBlock({ s, ctl }: BlockProps) {
-  const promo = ctl.promo;
-  const photos = couponPhotos(s.coupons);
-  return (
-    <section class="cart-block promo" id="promoBlock">
-      <h3>Apply Promo Code</h3>
-      <div class="promo-row">
-        <input
-          id="promo_code"
-          class="field"
-          readOnly
-          placeholder="Enter Code"
-          aria-label="Promo code"
-          value={s.field}
-        />
-        <button
-          type="button"
-          id="applyBtn"
-          class="btn"
-          style={{ background: s.applyActive ? RED : "#9e9e9e", color: s.applyActive ? "#fff" : "#1a1a1a" }}
-          onClick={() => promo.get_discount()}
-        >
-          Apply
-        </button>
-      </div>
-      {s.discountLine ? (
-        <div class="discount-line" id="discountLine">
-          {s.discountLine === "none" ? "No Discount" : s.discountLine.map((t) => <p key={t}>{t}</p>)}
-        </div>
-      ) : null}
-      {s.couponsShown ? (
-        <>
-          <h4>Available Coupons</h4>
-          <ul class="coupons" id="couponList">
-            {s.coupons.map((c, i) => (
-              <li key={`${c.coupon_code}-${i}`}>
-                <button
-                  type="button"
-                  class="coupon-picture"
-                  aria-label={`Picture of ${c.coupon_code}`}
-                  onClick={(e) => promo.showPicture(i, e.currentTarget)}
-                >
-                  <img src={photos[i]?.src} alt="" width={48} height={48} />
-                </button>
-                <button type="button" class="coupon" onClick={() => promo.couponfill(c.coupon_code)}>
-                  <span class="coupon-code">{c.coupon_code}</span>
-                  <span>Coupon Discount : {c.description}</span>
-                  <span class="muted">Valid till {validTill(c.end_date)}</span>
-                </button>
-              </li>
-            ))}
-          </ul>
-        </>
-      ) : null}
-    </section>
-  );
-}
-
-function DeliveryBlock({ s, ctl }: BlockProps) {
-  const pick = (e: { currentTarget: EventTarget | null }) => ctl.pickPreText(e.currentTarget);
-  return (
-    <section class="cart-block delivery" id="deliveryBlock">
-      <h3>Select Your Delivery Type</h3>
-      <label class="choice">
-        <input
-          type="checkbox"
-          id="homeDelivery"
-          checked={s.home}
-          onClick={() => ctl.get_address(false, true)}
-        />
-        Home Delivery
-      </label>
-      <label class="choice">
-        <input type="checkbox" id="preOrder" checked={s.pre} onClick={() => ctl.PreOrder(false)} />
-        Pre Order
-      </label>
-      {s.preFieldShown ? (
-        <div class="pre-field">
-          <input
-            id="datetimepicker"
-            class="field"
-            readOnly
-            placeholder="mm/dd/yyyy"
-            aria-label="Pre order date and time"
-            value={s.preText}
-            onClick={pick}
-          />
-          <button type="button" class="icon-btn" aria-label="Pick date and time" onClick={pick}>
-            <Icon name="calendar" />
-          </button>
-        </div>
-      ) : null}
-    </section>
-  );
-}
-
-function AddressBlock({ s, ctl }: BlockProps) {
-  const list = s.addresses;
-  return (
-    <section class="cart-block addresses" id="addressBlock">
-      {list?.kind === "none" ? <h3>Kindly add your delivery address first.</h3> : null}
-      {list?.kind === "failed" ? (
-        <div class="address-failed" role="status">
-          <h3>Your addresses could not be loaded.</h3>
-          <button
-            type="button"
-            id="addressRetryBtn"
-            class="btn btn-secondary"
-            onClick={() => ctl.GetAddressAndCharges()}
-          >
-            Try again
-          </button>
-        </div>
-      ) : null}
-      {list?.kind === "list" ? (
-        <>
-          <h3>Select Address</h3>
-          <ul class="address-list" id="addressList">
-            {list.listed.map((e) => (
-              <li
-                key={e.row.id}
-                class={`address${e.eligible ? "" : " far"}`}
-                style={e.eligible ? undefined : { background: "#D0D3D4" }}
-                data-address={e.row.id}
-              >
-                <label>
-                  <input
-                    type="radio"
-                    name="address"
-                    checked={s.markedId === e.row.id}
-                    onClick={() => ctl.get_address_id(e.row, true)}
-                  />
-                  <span class="address-label">
-                    {e.row.address},<br />
-                    {e.row.landmark},<br />
-                    {e.row.name}
-                  </span>
-                </label>
-                {e.chargeLine ? (
-                  <div class="charge-line">
-                    {e.chargeLine === "far"
-                      ? "Service not available to this location."
-                      : `Pay ${rupeesText(e.row.chargesPaise)} Rs. Premium service charge.`}
-                    <button
-                      type="button"
-                      class="icon-btn info"
-                      aria-label="More information"
-                      onClick={() => ctl.OpenToolTip(e.row.id)}
-                    >
-                      <Icon name="info" size={20} />
-                    </button>
-                    {s.tooltips.includes(e.row.id) ? (
-                      <p class="tooltip" role="note">
-                        {e.chargeLine === "far"
-                          ? "Select restaurant which is near to this area. Enjoy food ordering."
-                          : e.row.szInfoMessage}
-                      </p>
-                    ) : null}
-                  </div>
-                ) : null}
-              </li>
-            ))}
-          </ul>
-        </>
-      ) : null}
-      <div class="address-buttons">
-        <button type="button" id="proceedBtn" class="btn" onClick={(e) => ctl.proceed(e.currentTarget)}>
-          {s.proceedCaption}
-        </button>
-        <button type="button" id="addAddressBtn" class="btn btn-secondary" onClick={() => ctl.check_custid()}>
-          Add New Address
-        </button>
-      </div>
-    </section>
-  );
-}
 
 export default function cart({ scope }: ScreenProps) {
-  const [s, ctl] = useController(scope, (sc) => new CartController(sc, new ViewState(initialCartState())));
+  const [s, front] = useController(scope, (sc) => new CartFront(sc, new ViewState(initialCartState())));
   const shell = useShell();
-  useEffect(() => ctl.open(), [ctl]);
+  // Before the first paint: the cart request (and for a cart with lines its code) goes out at once.
+  useLayoutEffect(() => front.open(), [front]);
   useEffect(() => prefetch("FinalOrder"), []);
-  useEffect(() => prefetchTaps(cartTaps, pickerCode, galleryCode), []);
+  useEffect(() => prefetchTaps(fullCart, cartTaps, pickerCode, galleryCode), []);
   const orderNow = () => shell?.restaurant?.();
+  const full = fullCart.get();
+  const ctl = front.controller;
   return (
     <div class="cart-screen">
       <h2 class="screen-heading">Your Order</h2>
@@ -331,27 +36,7 @@ export default function cart({ scope }: ScreenProps) {
           </button>
         </section>
       ) : null}
-      {s.view === "cart" ? (
-        <section class="cart-block" id="cartBlock">
-          {s.cart ? (
-            <h3 class="restaurant-heading">
-              Restaurant : {s.cart.restaurantName}
-              <button
-                type="button"
-                class="icon-btn"
-                aria-label="Add more food"
-                onClick={() => ctl.add_more_food()}
-              >
-                <Icon name="plus" />
-              </button>
-            </h3>
-          ) : null}
-          <BillTable s={s} ctl={ctl} />
-        </section>
-      ) : null}
-      {s.view === "cart" && s.promoShown ? <PromoBlock s={s} ctl={ctl} /> : null}
-      {s.view === "cart" && s.deliveryShown ? <DeliveryBlock s={s} ctl={ctl} /> : null}
-      {s.view === "cart" && s.addressShown ? <AddressBlock s={s} ctl={ctl} /> : null}
+      {s.view === "cart" && full && ctl ? <full.CartBlocks s={s} ctl={ctl} /> : null}
     </div>
   );
 }

@@ -1,18 +1,13 @@
-// The cart screen's behaviour apart from its drawing: the fetch and render of the bill, the
-// delivery type and address choice and the checks behind "Proceed To Order". The promo codes and
-// the line edits are controllers of their own over the same view state, built here.
+// The cart screen's behaviour apart from its drawing and its opening (cartFront.ts): the render of
+// the bill, the delivery type and address choice and the checks behind "Proceed To Order". The
+// promo codes and the line edits are controllers of their own over the same view state, built here.
 
-import { takeHardwareBack } from "../app/hardwareBack";
 import { Controller, type ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
-import type { Call } from "../core/call";
-import type { FailureHandler, ReplyHandler } from "../core/service";
 import { getItem, key, parseJson, setItem, stored, storedFlag } from "../core/store";
 import { NEW_ADDRESS_BY_CART } from "../core/texts";
-import { cartIsEmpty, setCartBadge } from "../shared/cartBadge";
-import { toast } from "../ui/dialogs";
-import { tapCode } from "../ui/tapCode";
+import { setCartBadge } from "../shared/cartBadge";
 import {
   type AddressRow,
   entryToMark,
@@ -24,14 +19,10 @@ import { billKeys, computeBill, dishIdList, parseCartReply } from "./bill";
 import type { CartLines } from "./cartLinesController";
 import type { CartProceed } from "./cartProceedController";
 import { CartPromo } from "./cartPromoController";
-import type { CartFetch, CartState } from "./cartState";
+import type { CartFetch, CartOpening, CartState } from "./cartState";
+import { cartTaps, pickerCode } from "./cartTapCode";
 import { rupeesText } from "./money";
 import * as op from "./operations";
-
-/** The cart's line edits and "Proceed To Order". */
-export const cartTaps = tapCode(() => import("./cartTaps"));
-/** The pre-order's date and time picker. */
-export const pickerCode = tapCode(() => import("../ui/pickers"));
 
 export class CartController extends Controller<CartState> implements CartFetch {
   readonly promo: CartPromo;
@@ -48,107 +39,48 @@ export class CartController extends Controller<CartState> implements CartFetch {
   private preOrderOnly = false;
   private smallOrderApplies = false;
 
-  private saidEmpty = false;
-  private readonly fetchMasks = new Map<string, () => void>();
-
-  constructor(scope: Scope, view: ViewState<CartState>, now: () => Date = () => new Date()) {
+  constructor(
+    scope: Scope,
+    view: ViewState<CartState>,
+    /** What the screen runs as it opens: the fetch, the empty view, the masked calls. */
+    private readonly front: CartOpening,
+    now: () => Date = () => new Date(),
+  ) {
     super(scope, view);
     this.promo = new CartPromo(scope, view, this, now);
   }
 
-  /**
-   * A masked call of which only the latest reply of its key applies. An overtaken call ends its
-   * mask as the next one starts, so no mask is left waiting for a reply that is dropped.
-   */
-  private latestMasked(k: string, c: Call, onReply: ReplyHandler, onFail: FailureHandler): void {
-    this.fetchMasks.get(k)?.();
-    const end = this.scope.mask();
-    this.fetchMasks.set(k, end);
-    const done = () => {
-      end();
-      if (this.fetchMasks.get(k) === end) this.fetchMasks.delete(k);
-    };
-    this.scope.latest(
-      k,
-      c,
-      (reply) => {
-        onReply(reply);
-        done();
-      },
-      () => {
-        done();
-        onFail();
-      },
-    );
-  }
-
-  open(): void {
-    // The hardware back does nothing on the cart.
-    takeHardwareBack(this.scope);
-    this.set({ view: "loading" });
-    setItem(key.AmountAfterDiscount, "0");
-    // Each visit makes its own first-render choices: a "false" left by an earlier visit (the
-    // browser's back button, the final order screen's way back) would draw no address list, or
-    // one of another restaurant, with a ticked address whose premium charge the bill lacks.
-    if (getItem(key.isPageFirstTimeLoading) === "false") setItem(key.isPageFirstTimeLoading, "true");
-    this.pageload("");
+  /** Fetches and draws the cart again (`CartFront.pageload`). */
+  pageload(code: string): void {
+    this.front.pageload(code);
   }
 
   emptyView(): void {
-    this.set({
-      view: "empty",
-      promoShown: false,
-      deliveryShown: false,
-      addressShown: false,
-      cart: null,
-      bill: null,
-    });
-    // A removal that empties the cart says so already; the fetch after it need not repeat it.
-    if (!this.saidEmpty) toast("Your cart is empty");
-    this.saidEmpty = true;
+    this.front.emptyView();
   }
 
-  pageload(code: string): void {
-    this.set({ view: "cart", cart: null, bill: null, discount: null });
-    setItem(key.code_id, "null");
-    if (cartIsEmpty()) {
-      this.emptyView();
-      return;
+  /** The cart request's reply text, kept as it came; `code` is a promo code to apply after it. */
+  cartReply(raw: string, code: string): void {
+    const drew = this.SetCartDetails(raw);
+    const { bill, cart } = this.state;
+    if (drew && bill && cart) {
+      setItem(key.m_total_amt, rupeesText(bill.itemTotalPaise));
+      this.set({ promoShown: true });
+      this.promo.DisplayCoupon(code, dishIdList(cart));
     }
-    setItem(key.IsCouponApply, "0");
-    if (stored(key.isPageFirstTimeLoading) === null) setItem(key.isPageFirstTimeLoading, "true");
-    this.latestMasked(
-      "cart",
-      op.GetCustCartDetails(),
-      (reply) => {
-        setItem(key.MinimumOrderAmountCharge, "0");
-        const raw = JSON.stringify(reply);
-        setItem(key.szCartDetails, raw);
-        const drew = this.SetCartDetails(raw);
-        const { bill, cart } = this.state;
-        if (drew && bill && cart) {
-          setItem(key.m_total_amt, rupeesText(bill.itemTotalPaise));
-          this.set({ promoShown: true });
-          this.promo.DisplayCoupon(code, dishIdList(cart));
-        }
-      },
-      () => {},
-    );
   }
 
   /** Renders a cart reply text; false when it holds no cart. */
   SetCartDetails(raw: string): boolean {
     const cart = parseCartReply(parseJson(raw));
     if (!cart) {
-      setItem(key.cart_add, "0");
-      setCartBadge("0");
-      this.emptyView();
+      this.front.noCart();
       return false;
     }
     const bill = computeBill(cart, this.state.premiumPaise);
     for (const [k, v] of billKeys(cart, bill)) setItem(k, v);
     setCartBadge(cart.lines.length);
-    this.saidEmpty = false;
+    this.front.cartShown();
     this.smallOrderApplies = bill.smallOrderApplies;
     this.set({ cart, bill, discount: null, view: "cart", deliveryShown: true });
     if (storedFlag(key.isPageFirstTimeLoading)) {
@@ -222,7 +154,7 @@ export class CartController extends Controller<CartState> implements CartFetch {
 
   GetAddressAndCharges(): void {
     this.set({ addresses: null });
-    this.latestMasked(
+    this.front.latestMasked(
       "addresses",
       op.GetAddressWithDetails(),
       (reply) => {

@@ -7,7 +7,7 @@ import { picture } from "../core/settings";
 import { getItem, key, setItem } from "../core/store";
 import { toast } from "../ui/dialogs";
 import type { GalleryPhoto } from "../ui/Gallery";
-import { tapCode } from "../ui/tapCode";
+import { galleryCode } from "./cartGalleryCode";
 import type { CartFetch, CartState } from "./cartState";
 import {
   applyDiscount,
@@ -22,9 +22,6 @@ import {
 } from "./coupons";
 import { rupeesText } from "./money";
 import * as op from "./operations";
-
-/** The coupons' pictures. */
-export const galleryCode = tapCode(() => import("../ui/Gallery"));
 
 export function couponPhotos(coupons: readonly CouponRow[]): GalleryPhoto[] {
   return coupons.map((c) => ({ src: picture(c.image_url), alt: c.coupon_code }));

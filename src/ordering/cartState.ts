@@ -1,5 +1,7 @@
 // The cart screen's view state, shared by its controllers: the fetch, bill, delivery and address
 // one (cartController.ts), the promo codes (cartPromoController.ts) and the line edits (cartLinesController.ts).
+import type { Call } from "../core/call";
+import type { FailureHandler } from "../core/service";
 import type { ListedAddress } from "./addresses";
 import type { Bill, BillLine, CartReply } from "./bill";
 import type { CouponRow, DiscountedBill } from "./coupons";
@@ -71,6 +73,16 @@ export interface CartFetch {
   /** Fetches and draws the cart again; `code` is a promo code to apply after it. */
   pageload(code: string): void;
   emptyView(): void;
+}
+
+/** What the cart's controller asks of the screen's opening (`CartFront`). */
+export interface CartOpening extends CartFetch {
+  /** A masked call of which only the latest reply of its key applies. */
+  latestMasked(k: string, c: Call, onReply: (reply: unknown) => unknown, onFail: FailureHandler): void;
+  /** A reply or kept text without a cart: the cart is marked empty and shows so. */
+  noCart(): void;
+  /** A cart was drawn: the next empty view says so again. */
+  cartShown(): void;
 }
 
 /** The line's remark: the one accepted during this visit, else the cart's. */

@@ -9,6 +9,7 @@ import ink from "./img/ink.png";
 import { get_allrest_Rating, get_negativerest_Rating, get_positiverest_Rating } from "./operations";
 import { ReviewBlock } from "./RatingDialog";
 import { type ReviewRow, reviewList } from "./rating";
+import "./reviewsScreen.css";
 
 type TabName = "positive" | "negative" | "all";
 

@@ -4,7 +4,6 @@ import { useEffect } from "preact/hooks";
 import { BUTTON_CANCEL } from "../core/texts";
 import { DialogFrame } from "../ui/DialogFrame";
 import { lockPage } from "../ui/overlays";
-import { RatingBoxes } from "./RatingDialog";
 import "./rateDialog.css";
 
 export { canSubmit, ProfileRating } from "./profileRatingController";
@@ -39,7 +38,7 @@ export function RatingDialog(p: RatingDialogProps) {
       onBackdrop={p.clearall}
     >
       <h2>Rate This Restaurant</h2>
-      <RatingBoxes colours={p.colours} onTap={p.onTap} label="Your rating" />
+      <RatingChoice colours={p.colours} onTap={p.onTap} label="Your rating" />
       <input
         class="rating-title"
         placeholder="Title"
@@ -64,5 +63,34 @@ export function RatingDialog(p: RatingDialogProps) {
         </button>
       </div>
     </DialogFrame>
+  );
+}
+
+/** The five boxes as radio buttons, painted up to the one chosen. */
+function RatingChoice({
+  colours,
+  onTap,
+  label,
+}: {
+  colours: readonly string[];
+  onTap: (value: number) => void;
+  label: string;
+}) {
+  return (
+    <div class="rating-boxes" role="radiogroup" aria-label={label}>
+      {colours.map((c, i) => (
+        <label key={i} class="rating-box" style={{ background: c }}>
+          <input
+            type="radio"
+            name="ratingbox"
+            value={i + 1}
+            aria-label={`${i + 1} of 5`}
+            // A click, not a change: tapping the box already chosen must paint it again after a
+            // late pre-fill has painted another value.
+            onClick={() => onTap(i + 1)}
+          />
+        </label>
+      ))}
+    </div>
   );
 }

@@ -1,47 +1,21 @@
-// The rating boxes, the "Rate This Restaurant" dialog and the review rows shared by the profile's
-// preview and the all-reviews screen.
+// The rating boxes and the review rows shared by the profile's header and preview and the
+// all-reviews screen.
 
 import { GRAY, type ReviewRow } from "./rating";
 import "./reviews.css";
 
-export function RatingBoxes({
-  colours,
-  onTap,
-  label,
-}: {
-  colours: readonly string[];
-  onTap?: (value: number) => void;
-  label: string;
-}) {
-  if (!onTap) {
-    // The colours alone say nothing to a screen reader: the row is named by its count.
-    const painted = colours.filter((c) => c !== GRAY).length;
-    return (
-      <div
-        class="rating-boxes"
-        role="img"
-        aria-label={painted > 0 ? `${label} ${painted} of 5` : `${label}: not rated yet`}
-      >
-        {colours.map((c, i) => (
-          <span key={i} class="rating-box" style={{ background: c }} />
-        ))}
-      </div>
-    );
-  }
+/** The rating boxes as a picture of the rating (the rating dialog's boxes are radio buttons: RateDialog.tsx). */
+export function RatingBoxes({ colours, label }: { colours: readonly string[]; label: string }) {
+  // The colours alone say nothing to a screen reader: the row is named by its count.
+  const painted = colours.filter((c) => c !== GRAY).length;
   return (
-    <div class="rating-boxes" role="radiogroup" aria-label={label}>
+    <div
+      class="rating-boxes"
+      role="img"
+      aria-label={painted > 0 ? `${label} ${painted} of 5` : `${label}: not rated yet`}
+    >
       {colours.map((c, i) => (
-        <label key={i} class="rating-box" style={{ background: c }}>
-          <input
-            type="radio"
-            name="ratingbox"
-            value={i + 1}
-            aria-label={`${i + 1} of 5`}
-            // A click, not a change: tapping the box already chosen must paint it again after a
-            // late pre-fill has painted another value.
-            onClick={() => onTap(i + 1)}
-          />
-        </label>
+        <span key={i} class="rating-box" style={{ background: c }} />
       ))}
     </div>
   );

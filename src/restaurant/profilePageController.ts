@@ -9,7 +9,6 @@ import { getItem, isNothing, key, setItem, storedId } from "../core/store";
 import { cartIsEmpty, timing } from "../shared/Generic";
 import { tapCode } from "../ui/tapCode";
 import {
-  get_avgRatingCustWise,
   get_tworeviewrest_Rating,
   res_dining_offer,
   res_img,
@@ -106,13 +105,8 @@ export class ProfilePage extends Controller<ProfileState> {
     openScreen("NewRating", { id: this.restId });
   }
 
-  /** After a rating is taken: the new average in the header, and a fresh preview. */
-  rated(): void {
-    this.starrating();
-    this.ratingload();
-  }
-
-  private newrating(value: unknown): void {
+  /** The header's boxes for an average (or a rating of 1 to 5). */
+  newrating(value: unknown): void {
     this.set((s) => ({ headerBoxes: paintBoxes(wholePart(value), s.headerBoxes) }));
   }
 
@@ -137,20 +131,10 @@ export class ProfilePage extends Controller<ProfileState> {
     this.scope.send(res_dining_offer(this.restId), (reply) => this.set({ dining: tilesOf(reply, "msg") }));
   }
 
-  private ratingload(): void {
+  /** The two-review preview, fetched again after a rating is taken. */
+  ratingload(): void {
     this.scope.latest("preview", get_tworeviewrest_Rating(this.restId), (reply) =>
       this.set({ preview: reviewList(reply) ?? [] }),
     );
-  }
-
-  /** An empty average reads as 5. */
-  private starrating(): void {
-    this.scope.send(get_avgRatingCustWise(getItem(key.restprof_id) ?? ""), (reply) => {
-      const row = asObjects(reply)[0];
-      const average = row ? text(row, "aggr_ratings") : "5";
-      setItem(key.newrat, average);
-      setItem(key.Srate, "true");
-      this.newrating(average);
-    });
   }
 }

@@ -4,10 +4,11 @@ import { Controller, type ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import { asObject, asObjects, firstMember, has, message, sameCode, text } from "../core/reply";
-import { getItem, key, stored } from "../core/store";
+import { getItem, key, setItem, stored } from "../core/store";
 import { BUTTON_UPDATE } from "../core/texts";
 import { toast } from "../ui/dialogs";
-import { getRatingCustWise, insertRating_new_call } from "./operations";
+import { get_avgRatingCustWise, getRatingCustWise, insertRating_new_call } from "./operations";
+import type { ProfilePage } from "./profilePageController";
 import type { ProfileState, RatingForm } from "./profileState";
 import { ALL_GRAY, boxReading, paintBoxes } from "./rating";
 
@@ -18,7 +19,8 @@ export class ProfileRating extends Controller<ProfileState> {
   constructor(
     scope: Scope,
     view: ViewState<ProfileState>,
-    private readonly onRated: () => void,
+    /** After a rating is taken: the header's boxes for the new average, a fresh preview. */
+    private readonly page: Pick<ProfilePage, "newrating" | "ratingload">,
   ) {
     super(scope, view);
   }
@@ -82,9 +84,21 @@ export class ProfileRating extends Controller<ProfileState> {
         toast(message(reply));
         // Code 4: refused, nothing changed.
         if (sameCode(firstMember(reply), 4)) return;
-        this.onRated();
+        this.starrating();
+        this.page.ratingload();
       },
       () => this.form({ sending: false }),
     );
+  }
+
+  /** The header's new average; an empty one reads as 5. */
+  private starrating(): void {
+    this.scope.send(get_avgRatingCustWise(getItem(key.restprof_id) ?? ""), (reply) => {
+      const row = asObjects(reply)[0];
+      const average = row ? text(row, "aggr_ratings") : "5";
+      setItem(key.newrat, average);
+      setItem(key.Srate, "true");
+      this.page.newrating(average);
+    });
   }
 }

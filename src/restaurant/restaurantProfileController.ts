@@ -26,7 +26,7 @@ export class RestaurantProfile extends Controller<ProfileState> {
     rateDialog.use(control, ({ ProfileRating }) => {
       if (this.scope.disposed) return;
       // A rating taken refreshes the header's average and the review preview.
-      this.rating ??= new ProfileRating(this.scope, this.view, () => this.page.rated());
+      this.rating ??= new ProfileRating(this.scope, this.view, this.page);
       this.rating.open();
     });
   }
