@@ -174,37 +174,3 @@ export function Icon({ name, size = 22, class: cls }: { name: IconName; size?: n
     </svg>
   );
 }
-
-// Pictures in their own colours, drawn inline so they need no picture request.
-
-/** The default profile picture: a figure on a soft circle. */
-export function DefaultAvatar({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 70 70" aria-hidden="true" focusable="false">
-      <circle cx="35" cy="35" r="35" fill="#dfe7ea" />
-      <circle cx="35" cy="27" r="12" fill="#8a9aa0" />
-      <path d="M12 60c4-12 13-17 23-17s19 5 23 17" fill="#8a9aa0" />
-    </svg>
-  );
-}
-
-/** The play mark over a video's picture: a white triangle on a dark disc. */
-export function PlayDisc() {
-  return (
-    <svg width="44" height="44" viewBox="0 0 44 44" aria-hidden="true" focusable="false">
-      <circle cx="22" cy="22" r="21" fill="rgb(0 0 0 / 55%)" />
-      <path d="M17 13l14 9-14 9z" fill="#fff" />
-    </svg>
-  );
-}
-
-/** The not-found picture: a grey magnifier over lines. */
-export function NotFoundPicture() {
-  return (
-    <svg width="96" height="96" viewBox="0 0 96 96" aria-hidden="true" focusable="false">
-      <circle cx="42" cy="42" r="26" fill="none" stroke="#9e9e9e" stroke-width="6" />
-      <path d="M61 61l20 20" stroke="#9e9e9e" stroke-width="8" stroke-linecap="round" />
-      <path d="M32 36h20M32 48h12" stroke="#bdbdbd" stroke-width="5" stroke-linecap="round" />
-    </svg>
-  );
-}
