@@ -492,12 +492,14 @@ function sourceOf(path: string): string {
     try {
       const manifest = JSON.parse(readFileSync(join("dist", ".vite", "manifest.json"), "utf8")) as Record<
         string,
-        { file: string; css?: string[] }
+        { file: string; name?: string; css?: string[] }
       >;
       for (const [k, e] of Object.entries(manifest)) {
-        sources.set(e.file, k);
-        for (const c of e.css ?? []) if (!sources.has(c)) sources.set(c, `${k} (styles)`);
+        if (!k.endsWith(".css")) sources.set(e.file, k.startsWith("_") ? (e.name ?? k) : k);
       }
+      for (const [k, e] of Object.entries(manifest))
+        for (const c of e.css ?? [])
+          if (!sources.has(c)) sources.set(c, `${sources.get(e.file) ?? k} (styles)`);
     } catch {
       // no manifest: the file names alone
     }
