@@ -8,6 +8,9 @@ import type { ScreenProps } from "../app/registry";
 import { picture as servicePicture } from "../core/settings";
 import { DefaultAvatar } from "../ui/avatar";
 import { Icon } from "../ui/icons";
+import { pencil } from "../ui/icons/pencil";
+import { refresh } from "../ui/icons/refresh";
+import { trash } from "../ui/icons/trash";
 import { MangeAccountController } from "./mangeAccountController";
 import type { ContestView, PictureView } from "./mangeAccountState";
 import { drawStretched } from "./picture";
@@ -125,7 +128,7 @@ export default function MangeAccount({ scope }: ScreenProps) {
 
       <button type="button" class="profile-row-head" onClick={() => openScreen("DetailEdit")}>
         <span>General Details</span>
-        <Icon name="pencil" size={24} />
+        <Icon shape={pencil} size={24} />
       </button>
       <dl class="profile-details">
         <div>
@@ -153,7 +156,7 @@ export default function MangeAccount({ scope }: ScreenProps) {
             aria-label="Update tastes"
             onClick={() => ctl.taste.update_tastes()}
           >
-            <Icon name="refresh" size={24} />
+            <Icon shape={refresh} size={24} />
           </button>
         </div>
         <div class="taste-boxes">
@@ -233,7 +236,7 @@ export default function MangeAccount({ scope }: ScreenProps) {
                 aria-label={`Edit ${a.heading}`}
                 onClick={() => ctl.profile.EditAddress(a.id)}
               >
-                <Icon name="pencil" size={24} />
+                <Icon shape={pencil} size={24} />
               </button>
               <button
                 type="button"
@@ -241,7 +244,7 @@ export default function MangeAccount({ scope }: ScreenProps) {
                 aria-label={`Delete ${a.heading}`}
                 onClick={() => void ctl.profile.deleteadd(a.id)}
               >
-                <Icon name="trash" size={24} />
+                <Icon shape={trash} size={24} />
               </button>
             </div>
           </article>

@@ -9,6 +9,10 @@ import { key, stored } from "../core/store";
 import { DefaultImage } from "../core/texts";
 import { useShell } from "../shell/shellContext";
 import { Icon } from "../ui/icons";
+import { box } from "../ui/icons/box";
+import { grid } from "../ui/icons/grid";
+import { more } from "../ui/icons/more";
+import { play } from "../ui/icons/play";
 import { type Feed, VIEW_ALL_IDENTITY } from "./feed";
 import type { FeedController } from "./feedController";
 import { HomeController } from "./homeController";
@@ -228,7 +232,7 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
       />
       <Bar
         id="combobar"
-        icon={<Icon name="box" size={18} />}
+        icon={<Icon shape={box} size={18} />}
         label="Value Combos"
         onClick={() => tiles.OpenComboDetails()}
       />
@@ -270,7 +274,7 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
           >
             <img src={v.picture} alt="" loading="lazy" />
             <span class="play-mark" aria-hidden="true">
-              <Icon name="play" size={32} />
+              <Icon shape={play} size={32} />
             </span>
           </button>
         )}
@@ -281,7 +285,7 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
           data-identity={feed?.moreCategoryId ?? ""}
           onClick={() => tiles.MoreSLVideoList(feed?.moreCategoryId ?? "")}
         >
-          <Icon name="more" size={28} />
+          <Icon shape={more} size={28} />
           <span>More videos</span>
         </button>
       </ScrollerBlock>
@@ -322,7 +326,7 @@ function FeedBlocks({ feed, tiles, news }: { feed: Feed | null; tiles: FeedContr
                       data-identity={VIEW_ALL_IDENTITY}
                       onClick={() => tiles.FoodCategory(VIEW_ALL_IDENTITY)}
                     >
-                      <Icon name="grid" size={28} class="view-all-mark" />
+                      <Icon shape={grid} size={28} class="view-all-mark" />
                       <span>View all</span>
                     </button>
                   ) : (

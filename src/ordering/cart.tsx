@@ -5,6 +5,7 @@ import { useController, ViewState } from "../app/model";
 import { prefetch, type ScreenProps } from "../app/registry";
 import { useShell } from "../shell/shellContext";
 import { Icon } from "../ui/icons";
+import { plus } from "../ui/icons/plus";
 import type { BillLine } from "./bill";
 import { dishLabel } from "./bill";
 import { CartController, cartTaps, pickerCode } from "./cartController";
@@ -342,7 +343,7 @@ export default function cart({ scope }: ScreenProps) {
                 aria-label="Add more food"
                 onClick={() => ctl.add_more_food()}
               >
-                <Icon name="plus" />
+                <Icon shape={plus} />
               </button>
             </h3>
           ) : null}
