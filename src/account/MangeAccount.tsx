@@ -16,6 +16,7 @@ import type { ContestView, PictureView } from "./mangeAccountState";
 import { drawStretched } from "./picture";
 import { allTicked, REFERENCE_DONE, TASTES } from "./profile";
 import "./profile.css";
+import "./accountHeadings.css";
 
 export const FOODIE = "Foodie";
 const SHOWN = 70;

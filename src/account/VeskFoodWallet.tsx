@@ -9,6 +9,7 @@ import { prefetchTaps } from "../ui/tapCode";
 import { useEnterAsTab } from "./enterAsTab";
 import { initialWalletView, WalletController, walletTaps } from "./walletController";
 import "./walletScreen.css";
+import "./accountHeadings.css";
 
 export default function VeskFoodWallet({ scope, params }: ScreenProps) {
   const [state, ctl] = useController(
