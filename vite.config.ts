@@ -117,11 +117,17 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         // Every script names the files it imports, and the entry those of every screen with their
         // style sheets: seven characters of hash tell the app's hundred-odd files apart, where the
-        // default eight cost every screen a few hundred bytes that do not compress.
+        // default eight cost every screen a few hundred bytes that do not compress. Only a screen's
+        // own chunk (the one module exporting a default) keeps its name beside the hash, so that a
+        // screen's file is told in the network list; the shared chunks, style sheets and pictures
+        // go by their hash alone, which saved each screen opened directly about 0.4 kB.
         output: {
           entryFileNames: "assets/[name]-[hash:7].js",
-          chunkFileNames: "assets/[name]-[hash:7].js",
-          assetFileNames: "assets/[name]-[hash:7][extname]",
+          chunkFileNames: (c) =>
+            c.isDynamicEntry && c.exports.includes("default")
+              ? "assets/[name]-[hash:7].js"
+              : "assets/[hash:7].js",
+          assetFileNames: "assets/[hash:7][extname]",
         },
         // The app's modules only define things when they load, and none is imported for its
         // effects but the screen registrations (each room's screens.ts, imported by src/screens.ts)

@@ -484,6 +484,29 @@ function gzipOf(path: string): number {
   return n;
 }
 
+/** The source module of each built file (shared chunks and style sheets go by their hash alone). */
+let sources: Map<string, string> | undefined;
+function sourceOf(path: string): string {
+  if (!sources) {
+    sources = new Map();
+    try {
+      const manifest = JSON.parse(readFileSync(join("dist", ".vite", "manifest.json"), "utf8")) as Record<
+        string,
+        { file: string; name?: string; css?: string[] }
+      >;
+      for (const [k, e] of Object.entries(manifest)) {
+        if (!k.endsWith(".css")) sources.set(e.file, k.startsWith("_") ? (e.name ?? k) : k);
+      }
+      for (const [k, e] of Object.entries(manifest))
+        for (const c of e.css ?? [])
+          if (!sources.has(c)) sources.set(c, `${sources.get(e.file) ?? k} (styles)`);
+    } catch {
+      // no manifest: the file names alone
+    }
+  }
+  return sources.get(path) ?? "";
+}
+
 interface Fetched {
   path: string;
   at: number;
@@ -621,7 +644,7 @@ async function screensOpenedDirectly(ctx: BenchContext) {
         );
         for (const f of files)
           console.log(
-            `    ${f.at.toFixed(0).padStart(6)} ms ${gzipOf(f.path).toString().padStart(6)} ${f.path}`,
+            `    ${f.at.toFixed(0).padStart(6)} ms ${gzipOf(f.path).toString().padStart(6)} ${f.path} ${sourceOf(f.path)}`,
           );
       }
       const total = until.js + until.css;

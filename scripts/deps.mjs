@@ -162,7 +162,11 @@ const homes = [
     re: /(?:^|[^\w$.])history\.(?:pushState|replaceState|back|forward|go|state)\b|window\.history\b/m,
     home: ["src/app/navigation.ts"],
   },
-  { what: "inline SVG", re: /<svg[\s>]/, home: ["src/ui/icons.tsx", "src/ui/menuPictures.tsx"] },
+  {
+    what: "inline SVG",
+    re: /<svg[\s>]/,
+    home: ["src/ui/icons.tsx", "src/ui/menuPictures.tsx", "src/ui/avatar.tsx", "src/ui/mediaPictures.tsx"],
+  },
 ];
 const homeFaults = [];
 for (const [f, src] of sources) {

@@ -8,7 +8,7 @@ import { log } from "./core/log";
 import { settings } from "./core/settings";
 import { type Platform, setPlatform } from "./platform";
 import type { MapsPort } from "./platform/ports";
-import { webPlatform } from "./platform/web";
+import { prefetchWebLater, webPlatform } from "./platform/web";
 import "./screens";
 import { loadDialogBodies } from "./ui/dialogs";
 import { installOverlayKeys } from "./ui/frame";
@@ -72,6 +72,8 @@ export function startApp(adapters: Platform): void {
       // The device class is read by no screen at once: worked out once the first screen is up.
       void import("./core/deviceDetector").then((m) => m.deviceDetector.init());
       loadDialogBodies().catch(() => undefined);
+      // The browser's adapters that only a tap uses (share sheet, store page, picture picker).
+      prefetchWebLater();
       import("./app/popupFrame").catch(() => undefined);
     });
   });

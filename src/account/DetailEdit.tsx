@@ -10,6 +10,7 @@ import { DetailEditController, type DetailField } from "./detailEditController";
 import { useEnterAsTab } from "./enterAsTab";
 import { useFields } from "./fields";
 import "./profile.css";
+import "./accountHeadings.css";
 
 export default function DetailEdit({ scope }: ScreenProps) {
   const formRef = useRef<HTMLFormElement>(null);

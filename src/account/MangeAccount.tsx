@@ -6,11 +6,16 @@ import { useController } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { ScreenProps } from "../app/registry";
 import { picture as servicePicture } from "../core/settings";
-import { DefaultAvatar, Icon } from "../ui/icons";
+import { DefaultAvatar } from "../ui/avatar";
+import { Icon } from "../ui/icons";
+import { pencil } from "../ui/icons/pencil";
+import { refresh } from "../ui/icons/refresh";
+import { trash } from "../ui/icons/trash";
 import { MangeAccountController, profileTaps } from "./mangeAccountController";
 import type { ContestView, PictureView } from "./mangeAccountState";
 import { allTicked, REFERENCE_DONE, TASTES } from "./profile";
 import "./profile.css";
+import "./accountHeadings.css";
 
 export const FOODIE = "Foodie";
 const SHOWN = 70;
@@ -119,7 +124,7 @@ export default function MangeAccount({ scope }: ScreenProps) {
 
       <button type="button" class="profile-row-head" onClick={() => openScreen("DetailEdit")}>
         <span>General Details</span>
-        <Icon name="pencil" size={24} />
+        <Icon shape={pencil} size={24} />
       </button>
       <dl class="profile-details">
         <div>
@@ -147,7 +152,7 @@ export default function MangeAccount({ scope }: ScreenProps) {
             aria-label="Update tastes"
             onClick={(e) => ctl.tap(e.currentTarget, (t) => t.update_tastes())}
           >
-            <Icon name="refresh" size={24} />
+            <Icon shape={refresh} size={24} />
           </button>
         </div>
         <div class="taste-boxes">
@@ -231,7 +236,7 @@ export default function MangeAccount({ scope }: ScreenProps) {
                 aria-label={`Edit ${a.heading}`}
                 onClick={() => ctl.profile.EditAddress(a.id)}
               >
-                <Icon name="pencil" size={24} />
+                <Icon shape={pencil} size={24} />
               </button>
               <button
                 type="button"
@@ -239,7 +244,7 @@ export default function MangeAccount({ scope }: ScreenProps) {
                 aria-label={`Delete ${a.heading}`}
                 onClick={(e) => ctl.tap(e.currentTarget, (t) => void t.deleteadd(a.id))}
               >
-                <Icon name="trash" size={24} />
+                <Icon shape={trash} size={24} />
               </button>
             </div>
           </article>

@@ -4,10 +4,12 @@ import { useEffect, useRef } from "preact/hooks";
 import { useController, ViewState } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 import { Icon } from "../ui/icons";
+import { wallet } from "../ui/icons/wallet";
 import { prefetchTaps } from "../ui/tapCode";
 import { useEnterAsTab } from "./enterAsTab";
 import { initialWalletView, WalletController, walletTaps } from "./walletController";
 import "./walletScreen.css";
+import "./accountHeadings.css";
 
 export default function VeskFoodWallet({ scope, params }: ScreenProps) {
   const [state, ctl] = useController(
@@ -25,7 +27,7 @@ export default function VeskFoodWallet({ scope, params }: ScreenProps) {
     <section class="account wallet" id="VeskFoodWallet">
       <h2 class="profile-heading">My Wallet</h2>
       <div class="wallet-summary">
-        <Icon name="wallet" size={48} />
+        <Icon shape={wallet} size={48} />
         <p class="wallet-total">
           <span aria-hidden="true">&#8377;</span>
           <span class="sr-only">Rs. </span>

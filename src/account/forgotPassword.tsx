@@ -12,6 +12,7 @@ import { Icon } from "../ui/icons";
 import { useEnterAsTab } from "./enterAsTab";
 import { useFields } from "./fields";
 import { ForgotPasswordController } from "./forgotPasswordController";
+import "./signIn.css";
 
 export default function forgotPassword({ scope }: ScreenProps) {
   const formRef = useRef<HTMLFormElement>(null);

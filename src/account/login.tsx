@@ -7,6 +7,7 @@ import { settings } from "../core/settings";
 import { useEnterAsTab } from "./enterAsTab";
 import { useFields } from "./fields";
 import { LoginController, type LoginField } from "./loginController";
+import "./signIn.css";
 
 export { probeService } from "./loginController";
 

@@ -6,6 +6,7 @@ import type { ScreenProps } from "../app/registry";
 import { settings } from "../core/settings";
 import { useFields } from "./fields";
 import { OtpController, type OtpField } from "./otpController";
+import "./signIn.css";
 
 export default function otp({ scope }: ScreenProps) {
   const fields = useFields<OtpField>();

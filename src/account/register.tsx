@@ -9,6 +9,7 @@ import { OpenExternalPage } from "../shared/sharing";
 import { useEnterAsTab } from "./enterAsTab";
 import { useFields } from "./fields";
 import { RegisterController, type RegisterField } from "./registerController";
+import "./signIn.css";
 
 export default function register({ scope }: ScreenProps) {
   const formRef = useRef<HTMLFormElement>(null);

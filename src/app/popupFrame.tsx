@@ -6,6 +6,7 @@ import type { ScreenAddress } from "./address";
 import { PopupContext } from "./context";
 import { getScreen } from "./registry";
 import { ScreenHost } from "./ScreenHost";
+import "./popupFrame.css";
 
 export interface PopupFrameOptions {
   width: number;

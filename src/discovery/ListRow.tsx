@@ -7,6 +7,7 @@ import { picture, settings } from "../core/settings";
 import { platform } from "../platform";
 import { costText, dietIcons, openMark, ratingText } from "../shared/rows";
 import { Icon } from "../ui/icons";
+import { bolt } from "../ui/icons/bolt";
 import { mark, pictureMark, picturesMark, rowTemplate } from "../ui/rowTemplate";
 
 export interface RowActions {
@@ -67,7 +68,7 @@ export function RowView({ v }: { v: RowValues }) {
           ))}
           {v.fast ? (
             <span class="rest-fast" title="Fast delivery" role="img" aria-label="Fast delivery">
-              <Icon name="bolt" size={16} />
+              <Icon shape={bolt} size={16} />
             </span>
           ) : null}
         </span>

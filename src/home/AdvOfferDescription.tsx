@@ -7,6 +7,8 @@ import { useController } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 import { openGallery } from "../ui/Gallery";
 import { Icon } from "../ui/icons";
+import { camera } from "../ui/icons/camera";
+import { pin } from "../ui/icons/pin";
 import { plainText, RichText } from "../ui/RichText";
 import type { DetailContent } from "./detail";
 import { type DetailController, type DetailView, makeDetail } from "./detailController";
@@ -74,7 +76,7 @@ function DetailBlocks({
         </div>
         {shown ? (
           <button type="button" class="detail-camera" id="detailcamera" onClick={() => gallery(0)}>
-            <Icon name="camera" size={24} />
+            <Icon shape={camera} size={24} />
             <span class="sr-only">Photos</span>
             {c ? <span id="imagecount">{c.countText}</span> : null}
           </button>
@@ -105,7 +107,7 @@ function DetailBlocks({
               aria-label="Route map"
               onClick={() => detail.page.openMap()}
             >
-              <Icon name="pin" size={28} />
+              <Icon shape={pin} size={28} />
             </button>
           ) : null}
         </div>

@@ -1,6 +1,7 @@
 // Controls and blocks the media screens share: the like counter, the share control, the
 // not-found block, the play mark and the fold arrow. Line icons come from ui/icons.
-import { Icon, NotFoundPicture, PlayDisc } from "../ui/icons";
+import { Icon } from "../ui/icons";
+import { NotFoundPicture, PlayDisc } from "../ui/mediaPictures";
 
 export function PlayMark() {
   return (

@@ -9,6 +9,10 @@ import { key, stored } from "../core/store";
 import { DefaultImage } from "../core/texts";
 import { useShell } from "../shell/shellContext";
 import { Icon } from "../ui/icons";
+import { box } from "../ui/icons/box";
+import { grid } from "../ui/icons/grid";
+import { more } from "../ui/icons/more";
+import { play } from "../ui/icons/play";
 import { type Feed, VIEW_ALL_IDENTITY } from "./feed";
 import type { FeedTaps } from "./feedTaps";
 import { HomeController } from "./homeController";
@@ -233,7 +237,7 @@ function FeedBlocks({ feed, home, news }: { feed: Feed | null; home: HomeControl
       />
       <Bar
         id="combobar"
-        icon={<Icon name="box" size={18} />}
+        icon={<Icon shape={box} size={18} />}
         label="Value Combos"
         onClick={() => tiles.OpenComboDetails()}
       />
@@ -275,7 +279,7 @@ function FeedBlocks({ feed, home, news }: { feed: Feed | null; home: HomeControl
           >
             <img src={v.picture} alt="" loading="lazy" />
             <span class="play-mark" aria-hidden="true">
-              <Icon name="play" size={32} />
+              <Icon shape={play} size={32} />
             </span>
           </button>
         )}
@@ -286,7 +290,7 @@ function FeedBlocks({ feed, home, news }: { feed: Feed | null; home: HomeControl
           data-identity={feed?.moreCategoryId ?? ""}
           onClick={(e) => tap(e, (t) => t.MoreSLVideoList(feed?.moreCategoryId ?? ""))}
         >
-          <Icon name="more" size={28} />
+          <Icon shape={more} size={28} />
           <span>More videos</span>
         </button>
       </ScrollerBlock>
@@ -327,7 +331,7 @@ function FeedBlocks({ feed, home, news }: { feed: Feed | null; home: HomeControl
                       data-identity={VIEW_ALL_IDENTITY}
                       onClick={(e) => tap(e, (t) => t.FoodCategory(VIEW_ALL_IDENTITY))}
                     >
-                      <Icon name="grid" size={28} class="view-all-mark" />
+                      <Icon shape={grid} size={28} class="view-all-mark" />
                       <span>View all</span>
                     </button>
                   ) : (

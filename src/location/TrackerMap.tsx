@@ -4,6 +4,7 @@ import { useEffect, useRef } from "preact/hooks";
 import { useController } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 import { Icon } from "../ui/icons";
+import { locate } from "../ui/icons/locate";
 import { MAP_FAILED, MapPinController } from "./mapPinController";
 import "./address.css";
 
@@ -25,7 +26,7 @@ export default function TrackerMap({ scope }: ScreenProps) {
           aria-label="Find my location"
           onClick={() => ctl.checkLocationState()}
         >
-          <Icon name="locate" size={24} />
+          <Icon shape={locate} size={24} />
         </button>
       </div>
       <h2 class="pin-heading">Move the map/pin to your address.</h2>

@@ -5,6 +5,7 @@ import { useController, ViewState } from "../app/model";
 import type { ScreenProps } from "../app/registry";
 import type { Answer } from "../ui/dialogs";
 import { Icon } from "../ui/icons";
+import { clock } from "../ui/icons/clock";
 import { prefetchTaps, tapCode } from "../ui/tapCode";
 import { DIET_BOXES } from "./party";
 import { PartyController, partyTaps } from "./partyController";
@@ -99,7 +100,7 @@ export default function arrangeparty({ scope }: ScreenProps) {
             aria-label="Pick the time"
             onClick={(e) => pickTime(e.currentTarget)}
           >
-            <Icon name="clock" />
+            <Icon shape={clock} />
           </button>
         </div>
 

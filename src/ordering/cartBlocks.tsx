@@ -1,4 +1,5 @@
 import { Icon } from "../ui/icons";
+import { plus } from "../ui/icons/plus";
 import type { BillLine } from "./bill";
 import { dishLabel } from "./bill";
 import type { CartController } from "./cartController";
@@ -316,7 +317,7 @@ export function CartBlocks({ s, ctl }: BlockProps) {
               aria-label="Add more food"
               onClick={() => ctl.add_more_food()}
             >
-              <Icon name="plus" />
+              <Icon shape={plus} />
             </button>
           </h3>
         ) : null}

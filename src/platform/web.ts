@@ -81,37 +81,6 @@ const webPush = {
   onNotification: () => () => {},
 } satisfies Push;
 
-const webShare = {
-  async share(message, link) {
-    const nav = navigator as Navigator & { share?: (d: ShareData) => Promise<void> };
-    if (nav.share) {
-      try {
-        await nav.share(link ? { text: message, url: link } : { text: message });
-      } catch {
-        // dismissed by the customer
-      }
-      return;
-    }
-    await navigator.clipboard?.writeText(link ? `${message} ${link}` : message).catch(() => {});
-  },
-} satisfies ShareSheet;
-
-const webStorePage = {
-  open(appId) {
-    const ua = navigator.userAgent.toLowerCase();
-    const url = /iphone|ipad|ipod/.test(ua)
-      ? `https://apps.apple.com/app/id${encodeURIComponent(appId)}`
-      : `https://play.google.com/store/apps/details?id=${encodeURIComponent(appId)}`;
-    window.open(url, "_blank", "noopener");
-  },
-} satisfies StorePage;
-
-const webInAppBrowser = {
-  open(url) {
-    window.open(url, "_blank", "noopener");
-  },
-} satisfies InAppBrowser;
-
 // The browser build has no plugin; a payment there always goes through the redirect page.
 export const webPayment = {
   redirect(url) {
@@ -130,28 +99,6 @@ export const webPageOpener = {
     location.assign(url);
   },
 } satisfies PageOpener;
-
-// A file input made for each choice: it opens the browser's chooser for one file. A chooser left
-// without a file reports "cancel" (where the browser tells) and changes nothing.
-export const webPicturePicker = {
-  pick() {
-    return new Promise((resolve) => {
-      const input = document.createElement("input");
-      input.type = "file";
-      input.accept = "image/jpeg,image/png,image/jpg";
-      input.hidden = true;
-      const done = () => {
-        input.remove();
-        const file = input.files?.[0];
-        resolve(file ? { type: file.type, data: file } : null);
-      };
-      input.addEventListener("change", done, { once: true });
-      input.addEventListener("cancel", done, { once: true });
-      document.body.append(input);
-      input.click();
-    });
-  },
-} satisfies PicturePicker;
 
 // No hardware back in a browser (its back button is the history's) and a page cannot close the
 // browser; coming back to the front is the page becoming visible again.
@@ -191,6 +138,60 @@ export const webDialler = {
 // The browser shows no launch picture of its own.
 export const webSplash = { hide() {} } satisfies Splash;
 
+// The adapters only a tap uses are a chunk of their own, fetched when the page is idle after the
+// first screen (`prefetchWebLater`), so that a tap finds them there and runs them in its own task:
+// a page may open a window, the file chooser or the share sheet only from a tap. A tap that comes
+// first waits for the chunk; one that cannot be fetched does nothing (the next tap tries again).
+type Later = typeof import("./webLater");
+let later: Later | undefined;
+let laterLoading: Promise<Later> | undefined;
+function loadLater(): Promise<Later> {
+  laterLoading ??= import("./webLater").then(
+    (m) => {
+      later = m;
+      return m;
+    },
+    (err: unknown) => {
+      laterLoading = undefined;
+      throw err;
+    },
+  );
+  return laterLoading;
+}
+
+/** Fetches the tap-only adapters (the boot does, when idle once the first screen is up). */
+export function prefetchWebLater(): void {
+  loadLater().catch(() => undefined);
+}
+
+/** Runs `run` with the chunk: at once when it is in, else once it comes. */
+function withLater(run: (m: Later) => void): void {
+  if (later) run(later);
+  else loadLater().then(run, () => undefined);
+}
+
+/** The same for an answer: `failed` when the chunk cannot be fetched. */
+function askLater<R>(run: (m: Later) => Promise<R>, failed: R): Promise<R> {
+  return later ? run(later) : loadLater().then(run, () => failed);
+}
+
+const lazyShare = {
+  share: (message, link) => askLater((m) => m.webShare.share(message, link), undefined),
+} satisfies ShareSheet;
+
+const lazyStorePage = {
+  open: (appId) => withLater((m) => m.webStorePage.open(appId)),
+} satisfies StorePage;
+
+const lazyInAppBrowser = {
+  open: (url) => withLater((m) => m.webInAppBrowser.open(url)),
+} satisfies InAppBrowser;
+
+// A chooser that cannot be had is one left without a file.
+const lazyPicturePicker = {
+  pick: () => askLater((m) => m.webPicturePicker.pick(), null),
+} satisfies PicturePicker;
+
 // Only the location screens ask for the position: its adapter comes with the first question.
 function lazyPosition(): PositionPort {
   let adapter: Promise<PositionPort> | undefined;
@@ -229,14 +230,14 @@ export function webPlatform(parts: WebParts): Platform {
     device: webDevice,
     network: webNetwork,
     push: webPush,
-    share: webShare,
-    storePage: webStorePage,
-    inAppBrowser: webInAppBrowser,
+    share: lazyShare,
+    storePage: lazyStorePage,
+    inAppBrowser: lazyInAppBrowser,
     payment: webPayment,
     prompt: parts.prompt,
     permissions: webPermissions,
     pageOpener: webPageOpener,
-    picturePicker: webPicturePicker,
+    picturePicker: lazyPicturePicker,
     deviceEvents: webDeviceEvents,
     position: lazyPosition(),
     maps: parts.maps,

@@ -5,6 +5,7 @@ import { prefetch, type ScreenProps } from "../app/registry";
 import { settings } from "../core/settings";
 import { key, setItem } from "../core/store";
 import { platform } from "../platform";
+import "./splash.css";
 
 export const SPLASH_MS = 8000;
 

@@ -1,7 +1,9 @@
-// The side menu's contents and what the shell runs later: the entries' and the context's actions
-// (food categories, open check, sign-out, sharing), the header's rarer answers and the cart
-// topics. A chunk of its own, fetched once the shell screen is drawn, so the header bar does not
-// wait for it.
+// The side menu (its frame and its entries) and what the shell runs later: the entries' and the
+// context's actions (food categories, open check, sign-out, sharing), the header's rarer answers
+// and the cart topics. A chunk of its own, fetched once the shell screen is drawn, so the header
+// bar does not wait for it.
+import type { RefObject } from "preact";
+import { useEffect, useRef } from "preact/hooks";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import type { ParamsOf, ScreenName } from "../app/screenTable";
@@ -11,7 +13,9 @@ import { LogoutUser } from "../shared/session";
 import { OpenExternalPage, RateApplication, ShareApplicationWithReferenceCode } from "../shared/sharing";
 import { toast } from "../ui/dialogs";
 import { MenuPicture } from "../ui/menuPictures";
+import { SideMenu } from "../ui/SideMenu";
 import { type FoodEntry, runFoodEntry } from "./foodEntries";
+import "./menuEntries.css";
 
 export { checkcart1, checktime } from "../shared/openCheck";
 export { LogoutUser } from "../shared/session";
@@ -131,5 +135,35 @@ export function MenuEntries({ scope, close }: { scope: Scope; close: () => void 
         <Entry icon="Rateus" label="Rate App" onClick={RateApplication} />
       )}
     </>
+  );
+}
+
+export interface MenuPanelProps {
+  scope: Scope;
+  open: boolean;
+  /** Opened once already: until then its entries cost the page no style or layout. */
+  seen: boolean;
+  close: () => void;
+  /** The menu button, where focus goes back to. */
+  opener: RefObject<HTMLButtonElement | null>;
+}
+
+/** The side menu with its entries: drawn (closed) once this chunk is in. */
+export function MenuPanel({ scope, open, seen, close, opener }: MenuPanelProps) {
+  const wasOpen = useRef(false);
+  // A closed menu is inert, so focus left inside it would be lost: give it back to the menu button.
+  useEffect(() => {
+    if (wasOpen.current && !open) {
+      const at = document.activeElement;
+      if (!at || at === document.body || at.closest(".side-menu")) opener.current?.focus();
+    }
+    wasOpen.current = open;
+  }, [open]);
+  return (
+    <SideMenu open={open} onClose={close} header={<span class="menu-brand">Vesk Food</span>}>
+      <div class={seen ? "menu-entries" : "menu-entries unseen"}>
+        <MenuEntries scope={scope} close={close} />
+      </div>
+    </SideMenu>
   );
 }

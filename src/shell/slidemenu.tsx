@@ -1,8 +1,8 @@
 // Header bar and side menu around every inner screen (`slidemenu`). Set up afresh on every
 // showing of a host: badge and cart topics, customer entry and platform parts follow the store.
-// The header bar is drawn at once; the side menu's contents and the search panel are chunks of
-// their own, fetched once the screen is drawn (or when their button is touched), and a tap that
-// comes before them waits for them.
+// The header bar is drawn at once; the side menu (frame and entries) and the search panel are
+// chunks of their own, fetched once the screen is drawn (or when their button is touched), and a
+// tap that comes before them waits for them, its button busy meanwhile.
 import type { VNode } from "preact";
 import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import { type ScreenDef, whenIdle } from "../app/registry";
@@ -12,7 +12,6 @@ import { getItem, key, stored } from "../core/store";
 import { setCartBadge, useCartBadge } from "../shared/cartBadge";
 import { Icon } from "../ui/icons";
 import { type LazyPart, lazyPart } from "../ui/lazyPart";
-import { SideMenu } from "../ui/SideMenu";
 import type { FoodEntry } from "./foodEntries";
 import { type ShellActions, ShellContext } from "./shellContext";
 import { backAction, OpenCartPage } from "./shellLogic";
@@ -99,7 +98,6 @@ export function Shell({ def, scope, screen }: ShellProps) {
   const host = def.name;
   const [menuOpen, setMenuOpen] = useState(false);
   const menuButton = useRef<HTMLButtonElement>(null);
-  const menuWasOpen = useRef(false);
   const [searchShown, setSearchShown] = useState(false);
   const searchTaps = useRef(0);
   const locationTap = useRef<(() => void) | null>(null);
@@ -109,20 +107,24 @@ export function Shell({ def, scope, screen }: ShellProps) {
   const badge = useCartBadge();
   const isIOS = getItem(key.MyPlatform) === "iOS";
 
-  // Runs at once when the menu's code is in; otherwise once it comes, if the screen is still up.
+  // Runs at once when the menu's code is in; otherwise once it comes, if the screen is still up,
+  // with the control tapped (if any) busy meanwhile.
   const later = useMemo(
-    () => (run: (m: MenuPart) => void) => {
+    () => (run: (m: MenuPart) => void, control?: Element | null) => {
       const m = menuPart.get();
       if (m) {
         run(m);
         return;
       }
-      fetchMenu().then(
-        (loaded) => {
-          if (!scope.disposed) run(loaded);
-        },
-        (err: unknown) => log.error("shell", err),
-      );
+      control?.setAttribute("aria-busy", "true");
+      fetchMenu()
+        .then(
+          (loaded) => {
+            if (!scope.disposed) run(loaded);
+          },
+          (err: unknown) => log.error("shell", err),
+        )
+        .finally(() => control?.removeAttribute("aria-busy"));
     },
     [scope, fetchMenu],
   );
@@ -138,7 +140,7 @@ export function Shell({ def, scope, screen }: ShellProps) {
         later(() => {
           setMenuSeen(true);
           setMenuOpen(true);
-        }),
+        }, menuButton.current),
       restaurant: food("restaurant"),
       home_food: food("home_food"),
       sweetsfood: food("sweetsfood"),
@@ -182,15 +184,6 @@ export function Shell({ def, scope, screen }: ShellProps) {
       cancel();
     };
   }, []);
-
-  // A closed menu is inert, so focus left inside it would be lost: give it back to the menu button.
-  useEffect(() => {
-    if (menuWasOpen.current && !menuOpen) {
-      const at = document.activeElement;
-      if (!at || at === document.body || at.closest(".side-menu")) menuButton.current?.focus();
-    }
-    menuWasOpen.current = menuOpen;
-  }, [menuOpen]);
 
   const updateLocation = () => {
     if (locationTap.current) {
@@ -304,14 +297,10 @@ export function Shell({ def, scope, screen }: ShellProps) {
           <search.SearchPanel onClose={closeSearch} />
         </div>
       ) : null}
-      <SideMenu open={menuOpen} onClose={closeMenu} header={<span class="menu-brand">Vesk Food</span>}>
-        {/* Drawn ahead, but laid out only from the first opening on. */}
-        {menu ? (
-          <div class={menuSeen ? "menu-entries" : "menu-entries unseen"}>
-            <menu.MenuEntries scope={scope} close={closeMenu} />
-          </div>
-        ) : null}
-      </SideMenu>
+      {/* Drawn ahead, but laid out only from the first opening on. */}
+      {menu ? (
+        <menu.MenuPanel scope={scope} open={menuOpen} seen={menuSeen} close={closeMenu} opener={menuButton} />
+      ) : null}
       <main id="includedContent" class="shell-body" inert={menuOpen}>
         {screen}
       </main>

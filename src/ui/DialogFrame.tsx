@@ -3,6 +3,7 @@
 import type { ComponentChildren, CSSProperties } from "preact";
 import { useRef } from "preact/hooks";
 import { useOverlayFrame } from "./frame";
+import "./dialog.css";
 
 export interface DialogFrameProps {
   title?: string;

@@ -3,6 +3,7 @@
 import type { ComponentChildren } from "preact";
 import { useRef } from "preact/hooks";
 import { useOverlayFrame } from "./frame";
+import "./sideMenu.css";
 
 export interface SideMenuProps {
   open: boolean;

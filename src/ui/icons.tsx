@@ -1,6 +1,8 @@
 // The small line icons the screens draw, as inline SVG: a phone without an emoji or symbol font
 // draws empty boxes for characters such as ☰ ‹ ✕ ★. Each is decorative (aria-hidden); the control
-// that holds it carries the name.
+// that holds it carries the name. The icons several screens draw are named from the table below;
+// one that a single screen draws is a shape module of its own (`ui/icons/<name>.tsx`) passed as
+// `shape`, so that no other screen's script carries it.
 import type { JSX } from "preact";
 
 export type IconName =
@@ -11,29 +13,14 @@ export type IconName =
   | "down"
   | "up"
   | "star"
-  | "plus"
-  | "minus"
   | "info"
   | "calendar"
   | "cart"
   | "search"
-  | "play"
-  | "more"
-  | "grid"
   | "scooter"
-  | "bolt"
-  | "box"
-  | "clock"
   | "heart"
   | "heartFilled"
-  | "share"
-  | "camera"
-  | "pin"
-  | "locate"
-  | "pencil"
-  | "trash"
-  | "refresh"
-  | "wallet";
+  | "share";
 
 const HEART =
   "M12 20s-7-4.4-9.2-8.6C1.3 8.6 3 5 6.4 5c2 0 3.3 1.1 4.1 2.4h3C14.3 6.1 15.6 5 17.6 5 21 5 22.7 8.6 21.2 11.4 19 15.6 12 20 12 20z";
@@ -52,8 +39,6 @@ export const PATHS: Record<IconName, JSX.Element> = {
       stroke-linejoin="round"
     />
   ),
-  plus: <path d="M12 5v14M5 12h14" />,
-  minus: <path d="M5 12h14" />,
   info: (
     <>
       <circle cx="12" cy="12" r="9" />
@@ -79,40 +64,11 @@ export const PATHS: Record<IconName, JSX.Element> = {
       <path d="M20 20l-4.5-4.5" />
     </>
   ),
-  play: <path d="M8 5l11 7-11 7z" fill="currentColor" stroke-linejoin="round" />,
-  more: (
-    <>
-      <circle cx="5" cy="12" r="1.2" fill="currentColor" />
-      <circle cx="12" cy="12" r="1.2" fill="currentColor" />
-      <circle cx="19" cy="12" r="1.2" fill="currentColor" />
-    </>
-  ),
-  grid: (
-    <>
-      <rect x="4" y="4" width="7" height="7" rx="1" />
-      <rect x="13" y="4" width="7" height="7" rx="1" />
-      <rect x="4" y="13" width="7" height="7" rx="1" />
-      <rect x="13" y="13" width="7" height="7" rx="1" />
-    </>
-  ),
   scooter: (
     <>
       <circle cx="6" cy="17" r="2.5" />
       <circle cx="18" cy="17" r="2.5" />
       <path d="M8.5 17h7l-2-7h-3M13.5 10l1-3h2M4 13h6" />
-    </>
-  ),
-  bolt: <path d="M13 3L5 14h6l-1 7 8-11h-6z" fill="currentColor" stroke-linejoin="round" />,
-  box: (
-    <>
-      <rect x="3" y="7" width="18" height="12" rx="2" />
-      <path d="M3 12h18M9 7V5h6v2" />
-    </>
-  ),
-  clock: (
-    <>
-      <circle cx="12" cy="12" r="8.5" />
-      <path d="M12 7.5V12l3 2" />
     </>
   ),
   heart: <path d={HEART} stroke-linejoin="round" />,
@@ -125,38 +81,18 @@ export const PATHS: Record<IconName, JSX.Element> = {
       <path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4" />
     </>
   ),
-  camera: (
-    <>
-      <path d="M4 8h3l2-3h6l2 3h3v11H4z" stroke-linejoin="round" />
-      <circle cx="12" cy="13" r="3.5" />
-    </>
-  ),
-  pin: (
-    <>
-      <path d="M12 21s-6.5-6.2-6.5-11a6.5 6.5 0 0 1 13 0c0 4.8-6.5 11-6.5 11z" stroke-linejoin="round" />
-      <circle cx="12" cy="10" r="2.4" />
-    </>
-  ),
-  locate: (
-    <>
-      <circle cx="12" cy="12" r="7" />
-      <circle cx="12" cy="12" r="3" fill="currentColor" />
-      <path d="M12 1v4M12 19v4M1 12h4M19 12h4" />
-    </>
-  ),
-  pencil: <path d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" stroke-linejoin="round" />,
-  trash: <path d="M4 7h16M9 7V4h6v3M6 7l1 13h10l1-13M10 11v6M14 11v6" stroke-linejoin="round" />,
-  refresh: <path d="M20 11a8 8 0 1 0-2.3 5.7M20 5v6h-6" stroke-linejoin="round" />,
-  wallet: (
-    <>
-      <rect x="3" y="6" width="18" height="14" rx="2" />
-      <path d="M3 10h18M16 15h2M7 6l8-3 2 3" stroke-linejoin="round" />
-    </>
-  ),
 };
 
-/** A line icon in the current text colour; `size` in CSS px. */
-export function Icon({ name, size = 22, class: cls }: { name: IconName; size?: number; class?: string }) {
+/** A line icon in the current text colour, by name or by shape; `size` in CSS px. */
+export function Icon({
+  name,
+  shape,
+  size = 22,
+  class: cls,
+}: ({ name: IconName; shape?: undefined } | { name?: undefined; shape: JSX.Element }) & {
+  size?: number;
+  class?: string;
+}) {
   return (
     <svg
       class={cls ? `icon ${cls}` : "icon"}
@@ -170,41 +106,7 @@ export function Icon({ name, size = 22, class: cls }: { name: IconName; size?: n
       aria-hidden="true"
       focusable="false"
     >
-      {PATHS[name]}
-    </svg>
-  );
-}
-
-// Pictures in their own colours, drawn inline so they need no picture request.
-
-/** The default profile picture: a figure on a soft circle. */
-export function DefaultAvatar({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 70 70" aria-hidden="true" focusable="false">
-      <circle cx="35" cy="35" r="35" fill="#dfe7ea" />
-      <circle cx="35" cy="27" r="12" fill="#8a9aa0" />
-      <path d="M12 60c4-12 13-17 23-17s19 5 23 17" fill="#8a9aa0" />
-    </svg>
-  );
-}
-
-/** The play mark over a video's picture: a white triangle on a dark disc. */
-export function PlayDisc() {
-  return (
-    <svg width="44" height="44" viewBox="0 0 44 44" aria-hidden="true" focusable="false">
-      <circle cx="22" cy="22" r="21" fill="rgb(0 0 0 / 55%)" />
-      <path d="M17 13l14 9-14 9z" fill="#fff" />
-    </svg>
-  );
-}
-
-/** The not-found picture: a grey magnifier over lines. */
-export function NotFoundPicture() {
-  return (
-    <svg width="96" height="96" viewBox="0 0 96 96" aria-hidden="true" focusable="false">
-      <circle cx="42" cy="42" r="26" fill="none" stroke="#9e9e9e" stroke-width="6" />
-      <path d="M61 61l20 20" stroke="#9e9e9e" stroke-width="8" stroke-linecap="round" />
-      <path d="M32 36h20M32 48h12" stroke="#bdbdbd" stroke-width="5" stroke-linecap="round" />
+      {name ? PATHS[name] : shape}
     </svg>
   );
 }
