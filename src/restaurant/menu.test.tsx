@@ -75,6 +75,19 @@ describe("menu load", () => {
     expect(hasOverlay("mask")).toBe(false);
   });
 
+  it("keeps one hidden head of no name while the menu is awaited, none that counts as a category", async () => {
+    p = useFakePlatform();
+    p.service.on("menu", MENU).on("res_profile", PROFILE);
+    showScreen(Menu, "menu", "id=12");
+    const probe = document.querySelector(".menu-probe");
+    expect(probe?.getAttribute("aria-hidden")).toBe("true");
+    expect(document.querySelectorAll(".menu-cat, .menu-cat-head, .menu-list")).toHaveLength(0);
+    expect(screen.queryAllByRole("button", { name: /\S/ }).some((b) => probe?.contains(b))).toBe(false);
+    await flush();
+    expect(document.querySelector(".menu-probe")).toBeNull();
+    expect(document.querySelectorAll(".menu-cat")).toHaveLength(2);
+  });
+
   it("leaves out categories without items; starts them closed; opens and closes on the heading only", async () => {
     await load("id=12", { customer_id: "101" });
     expect(p.service.requests[0]?.args.cust_id).toBe("101");
