@@ -116,8 +116,8 @@ export function transportRead(whole: boolean): Promise<TransportRead> {
   });
 }
 
-/** The sizes of the pieces a list reply's body comes in, as the streaming transport reads them. */
-export async function pieces(): Promise<number[]> {
+/** The sizes of the chunks a list reply's body comes in, as the streaming transport reads them. */
+export async function chunks(): Promise<number[]> {
   const res = await fetch(UrlConstants, {
     method: "POST",
     body: buildEnvelope(LIST_OP, CHILDREN),

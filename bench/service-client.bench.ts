@@ -2,15 +2,15 @@
 //
 // The goal figure is the customer's moment: the reply's last byte in to its value handed to the
 // screen. The browser build's transport reads the body as it downloads (the return text unescaped
-// and decoded piece by piece), so much of the reading is done in the tasks that bring the earlier
-// pieces, before the customer waits for anything; a figure that hands the reader the whole buffer
+// and decoded chunk by chunk), so much of the reading is done in the tasks that bring the earlier
+// chunks, before the customer waits for anything; a figure that hands the reader the whole buffer
 // at once times work the transport has already done by the last byte, and leaves out the engine's
-// own part of the wait (the fetch's promise, the body's pieces reaching script). So the service
+// own part of the wait (the fetch's promise, the body's chunks reaching script). So the service
 // client's own request is timed on the browser build's transport, in a fresh page at 4x CPU, over
 // the plain local network and over Chromium's slow 4G, from Resource Timing's responseEnd (the
 // network has the last byte) to the reply handler; the transport that read the whole body first
 // is timed beside it the same way, and the WebKit lane's figures at 1x beside those. Over the
-// local network the body comes in one piece, so there the figure is the whole reading after the
+// local network the body comes in one chunk, so there the figure is the whole reading after the
 // last byte.
 //
 // The figures from before stay printed, labelled so: the first read of the whole buffer in hand
@@ -33,7 +33,7 @@ type Bench = {
   small: () => void;
   replyJson: (rows: number) => string;
   transportRead: (whole: boolean) => Promise<TransportRead>;
-  pieces: () => Promise<number[]>;
+  chunks: () => Promise<number[]>;
   LIST_OP: string;
 };
 
@@ -123,8 +123,8 @@ export interface TransportFigures {
   stream: Record<Network, TransportRead[]>;
   /** The same for the transport that read the whole body first. */
   whole: Record<Network, TransportRead[]>;
-  /** The sizes of the pieces the body came in, per network (one request). */
-  pieces: Record<Network, number[]>;
+  /** The sizes of the chunks the body came in, per network (one request). */
+  chunks: Record<Network, number[]>;
   /** The WebKit lane's figures at 1x, local network; a text when they could not be taken. */
   webkit: Awaited<ReturnType<typeof webkitTransport>> | string;
 }
@@ -165,7 +165,7 @@ async function measureTransport(ctx: BenchContext): Promise<TransportFigures> {
   const out: TransportFigures = {
     stream: { local: [], "slow 4G": [] },
     whole: { local: [], "slow 4G": [] },
-    pieces: { local: [], "slow 4G": [] },
+    chunks: { local: [], "slow 4G": [] },
     webkit: "",
   };
   try {
@@ -182,8 +182,8 @@ async function measureTransport(ctx: BenchContext): Promise<TransportFigures> {
         }
       }
       const page = await fresh(network);
-      out.pieces[network] = await page.evaluate(() =>
-        (window as unknown as { ClientBench: Bench }).ClientBench.pieces(),
+      out.chunks[network] = await page.evaluate(() =>
+        (window as unknown as { ClientBench: Bench }).ClientBench.chunks(),
       );
       await page.context().close();
     }
@@ -196,11 +196,11 @@ async function measureTransport(ctx: BenchContext): Promise<TransportFigures> {
 
 /**
  * The same request in the WebKit lane (no CPU throttling there, so at 1x; local network only),
- * each in a page of its own: the streaming transport and the whole-body one, and the pieces.
+ * each in a page of its own: the streaming transport and the whole-body one, and the chunks.
  */
 async function webkitTransport(code: string, rows: unknown, op: string) {
   const app = await startWebKitApp({ ops: { [op]: () => rows } });
-  const out = { stream: [] as number[], whole: [] as number[], pieces: [] as number[] };
+  const out = { stream: [] as number[], whole: [] as number[], chunks: [] as number[] };
   try {
     for (let i = 0; i < COLD_RUNS; i++) {
       for (const whole of [false, true]) {
@@ -212,8 +212,8 @@ async function webkitTransport(code: string, rows: unknown, op: string) {
       }
     }
     await app.wk.navigate(`${app.url}/${BLANK_FILE}`);
-    out.pieces = (await app.wk.runSource(
-      `function () { ${code}; return ClientBench.pieces(); }`,
+    out.chunks = (await app.wk.runSource(
+      `function () { ${code}; return ClientBench.chunks(); }`,
       [],
     )) as number[];
   } finally {
@@ -230,9 +230,9 @@ export default async function serviceClient(ctx: BenchContext): Promise<void> {
   for (const network of NETWORKS) {
     const stream = t.stream[network].map((r) => r.wait);
     const whole = t.whole[network].map((r) => r.wait);
-    const pieces = t.pieces[network];
+    const chunks = t.chunks[network];
     console.log(
-      `${network}: reply in ${pieces.length} pieces (${pieces.join(", ")} bytes); ` +
+      `${network}: reply in ${chunks.length} chunks (${chunks.join(", ")} bytes); ` +
         `last byte to value, read as it downloads ${range(stream)} ms, whole body first ${range(whole)} ms; ` +
         `download ${range(t.stream[network].map((r) => r.download))} ms`,
     );
@@ -253,7 +253,7 @@ export default async function serviceClient(ctx: BenchContext): Promise<void> {
   if (typeof wk === "string") console.log(`WebKit figures not taken: ${wk}`);
   else {
     console.log(
-      `WebKit lane (1x), local: reply in ${wk.pieces.length} pieces (${wk.pieces.join(", ")} bytes); ` +
+      `WebKit lane (1x), local: reply in ${wk.chunks.length} chunks (${wk.chunks.join(", ")} bytes); ` +
         `last byte to value, read as it downloads ${range(wk.stream)} ms, whole body first ${range(wk.whole)} ms`,
     );
     ctx.report("500-row reply, last byte in to value, WebKit lane (1x), local", median(wk.stream), "ms");

@@ -1,4 +1,4 @@
-// Unescaping a reply's return text in its UTF-8 bytes, into a scratch buffer (in place for a piece
+// Unescaping a reply's return text in its UTF-8 bytes, into a scratch buffer (in place for a chunk
 // of a body still downloading): the five named escapes and the line ends, read as the XML parser
 // reads them, up to the first "<". A long list reply holds an escape every few bytes; one plain
 // loop over the bytes reads them. The engine's own string passes measured slower at 4x CPU for a
@@ -9,8 +9,8 @@
 // shape of the loop tried shortened; measured again in fresh pages for 269 kB: this loop 4.7–5.4
 // ms, the run of plain bytes as a small function of its own 4.9–6.1, `Uint8Array` `indexOf` or a
 // scan with `copyWithin` for the runs 4.3–7.3, a bare sum 3.4–4.0. So the loop runs while the body
-// downloads, piece by piece (`textReader` in service.ts), and what the customer waits for after
-// the last byte is the last piece.
+// downloads, chunk by chunk (`textReader` in service.ts), and what the customer waits for after
+// the last byte is the last chunk.
 
 /** Bytes to unescape: `buffer` gives room for them, `run` reads them. */
 export interface ByteUnescaper {

@@ -50,7 +50,7 @@ export function buildEnvelope(
 
 export type ReadResult = { ok: true; value: unknown } | { ok: false; reason: string };
 
-/** Text of the first child node of `el`, joining adjacent text pieces a parser may have split. */
+/** Text of the first child node of `el`, joining adjacent text chunks a parser may have split. */
 function firstChildText(el: Element): string | null {
   let node = el.firstChild;
   if (!node || (node.nodeType !== 3 && node.nodeType !== 4)) return null;
@@ -254,7 +254,7 @@ function bytesAt(b: Uint8Array, at: number, pattern: number[]): boolean {
 }
 
 /**
- * `fastReturnText` over the reply's bytes, piece by piece as they come: each piece is unescaped
+ * `fastReturnText` over the reply's bytes, chunk by chunk as they come: each chunk is unescaped
  * and decoded as it arrives, an escape or a "\r" cut by its end carried over to the next, and
  * only the small envelope around the text is decoded on its own. `text()` is the return text, or
  * null when the full parse decides.
@@ -267,7 +267,7 @@ export function textReader(u: ByteUnescaper = unescaper) {
   // The last two bytes written, for the check on "]]>".
   let last = [0, 0];
   let text = "";
-  const pieceDecoder = new TextDecoder("utf-8", { ignoreBOM: true });
+  const chunkDecoder = new TextDecoder("utf-8", { ignoreBOM: true });
   const joined = (a: Uint8Array, b: Uint8Array) => {
     const out = new Uint8Array(a.length + b.length);
     out.set(a);
@@ -296,8 +296,8 @@ export function textReader(u: ByteUnescaper = unescaper) {
         const more = stop === src.length || src[stop] !== 0x3c;
         if (o < 0) phase = 3;
         else {
-          // The piece that ends the text ends the decoding too.
-          text += pieceDecoder.decode(b.subarray(2, o), { stream: more });
+          // The chunk that ends the text ends the decoding too.
+          text += chunkDecoder.decode(b.subarray(2, o), { stream: more });
           last = [b[o - 2] as number, b[o - 1] as number];
           carry = src.slice(stop);
           if (!more) phase = 2;
@@ -330,18 +330,18 @@ export function fastReturnBytes(body: Uint8Array, u = unescaper): string | null 
 export async function readStream(status: number, body: ReadableStream<Uint8Array>): Promise<ReadResult> {
   // Left unread: the engine drops it with the reply.
   if (status !== 200) return { ok: false, reason: `status ${status}` };
-  const pieces: Uint8Array[] = [];
+  const chunks: Uint8Array[] = [];
   const r = textReader();
   const from = body.getReader();
   for (;;) {
     const { done, value } = await from.read();
     if (done) break;
-    pieces.push(value);
+    chunks.push(value);
     r.push(value);
   }
   const text = r.text();
   if (text !== null) return jsonOf(text);
-  return readReply(200, new Uint8Array(await new Blob(pieces as BlobPart[]).arrayBuffer()));
+  return readReply(200, new Uint8Array(await new Blob(chunks as BlobPart[]).arrayBuffer()));
 }
 
 export interface RequestOptions {

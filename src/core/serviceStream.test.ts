@@ -5,8 +5,8 @@ import { escapeXml, GenericXmlPostRequest, readReply, readStream } from "./servi
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 
-/** `bytes` as a body that comes in pieces cut at `cuts`. */
-function piecesOf(bytes: Uint8Array, cuts: number[]): ReadableStream<Uint8Array> {
+/** `bytes` as a body that comes in chunks cut at `cuts`. */
+function chunksOf(bytes: Uint8Array, cuts: number[]): ReadableStream<Uint8Array> {
   const ends = [...cuts, bytes.length];
   let at = 0;
   return new ReadableStream({
@@ -20,21 +20,21 @@ function piecesOf(bytes: Uint8Array, cuts: number[]): ReadableStream<Uint8Array>
 }
 
 /**
- * The reading of `bytes` handed over in pieces cut at `cuts`, and whether it kept piecewise (the
- * whole body is read again, from a blob of its pieces, when it does not).
+ * The reading of `bytes` handed over in chunks cut at `cuts`, and whether it kept chunk-wise (the
+ * whole body is read again, from a blob of its chunks, when it does not).
  */
 async function readCut(bytes: Uint8Array, cuts: number[]) {
   const again = vi.spyOn(Blob.prototype, "arrayBuffer");
-  const result = await readStream(200, piecesOf(bytes, cuts));
-  const piecewise = again.mock.calls.length === 0;
+  const result = await readStream(200, chunksOf(bytes, cuts));
+  const chunkWise = again.mock.calls.length === 0;
   again.mockRestore();
-  return { result, piecewise };
+  return { result, chunkWise };
 }
 
 const envelope = (text: string) =>
   `<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body><XResponse><return>${text}</return></XResponse></soap:Body></soap:Envelope>`;
 
-/** Every way of cutting `body` once, and in pieces of each size from 1 to 7 bytes. */
+/** Every way of cutting `body` once, and in chunks of each size from 1 to 7 bytes. */
 function cutsOf(length: number): number[][] {
   const all: number[][] = [];
   for (let i = 0; i <= length; i++) all.push([i]);
@@ -49,13 +49,13 @@ describe("reading a reply as it downloads", () => {
     ["multi-byte characters cut anywhere", envelope(escapeXml('["Café ₹ 😀", "é"]')), ["Café ₹ 😀", "é"]],
     ["line ends cut between \\r and \\n", envelope("[1,\r\n2,\r3,\n4]\r"), [1, 2, 3, 4]],
     ["a byte order mark before the envelope", `\uFEFF${envelope("[1]")}`, [1]],
-  ])("%s: read piecewise, as the whole body reads", async (_n, body, expected) => {
+  ])("%s: read chunk-wise, as the whole body reads", async (_n, body, expected) => {
     const bytes = utf8(body);
     expect(readReply(200, bytes)).toEqual({ ok: true, value: expected });
     for (const cuts of cutsOf(bytes.length)) {
-      const { result, piecewise } = await readCut(bytes, cuts);
+      const { result, chunkWise } = await readCut(bytes, cuts);
       expect(result, `cut at ${cuts.join(",")}`).toEqual({ ok: true, value: expected });
-      expect(piecewise).toBe(true);
+      expect(chunkWise).toBe(true);
     }
   });
 
@@ -83,7 +83,7 @@ describe("reading a reply as it downloads", () => {
     }
   });
 
-  it("reads any text as the whole body reads it, in pieces of any size", async () => {
+  it("reads any text as the whole body reads it, in chunks of any size", async () => {
     const alphabet = [
       "a",
       "&",
@@ -114,13 +114,13 @@ describe("reading a reply as it downloads", () => {
       const bytes = utf8(envelope(escapeXml(JSON.stringify([text]))));
       const cuts: number[] = [];
       for (let at = next() % 9; at < bytes.length; at += 1 + (next() % 9)) cuts.push(at);
-      const { result, piecewise } = await readCut(bytes, cuts);
+      const { result, chunkWise } = await readCut(bytes, cuts);
       expect(result).toEqual(readReply(200, bytes));
-      expect(piecewise).toBe(true);
+      expect(chunkWise).toBe(true);
     }
   });
 
-  it('lists in pieces, rows deeper down and a "},{" in a text included', async () => {
+  it('lists in chunks, rows deeper down and a "},{" in a text included', async () => {
     const rowsOf = (n: number, seed: number) =>
       Array.from({ length: n }, (_, i) => ({
         id: i,
@@ -141,7 +141,7 @@ describe("reading a reply as it downloads", () => {
         expect((await readCut(bytes, cuts)).result).toEqual({ ok: true, value: list });
       }
     }
-    // Not a list, or not JSON, in pieces: as the whole body reads it.
+    // Not a list, or not JSON, in chunks: as the whole body reads it.
     for (const text of [
       '[{"a":1},{"b":2}',
       '[{"a":1},{"b":2}]]',
@@ -159,15 +159,15 @@ describe("reading a reply as it downloads", () => {
     const b = utf8(envelope(escapeXml('["₹ <b>"]')));
     const threes = (n: number) => Array.from({ length: Math.floor(n / 3) }, (_, k) => (k + 1) * 3);
     const [ra, rb] = await Promise.all([
-      readStream(200, piecesOf(a, threes(a.length))),
-      readStream(200, piecesOf(b, threes(b.length))),
+      readStream(200, chunksOf(a, threes(a.length))),
+      readStream(200, chunksOf(b, threes(b.length))),
     ]);
     expect(ra).toEqual({ ok: true, value: ["Café &", "x"] });
     expect(rb).toEqual({ ok: true, value: ["₹ <b>"] });
   });
 });
 
-/** A body handed over in pieces of `size` bytes, one per read. */
+/** A body handed over in chunks of `size` bytes, one per read. */
 function streamOf(body: string, size: number, fail?: Error): ReadableStream<Uint8Array> {
   const bytes = utf8(body);
   let at = 0;

@@ -21,7 +21,7 @@ export interface HttpBytesResponse {
   bytes: Uint8Array;
 }
 
-/** A reply's body as it downloads, for the service client to read piece by piece. */
+/** A reply's body as it downloads, for the service client to read chunk by chunk. */
 export interface HttpStreamResponse {
   status: number;
   stream: ReadableStream<Uint8Array>;
