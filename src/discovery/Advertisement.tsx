@@ -1,5 +1,5 @@
 // One list advertisement: a picture carousel or a video, with its description line.
-import { RichText } from "../ui/RichText";
+import { MediaText } from "../ui/mediaText";
 import type { Ad } from "./adCache";
 import { Carousel } from "./Carousel";
 
@@ -41,7 +41,7 @@ export function Advertisement({ ad, place, onTap, shown = true }: AdvertisementP
             <b>{d.title}</b>
             <div>{d.subtitle}</div>
           </div>
-          <RichText class="adv-desc-body" html={d.body} />
+          <MediaText class="adv-desc-body" html={d.body} />
         </div>
       ) : place === "top" ? (
         // The strip is kept, so every top advertisement has the shape of the room kept for it.

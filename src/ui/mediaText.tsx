@@ -1,13 +1,13 @@
-// A media card's texts, which the service may send with markup. Text without markup or references
-// (as most titles are) is drawn as the text it is, as `RichText` draws it, with no code of its own;
-// text with markup shows its words until the rich-text code has come, fetched when the page is
-// idle once it is drawn.
+// Short texts the service may send with markup (media cards, an advertisement's description). Text
+// without markup or references (as most are) is drawn as the text it is, as `RichText` draws it,
+// with no code of its own; text with markup shows its words until the rich-text code has come,
+// fetched when the page is idle once it is drawn.
 import { useEffect, useState } from "preact/hooks";
 import { log } from "../core/log";
-import { chunkLoader } from "../ui/chunkLoader";
-import { whenIdle } from "../ui/idle";
+import { chunkLoader } from "./chunkLoader";
+import { whenIdle } from "./idle";
 
-const rich = chunkLoader(() => import("./richTextTap"));
+const rich = chunkLoader(() => import("./RichText"));
 type Rich = Awaited<ReturnType<typeof rich.load>>;
 
 const MARKUP = /[<&]/;
