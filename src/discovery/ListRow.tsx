@@ -5,7 +5,7 @@ import { Component } from "preact";
 import { amountText, type JsonObject, sameCode, text } from "../core/reply";
 import { picture, settings } from "../core/settings";
 import { platform } from "../platform";
-import { costText, dietIcons, openMark, ratingText } from "../shared/rows";
+import { costText, dietIcons, openMark, ratingText } from "../shared/rowMarks";
 import { Icon } from "../ui/icons";
 import { bolt } from "../ui/icons/bolt";
 import { mark, pictureMark, picturesMark, rowTemplate } from "../ui/rowTemplate";

@@ -4,9 +4,8 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/ho
 import { useController } from "../app/model";
 import { openScreen } from "../app/navigation";
 import { prefetch, type ScreenProps } from "../app/registry";
-import type { JsonObject } from "../core/reply";
+import { type JsonObject, text } from "../core/reply";
 import { picture } from "../core/settings";
-import { listRowProfile } from "../shared/rows";
 import { prefetchTaps, tapCode } from "../ui/tapCode";
 import { Advertisement, AdvertisementRoom } from "./Advertisement";
 import { interleave, type ListItem } from "./adCache";
@@ -135,7 +134,7 @@ const rowCount = (items: ListItem<JsonObject>[]): number => {
   return n;
 };
 
-/** What the list runs only on a tap: a row's menu and popular dishes, the sort dialog. */
+/** What the list runs only on a tap: a row's menu, popular dishes and profile, an advertisement, the sort dialog. */
 const listTaps = tapCode(() => import("./listTaps"));
 
 /** The control of a row's action, busy while the tap's code comes. */
@@ -156,7 +155,7 @@ export default function restaurant({ params, scope }: ScreenProps) {
 
   const actions = useMemo<RowActions>(
     () => ({
-      profile: (row) => openScreen("NewRestaurant-profile", listRowProfile(row)),
+      profile: (row) => listTaps.use(rowControl(text(row, "id"), "profile"), (m) => m.openProfile(row)),
       order: (id) => listTaps.use(rowControl(id, "order"), (m) => m.RestaurantMenu(scope, id)),
       pressOrder,
       rating: allrating,
@@ -164,7 +163,11 @@ export default function restaurant({ params, scope }: ScreenProps) {
     }),
     [scope],
   );
-  const openAd = useMemo(() => (id: string) => ctl.ads.open(id), [ctl]);
+  const openAd = useMemo(
+    () => (id: string) =>
+      listTaps.use(document.querySelector(`.adv[data-adv="${CSS.escape(id)}"]`), (m) => m.openAd(scope, id)),
+    [scope],
+  );
 
   const { rows, listAds } = state;
   const items = useMemo(() => (rows ? interleave(rows, listAds) : []), [rows, listAds]);

@@ -1,12 +1,11 @@
 // The restaurant list's advertisements: from the store while the entry is fresh (so the in-list
-// ones are known before the rows are drawn), else from the service; a tap opens the description.
+// ones are known before the rows are drawn), else from the service (a tap on one is in listTaps.ts).
 
 import { Controller, type ViewState } from "../app/model";
-import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import { key, wireValue } from "../core/store";
 import { type Ad, aspectRatio, cachedAdReply, cacheSuffix, keepAdReply, readAdReply } from "./adCache";
-import { adv_click_count_0_0_10, VeskAdvertiseMent_0_0_12 } from "./listCalls";
+import { VeskAdvertiseMent_0_0_12 } from "./listCalls";
 import { readListQuery } from "./listQuery";
 import type { ListView } from "./listState";
 
@@ -49,13 +48,6 @@ export class ListAds extends Controller<ListView> {
         this.place(reply);
       },
       () => this.set({ adsKnown: true }),
-    );
-  }
-
-  /** A tapped picture: counted, then its description. */
-  open(id: string): void {
-    this.scope.send(adv_click_count_0_0_10(id), () =>
-      openScreen("AdvOfferDescription", { id, flag: "Adv", CategoryId: "" }),
     );
   }
 

@@ -27,8 +27,3 @@ export function VeskAdvertiseMent_0_0_12(vendorType: string, aspect: string): Ca
     ["szUserId", wireValue(key.customer_id)],
   );
 }
-
-/** The click count carries no app version. */
-export function adv_click_count_0_0_10(advId: string): Call {
-  return call("adv_click_count_0_0_10", ["cust_id", wireValue(key.customer_id)], ["adv_id", advId]);
-}

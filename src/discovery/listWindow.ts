@@ -108,7 +108,9 @@ export function listWindow(first: WindowOptions, onChange: () => void, padding =
 
   const check = () => {
     const r = range();
-    const now = r ? `${r[0]}:${r[1]}:${scrolling}` : "";
+    // Only the items on the screen: a scroll's end changes nothing drawn, so it draws nothing (a
+    // redraw there would meet a tap that follows the scroll).
+    const now = r ? `${r[0]}:${r[1]}` : "";
     if (now === shown) return;
     shown = now;
     onChange();

@@ -1,14 +1,15 @@
 // Service operations of restaurant discovery: each fixes its operation name and its children in
 // order; screens send the call through their scope. The list's own are in `listCalls.ts`, so its
-// chunk carries only what it sends.
-import { type Call, versioned } from "../core/call";
+// chunk carries only what it sends before a tap.
+import { type Call, call, versioned } from "../core/call";
 import { key, wireValue } from "../core/store";
 
-export {
-  adv_click_count_0_0_10,
-  Restaurant_List_area_distance_0_0_12,
-  VeskAdvertiseMent_0_0_12,
-} from "./listCalls";
+export { Restaurant_List_area_distance_0_0_12, VeskAdvertiseMent_0_0_12 } from "./listCalls";
+
+/** The click count carries no app version. */
+export function adv_click_count_0_0_10(advId: string): Call {
+  return call("adv_click_count_0_0_10", ["cust_id", wireValue(key.customer_id)], ["adv_id", advId]);
+}
 
 export function Cuisines(): Call {
   return versioned("Cuisines", ["szUserId", wireValue(key.customer_id)]);
