@@ -245,6 +245,26 @@ describe("restaurant list", () => {
     expect(location.hash).toBe("#Editor?id=12");
   });
 
+  it("draws an advertisement's description as text, without the rich-text code", async () => {
+    const reply = adReply([
+      { id: 1, position: 1 },
+      { id: 3, position: 2 },
+    ]);
+    const bodies = ["Fresh daily", "<b>Half</b> price &amp; more"];
+    reply.advertisements.forEach((a, i) => {
+      a.VeskAdvDescription = [{ title: `T${a.id}`, body: bodies[i] } as { title: string }];
+    });
+    p.memory.set(`${TIMER_KEY}1null`, fetchTimeText(new Date()));
+    p.memory.set(REFRESH_KEY, "6");
+    p.memory.set(`${LIST_KEY}1null`, JSON.stringify(reply));
+    p.service.on("Restaurant_List_area_distance_0_0_12", [row(1), row(2)]);
+    show();
+    await flush();
+    const body = (id: number) => document.querySelector(`.adv[data-adv="${id}"] .adv-desc-body`);
+    // The words of the one with markup hold its place until the rich-text code is in.
+    expect([body(1)?.innerHTML, body(3)?.innerHTML]).toEqual(["Fresh daily", "Half price &amp; more"]);
+  });
+
   it("draws every row in reply order where the page has no layout, the list holding their count", async () => {
     p.service.on(
       "Restaurant_List_area_distance_0_0_12",
