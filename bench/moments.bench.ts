@@ -203,23 +203,32 @@ async function menuCategory(ctx: BenchContext) {
 
 /**
  * The bare round trip of a SOAP request in the page, to its whole body read, once the page's own
- * fetching (pictures, prefetched code) has stopped, so that it has the network to itself.
+ * fetching (pictures, prefetched code) has stopped, so that it has the network to itself. One
+ * sample spreads by about 6 ms on slow 4G, as much as a ratio's margin, so the yardstick is the
+ * median of three samples taken one after another (`first` is the single sample used before).
  */
-async function bareRoundTrip(page: Page, body: string): Promise<number> {
+async function bareRoundTrips(page: Page, body: string): Promise<{ median: number; first: number }> {
   await page.waitForLoadState("networkidle").catch(() => undefined);
   await page.waitForTimeout(1000);
-  return page.evaluate(async (b) => {
-    const t0 = performance.now();
-    const res = await fetch("/veskwebservice/LocalWebservices/mobileservice.php?wsdl", {
-      method: "POST",
-      body: b,
-      headers: { "Content-Type": "text/xml" },
-      cache: "no-store",
-    });
-    await res.arrayBuffer();
-    return performance.now() - t0;
+  const samples = await page.evaluate(async (b) => {
+    const out: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const t0 = performance.now();
+      const res = await fetch("/veskwebservice/LocalWebservices/mobileservice.php?wsdl", {
+        method: "POST",
+        body: b,
+        headers: { "Content-Type": "text/xml" },
+        cache: "no-store",
+      });
+      await res.arrayBuffer();
+      out.push(performance.now() - t0);
+    }
+    return out;
   }, body);
+  return { median: median(samples), first: samples[0] as number };
 }
+
+const bareRoundTrip = async (page: Page, body: string) => (await bareRoundTrips(page, body)).median;
 
 /** A request body the app sent for `op` (the first seen). */
 function requestBodies(page: Page): Map<string, string> {
@@ -234,6 +243,7 @@ function requestBodies(page: Page): Map<string, string> {
 
 async function orderToMenu(ctx: BenchContext, sizes: ReturnType<typeof manifestReader>) {
   const ratio: number[] = [];
+  const firstRatio: number[] = [];
   const times: number[] = [];
   const menuFile = sizes.fileOf("src/restaurant/menu");
   for (let run = 0; run < RUNS; run++) {
@@ -275,9 +285,10 @@ async function orderToMenu(ctx: BenchContext, sizes: ReturnType<typeof manifestR
           );
       }
       const menuBody = bodies.get("menu");
-      const rtt = menuBody ? await bareRoundTrip(page, menuBody) : Number.NaN;
+      const rtt = menuBody ? await bareRoundTrips(page, menuBody) : { median: Number.NaN, first: Number.NaN };
       times.push(ms);
-      ratio.push(ms / rtt);
+      ratio.push(ms / rtt.median);
+      firstRatio.push(ms / rtt.first);
     } finally {
       await page.context().close();
     }
@@ -287,7 +298,14 @@ async function orderToMenu(ctx: BenchContext, sizes: ReturnType<typeof manifestR
     median(times),
     "ms",
   );
-  goal(ctx, 'tap "Order" to menu drawn / bare round trip of the menu request, slow 4G', ratio, "ratio", 1.1);
+  goal(
+    ctx,
+    'tap "Order" to menu drawn / bare round trip of the menu request, slow 4G',
+    ratio,
+    "ratio",
+    1.1,
+    `over the first bare sample alone ${range(firstRatio, "ratio")}`,
+  );
 }
 
 /**
