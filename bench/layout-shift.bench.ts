@@ -28,6 +28,8 @@ export const SCREENS: Array<{
   content: string;
   signedOut?: boolean;
   extra?: Record<string, string>;
+  /** The service's state the screen opens on: the sample data, restored before the page opens. */
+  sampleData?: boolean;
 }> = [
   { name: "splash", address: "", content: ".splash-logo", signedOut: true },
   { name: "home (feed and start-up fetched)", address: "#NewHome", content: "#sliderblock button.slide" },
@@ -35,7 +37,17 @@ export const SCREENS: Array<{
   { name: "restaurant profile", address: PROFILE, content: ".profile-name" },
   { name: "menu", address: "#menu?id=12", content: ".menu-cat-head" },
   { name: "reviews", address: "#NewRating?id=12", content: ".review-name" },
-  { name: "cart", address: "#cart", content: "#billtopaid, #emptyCart" },
+  // The badge says the cart is empty: drawn without a request.
+  { name: "cart (empty)", address: "#cart", content: "#emptyCart", extra: { cart_add: "0" } },
+  // The demo customer's cart in the sample data holds two lines of restaurant 14, as two adds
+  // from its menu leave it (the badge and the restaurant stored as the add-item dialog does).
+  {
+    name: "cart (with lines)",
+    address: "#cart",
+    content: "#billtopaid",
+    extra: { cart_add: "2", rest_id: "14" },
+    sampleData: true,
+  },
   {
     name: "final order",
     address: "#FinalOrder",

@@ -645,6 +645,7 @@ async function screensOpenedDirectly(ctx: BenchContext) {
     });
     try {
       await page.addInitScript(watchDrawn, s.content);
+      if (s.sampleData) await fetch(`${ctx.url}/__dev/reset`, { method: "POST" });
       await page.goto(`${ctx.url}/${s.address}`);
       await page.waitForLoadState("networkidle").catch(() => undefined);
       await page.waitForTimeout(2500);
