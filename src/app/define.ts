@@ -7,6 +7,7 @@ type Options = Omit<ScreenDef, "name" | "load">;
 interface ModuleOf<N extends ScreenName> {
   default: ScreenComponent;
   first?: (params: ParamsOf<N>, navigated: boolean) => void;
+  ahead?: () => void;
 }
 
 export function screen<N extends ScreenName>(

@@ -26,6 +26,8 @@ export type SendFirst = (params: never, navigated: boolean) => void;
 export interface ScreenModule {
   default: ScreenComponent;
   first?: SendFirst;
+  /** Fetches code the screen's opening would otherwise fetch then; a preload runs it too. */
+  ahead?: () => void;
 }
 
 export interface ScreenDef {
@@ -48,11 +50,13 @@ export interface ScreenDef {
 const screens = new Map<string, ScreenDef>();
 const loaded = new Map<string, ScreenComponent>();
 const firsts = new Map<string, SendFirst>();
+const aheads = new Map<string, () => void>();
 
 export function registerScreen(def: ScreenDef): void {
   screens.set(def.name, def);
   loaded.delete(def.name);
   firsts.delete(def.name);
+  aheads.delete(def.name);
 }
 
 export function getScreen(name: string): ScreenDef | undefined {
@@ -129,6 +133,7 @@ export async function loadScreen(name: string): Promise<ScreenComponent | undefi
   const [mod] = await Promise.all([def.load(), frame, client]);
   loaded.set(name, mod.default);
   if (mod.first) firsts.set(name, mod.first);
+  if (mod.ahead) aheads.set(name, mod.ahead);
   return mod.default;
 }
 
@@ -137,7 +142,11 @@ export async function loadScreen(name: string): Promise<ScreenComponent | undefi
  * and failures are ignored: the screen is then loaded when it is opened, as always.
  */
 export function preload(name: ScreenName): void {
-  if (screens.has(name) && !loadedComponent(name)) loadScreen(name).catch(() => undefined);
+  if (screens.has(name) && !loadedComponent(name))
+    loadScreen(name).then(
+      () => aheads.get(name)?.(),
+      () => undefined,
+    );
 }
 
 /**

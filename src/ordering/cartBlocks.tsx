@@ -1,18 +1,22 @@
+// The cart's blocks as the bill is drawn: the restaurant, the bill, the promo code field and the
+// delivery type. The address list and the coupon list come after their replies, with the later
+// code (cartLaterBlocks.tsx).
 import { Icon } from "../ui/icons";
 import { plus } from "../ui/icons/plus";
 import type { BillLine } from "./bill";
 import { dishLabel } from "./bill";
 import type { CartController } from "./cartController";
-import { couponPhotos } from "./cartPromoController";
+import { CART_SHOWN } from "./cartShown";
 import { type CartState, remarkOf } from "./cartState";
-import { validTill } from "./coupons";
+import { type CartLater, cartLater } from "./cartTapCode";
 import { rupeesText, wholeRupees } from "./money";
 
 const RED = "#B9331A";
+
 // "Free" in red: the darkest plain red that reads on white (4.5:1).
 const FREE_RED = "#d00000";
 
-interface BlockProps {
+export interface BlockProps {
   s: Readonly<CartState>;
   ctl: CartController;
 }
@@ -117,7 +121,7 @@ function BillTable({ s, ctl }: BlockProps) {
           <td colSpan={4}>
             <b>Grand Total</b>
           </td>
-          <td id="billtopaid">
+          <td id="billtopaid" elementtiming={CART_SHOWN}>
             <b>{wholeRupees(grand)}</b>
           </td>
         </tr>
@@ -126,9 +130,8 @@ function BillTable({ s, ctl }: BlockProps) {
   );
 }
 
-function PromoBlock({ s, ctl }: BlockProps) {
+function PromoBlock({ s, ctl, later }: BlockProps & { later: CartLater | undefined }) {
   const promo = ctl.promo;
-  const photos = couponPhotos(s.coupons);
   return (
     <section class="cart-block promo" id="promoBlock">
       <h3>Apply Promo Code</h3>
@@ -146,7 +149,7 @@ function PromoBlock({ s, ctl }: BlockProps) {
           id="applyBtn"
           class="btn"
           style={{ background: s.applyActive ? RED : "#9e9e9e", color: s.applyActive ? "#fff" : "#1a1a1a" }}
-          onClick={() => promo.get_discount()}
+          onClick={(e) => promo.get_discount(e.currentTarget)}
         >
           Apply
         </button>
@@ -156,30 +159,7 @@ function PromoBlock({ s, ctl }: BlockProps) {
           {s.discountLine === "none" ? "No Discount" : s.discountLine.map((t) => <p key={t}>{t}</p>)}
         </div>
       ) : null}
-      {s.couponsShown ? (
-        <>
-          <h4>Available Coupons</h4>
-          <ul class="coupons" id="couponList">
-            {s.coupons.map((c, i) => (
-              <li key={`${c.coupon_code}-${i}`}>
-                <button
-                  type="button"
-                  class="coupon-picture"
-                  aria-label={`Picture of ${c.coupon_code}`}
-                  onClick={(e) => promo.showPicture(i, e.currentTarget)}
-                >
-                  <img src={photos[i]?.src} alt="" width={48} height={48} />
-                </button>
-                <button type="button" class="coupon" onClick={() => promo.couponfill(c.coupon_code)}>
-                  <span class="coupon-code">{c.coupon_code}</span>
-                  <span>Coupon Discount : {c.description}</span>
-                  <span class="muted">Valid till {validTill(c.end_date)}</span>
-                </button>
-              </li>
-            ))}
-          </ul>
-        </>
-      ) : null}
+      {s.couponsShown && later ? <later.CouponList s={s} ctl={ctl} /> : null}
     </section>
   );
 }
@@ -194,7 +174,7 @@ function DeliveryBlock({ s, ctl }: BlockProps) {
           type="checkbox"
           id="homeDelivery"
           checked={s.home}
-          onClick={() => ctl.get_address(false, true)}
+          onClick={(e) => ctl.get_address(false, true, e.currentTarget)}
         />
         Home Delivery
       </label>
@@ -222,89 +202,9 @@ function DeliveryBlock({ s, ctl }: BlockProps) {
   );
 }
 
-function AddressBlock({ s, ctl }: BlockProps) {
-  const list = s.addresses;
-  return (
-    <section class="cart-block addresses" id="addressBlock">
-      {list?.kind === "none" ? <h3>Kindly add your delivery address first.</h3> : null}
-      {list?.kind === "failed" ? (
-        <div class="address-failed" role="status">
-          <h3>Your addresses could not be loaded.</h3>
-          <button
-            type="button"
-            id="addressRetryBtn"
-            class="btn btn-secondary"
-            onClick={() => ctl.GetAddressAndCharges()}
-          >
-            Try again
-          </button>
-        </div>
-      ) : null}
-      {list?.kind === "list" ? (
-        <>
-          <h3>Select Address</h3>
-          <ul class="address-list" id="addressList">
-            {list.listed.map((e) => (
-              <li
-                key={e.row.id}
-                class={`address${e.eligible ? "" : " far"}`}
-                style={e.eligible ? undefined : { background: "#D0D3D4" }}
-                data-address={e.row.id}
-              >
-                <label>
-                  <input
-                    type="radio"
-                    name="address"
-                    checked={s.markedId === e.row.id}
-                    onClick={() => ctl.get_address_id(e.row, true)}
-                  />
-                  <span class="address-label">
-                    {e.row.address},<br />
-                    {e.row.landmark},<br />
-                    {e.row.name}
-                  </span>
-                </label>
-                {e.chargeLine ? (
-                  <div class="charge-line">
-                    {e.chargeLine === "far"
-                      ? "Service not available to this location."
-                      : `Pay ${rupeesText(e.row.chargesPaise)} Rs. Premium service charge.`}
-                    <button
-                      type="button"
-                      class="icon-btn info"
-                      aria-label="More information"
-                      onClick={() => ctl.OpenToolTip(e.row.id)}
-                    >
-                      <Icon name="info" size={20} />
-                    </button>
-                    {s.tooltips.includes(e.row.id) ? (
-                      <p class="tooltip" role="note">
-                        {e.chargeLine === "far"
-                          ? "Select restaurant which is near to this area. Enjoy food ordering."
-                          : e.row.szInfoMessage}
-                      </p>
-                    ) : null}
-                  </div>
-                ) : null}
-              </li>
-            ))}
-          </ul>
-        </>
-      ) : null}
-      <div class="address-buttons">
-        <button type="button" id="proceedBtn" class="btn" onClick={(e) => ctl.proceed(e.currentTarget)}>
-          {s.proceedCaption}
-        </button>
-        <button type="button" id="addAddressBtn" class="btn btn-secondary" onClick={() => ctl.check_custid()}>
-          Add New Address
-        </button>
-      </div>
-    </section>
-  );
-}
-
 /** The cart's blocks, drawn while the screen shows a cart (not the empty one). */
 export function CartBlocks({ s, ctl }: BlockProps) {
+  const later = cartLater.get();
   return (
     <>
       <section class="cart-block" id="cartBlock">
@@ -323,9 +223,9 @@ export function CartBlocks({ s, ctl }: BlockProps) {
         ) : null}
         <BillTable s={s} ctl={ctl} />
       </section>
-      {s.promoShown ? <PromoBlock s={s} ctl={ctl} /> : null}
+      {s.promoShown ? <PromoBlock s={s} ctl={ctl} later={later} /> : null}
       {s.deliveryShown ? <DeliveryBlock s={s} ctl={ctl} /> : null}
-      {s.addressShown ? <AddressBlock s={s} ctl={ctl} /> : null}
+      {s.addressShown && later ? <later.AddressBlock s={s} ctl={ctl} /> : null}
     </>
   );
 }

@@ -1,33 +1,38 @@
 // The cart screen's behaviour apart from its drawing and its opening (cartFront.ts): the render of
-// the bill, the delivery type and address choice and the checks behind "Proceed To Order". The
-// promo codes and the line edits are controllers of their own over the same view state, built here.
+// the bill, the delivery type, the address request and the taps behind "Proceed To Order". The
+// promo codes, the address list and the line edits are controllers of their own over the same view
+// state, built here (the address list's with the later code, cartLater.ts).
 
 import { Controller, type ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
+import { log } from "../core/log";
 import { getItem, key, parseJson, setItem, stored, storedFlag } from "../core/store";
-import { NEW_ADDRESS_BY_CART } from "../core/texts";
 import { setCartBadge } from "../shared/cartBadge";
-import {
-  type AddressRow,
-  entryToMark,
-  listAddresses,
-  parseAddressReply,
-  premiumThreshold,
-} from "./addresses";
+import { toast } from "../ui/dialogs";
+import { TAP_CODE_FAILED } from "../ui/tapCode";
 import { billKeys, computeBill, dishIdList, parseCartReply } from "./bill";
+import type { CartAddresses } from "./cartAddressController";
 import type { CartLines } from "./cartLinesController";
 import type { CartProceed } from "./cartProceedController";
 import { CartPromo } from "./cartPromoController";
-import type { CartFetch, CartOpening, CartState } from "./cartState";
-import { cartTaps, pickerCode } from "./cartTapCode";
+import type { CartAddressHost, CartFetch, CartLaterHost, CartOpening, CartState } from "./cartState";
+import { type CartLater, cartLater, cartTaps, pickerCode } from "./cartTapCode";
 import { rupeesText } from "./money";
 import * as op from "./operations";
 
-export class CartController extends Controller<CartState> implements CartFetch {
+export class CartController
+  extends Controller<CartState>
+  implements CartFetch, CartAddressHost, CartLaterHost
+{
   readonly promo: CartPromo;
   /** Made with the first line edit. */
   private lines?: CartLines;
+  /** Made with the address reply or the first tap that shows the list. */
+  private addressCtl?: CartAddresses;
+  /** Whether the bill has been on the screen; the later replies' steps waiting for that. */
+  private shown = false;
+  private readonly waiting: Array<() => void> = [];
   private proceeder?: CartProceed;
   /** The earliest pre-order moment: when the screen became ready. */
   readonly readyAt = new Date();
@@ -37,17 +42,17 @@ export class CartController extends Controller<CartState> implements CartFetch {
   errorCode = "null";
   private rememberedPre = "";
   private preOrderOnly = false;
-  private smallOrderApplies = false;
+  /** The bill holds a small-order charge: only addresses without a premium charge may be chosen. */
+  smallOrderApplies = false;
 
   constructor(
     scope: Scope,
     view: ViewState<CartState>,
     /** What the screen runs as it opens: the fetch, the empty view, the masked calls. */
     private readonly front: CartOpening,
-    now: () => Date = () => new Date(),
   ) {
     super(scope, view);
-    this.promo = new CartPromo(scope, view, this, now);
+    this.promo = new CartPromo(scope, view, this, this);
   }
 
   /** Fetches and draws the cart again (`CartFront.pageload`). */
@@ -97,14 +102,14 @@ export class CartController extends Controller<CartState> implements CartFetch {
       else if (this.state.home) this.get_address(false);
       const storedList = getItem(key.szAddressAndCharges);
       if (storedList !== null && this.state.addresses !== null)
-        this.SetAddressesAndCharges(storedList, false);
+        this.afterBill((m) => this.addressesOf(m).SetAddressesAndCharges(storedList, false));
     }
     return true;
   }
 
   // Delivery type.
 
-  get_address(fetch: boolean, tapped = false): void {
+  get_address(fetch: boolean, tapped = false, control: EventTarget | null = null): void {
     if (this.preOrderOnly) {
       if (tapped) {
         this.scope.alert(
@@ -112,12 +117,12 @@ export class CartController extends Controller<CartState> implements CartFetch {
         );
       }
       this.set({ home: false });
-      if (tapped) this.showAddressBlock();
+      if (tapped) this.showAddressBlock(control);
       return;
     }
     setItem(key.Delivery_type, "Home");
     this.set({ preFieldShown: false, pre: false, home: true });
-    if (tapped) this.showAddressBlock();
+    if (tapped) this.showAddressBlock(control);
     if (fetch) this.GetAddressAndCharges();
   }
 
@@ -127,9 +132,12 @@ export class CartController extends Controller<CartState> implements CartFetch {
     if (fetch) this.GetAddressAndCharges();
   }
 
-  private showAddressBlock(): void {
-    this.set({ addressShown: true });
-    this.scope.setTimeout(() => document.getElementById("addressBlock")?.scrollIntoView?.(), 300);
+  private showAddressBlock(control: EventTarget | null): void {
+    cartLater.use(control, () => {
+      if (this.scope.disposed) return;
+      this.set({ addressShown: true });
+      this.scope.setTimeout(() => document.getElementById("addressBlock")?.scrollIntoView?.(), 300);
+    });
   }
 
   setPreText(value: string): void {
@@ -146,10 +154,45 @@ export class CartController extends Controller<CartState> implements CartFetch {
     });
   }
 
-  // Addresses.
+  // Addresses: the request goes out with the bill's draw; its reply, the list and the choice come
+  // with the later code (cartAddressController.ts).
 
-  private threshold(): number {
-    return premiumThreshold(this.smallOrderApplies, this.state.cart?.minimumPremiumServiceChargePaise ?? 0);
+  /** The bill's first frame is on the screen (cartBlocks.tsx): the later code may come now. */
+  billShown(): void {
+    if (this.shown) return;
+    this.shown = true;
+    cartLater.load().catch(() => undefined);
+    for (const open of this.waiting.splice(0)) open();
+  }
+
+  /**
+   * Runs a later reply's step with the later code: at once when it is in, else once it has come,
+   * which is fetched only once the bill is on the screen, so it never holds up the bill's frame.
+   * A fetch that fails says so; the step is dropped.
+   */
+  afterBill(run: (m: CartLater) => void): void | Promise<void> {
+    const loaded = cartLater.get();
+    if (loaded) {
+      run(loaded);
+      return;
+    }
+    const gate = this.shown ? Promise.resolve() : new Promise<void>((open) => this.waiting.push(open));
+    return gate
+      .then(() => cartLater.load())
+      .then(
+        (m) => {
+          if (!this.scope.disposed) run(m);
+        },
+        (err: unknown) => {
+          log.error("chunk", err);
+          if (!this.scope.disposed) toast(TAP_CODE_FAILED);
+        },
+      );
+  }
+
+  private addressesOf(m: CartLater): CartAddresses {
+    this.addressCtl ??= new m.CartAddresses(this.scope, this.view, this);
+    return this.addressCtl;
   }
 
   GetAddressAndCharges(): void {
@@ -160,69 +203,33 @@ export class CartController extends Controller<CartState> implements CartFetch {
       (reply) => {
         const raw = JSON.stringify(reply);
         setItem(key.szAddressAndCharges, raw);
-        this.SetAddressesAndCharges(raw, true);
+        // The mask stays until the list is drawn, also while the later code is still coming.
+        return this.afterBill((m) => this.addressesOf(m).SetAddressesAndCharges(raw, true));
       },
       // No answer: the address block still shows, with a way to ask again and to add an address.
-      () => this.set({ addresses: { kind: "failed" }, markedId: null, addressShown: true }),
+      () =>
+        this.afterBill(() => this.set({ addresses: { kind: "failed" }, markedId: null, addressShown: true })),
     );
   }
 
-  SetAddressesAndCharges(raw: string, allowFirst: boolean): void {
-    const threshold = this.threshold();
-    const rows = parseAddressReply(parseJson(raw));
-    if (!rows) {
-      setItem(key.address_id, "null");
-      this.set({ tooltips: [], addresses: { kind: "none" }, markedId: null, addressShown: true });
-      return;
-    }
-    const listed = listAddresses(rows, threshold);
-    const marked = entryToMark(listed, allowFirst, getItem(key.address_id));
-    this.set({
-      tooltips: [],
-      addresses: { kind: "list", listed },
-      markedId: marked?.row.id ?? null,
-      addressShown: true,
+  /** The address list's taps, whose code is in once the list is drawn. */
+  addresses(run: (a: CartAddresses) => void): void {
+    cartLater.use(null, (m) => {
+      if (!this.scope.disposed) run(this.addressesOf(m));
     });
-    if (storedFlag(key.isPageFirstTimeLoading)) {
-      setItem(key.isPageFirstTimeLoading, "false");
-      if (marked) this.get_address_id(marked.row, false);
-    }
   }
 
-  get_address_id(row: AddressRow, tapped: boolean): void {
-    if (row.chargesPaise > this.threshold()) {
-      this.scope.alert(
-        "Restaurant is very far from location. Please select different restaurant or nearer location.",
-      );
-      setItem(key.address_id, "null");
-      this.set({ markedId: null });
-      return;
-    }
-    setItem(key.address_id, row.id);
-    this.errorCode = row.error;
+  /** An address was chosen: its error code goes with the address check on proceeding. */
+  addressChosen(errorCode: string): void {
+    this.errorCode = errorCode;
     this.rememberedPre = this.state.pre ? this.state.preText : "";
-    this.set({ markedId: row.id, premiumPaise: row.chargesPaise });
-    const field = this.state.field;
-    const code = field.length > 1 ? field : "";
-    if (tapped) window.scrollTo?.(0, 0);
+  }
+
+  /** The bill drawn again (with the chosen address's charge), from the kept reply where there is one. */
+  drawAgain(code: string): void {
     const kept = stored(key.szCartDetails);
     if (kept === null) this.pageload(code);
     else this.SetCartDetails(kept);
-  }
-
-  OpenToolTip(id: string): void {
-    this.set((s) => (s.tooltips.includes(id) ? {} : { tooltips: [...s.tooltips, id] }));
-  }
-
-  check_custid(): void {
-    if (getItem(key.customer_id) === "0") {
-      openScreen("register");
-      return;
-    }
-    setItem(key.arrangeparty_flag, "0");
-    setItem(key.new_address_calling_by, String(NEW_ADDRESS_BY_CART));
-    setItem(key.isPageFirstTimeLoading, "true");
-    openScreen("Addnewaddress");
   }
 
   add_more_food(): void {

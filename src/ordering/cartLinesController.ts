@@ -10,7 +10,6 @@ import { setCartBadge } from "../shared/cartBadge";
 import { EMPTY_CART_TOPIC, FILLED_CART_TOPIC, SubscribeTopic, UnSubscribeTopic } from "../shared/topics";
 import { toast } from "../ui/dialogs";
 import type { BillLine } from "./bill";
-import type { CartPromo } from "./cartPromoController";
 import { type CartFetch, type CartState, remarkOf } from "./cartState";
 import { rupeesText, toPaise } from "./money";
 import * as op from "./operations";
@@ -48,7 +47,8 @@ export class CartLines extends Controller<CartState> {
     scope: Scope,
     view: ViewState<CartState>,
     private readonly fetch: CartFetch,
-    private readonly promo: Pick<CartPromo, "dropList">,
+    /** The promo codes' list, stale after an edit. */
+    private readonly promo: { dropList(): void },
   ) {
     super(scope, view);
   }

@@ -1,60 +1,45 @@
-// The cart's promo codes: the coupon list of the dishes in the cart, the code field, the terms
-// of an applied code and their discount, and the code applied again after each fetch.
+// The cart's promo block as the bill is drawn: the coupon list's request for the dishes in the
+// cart and the code field. What the list's reply and the "Apply" tap do comes with the cart's
+// later code (cartCouponController.ts), fetched once the cart is drawn.
 
 import { Controller, type ViewState } from "../app/model";
 import type { Scope } from "../app/scope";
-import { picture } from "../core/settings";
-import { getItem, key, setItem } from "../core/store";
-import { toast } from "../ui/dialogs";
-import type { GalleryPhoto } from "../ui/Gallery";
-import { galleryCode } from "./cartGalleryCode";
+import type { CartCoupons } from "./cartCouponController";
 import type { CartFetch, CartState } from "./cartState";
-import {
-  applyDiscount,
-  type CouponRow,
-  couponToReapply,
-  discountPaise,
-  isCouponCurrent,
-  parseCouponList,
-  percentageBase,
-  readDiscountReply,
-  type TermRow,
-} from "./coupons";
-import { rupeesText } from "./money";
+import { type CartLater, cartLater } from "./cartTapCode";
 import * as op from "./operations";
 
-export function couponPhotos(coupons: readonly CouponRow[]): GalleryPhoto[] {
-  return coupons.map((c) => ({ src: picture(c.image_url), alt: c.coupon_code }));
-}
-
 export class CartPromo extends Controller<CartState> {
+  private later?: CartCoupons;
+
   constructor(
     scope: Scope,
     view: ViewState<CartState>,
     private readonly fetch: CartFetch,
-    private readonly now: () => Date = () => new Date(),
+    /** The cart's controller: the coupon list's reply waits for the bill to be on the screen. */
+    private readonly cart: { afterBill(run: (m: CartLater) => void): void },
   ) {
     super(scope, view);
+  }
+
+  private couponsOf(m: CartLater): CartCoupons {
+    this.later ??= new m.CartCoupons(this.scope, this.view, this.fetch);
+    return this.later;
+  }
+
+  /** A tap's step with the later code, once it is in (`control` busy meanwhile). */
+  private use(control: EventTarget | null, run: (coupons: CartCoupons) => void): void {
+    cartLater.use(control, (m) => {
+      if (!this.scope.disposed) run(this.couponsOf(m));
+    });
   }
 
   /** Lists the coupons of these dishes, then applies `code` or the code applied before, if listed. */
   DisplayCoupon(code: string, dishIds: string): void {
     this.set({ coupons: [] });
-    this.scope.latest("coupons", op.display_coupon_code(dishIds), (reply) => {
-      const rows = parseCouponList(reply);
-      if (rows.length === 0) {
-        this.set({ coupons: rows, couponsShown: false, applyActive: false, field: "", discountLine: null });
-        return;
-      }
-      this.set({ coupons: rows, couponsShown: true, applyActive: true });
-      const pick = couponToReapply(rows, this.state.field, getItem(key.szAppliedCouponCode) ?? "", code);
-      if (pick) {
-        this.set({ field: pick });
-        this.get_discount();
-      } else {
-        this.set({ field: "", discountLine: null });
-      }
-    });
+    this.scope.latest("coupons", op.display_coupon_code(dishIds), (reply) =>
+      this.cart.afterBill((m) => this.couponsOf(m).listed(reply, code)),
+    );
   }
 
   /** A line edit makes the list stale; the fetch after it lists again. */
@@ -66,74 +51,12 @@ export class CartPromo extends Controller<CartState> {
     this.set({ field: code });
   }
 
-  /**
-   * A coupon's picture: fills its code and opens the pictures of the list at it. The gallery's
-   * code comes with the first picture opened.
-   */
+  /** A coupon's picture: fills its code and opens the pictures of the list at it. */
   showPicture(index: number, control: EventTarget | null = null): void {
-    const coupons = this.state.coupons;
-    const c = coupons[index];
-    if (!c) return;
-    this.couponfill(c.coupon_code);
-    galleryCode.use(control, ({ openGallery }) => {
-      if (!this.scope.disposed) this.scope.hold(openGallery(couponPhotos(coupons), index));
-    });
+    this.use(control, (c) => c.showPicture(index, control));
   }
 
-  get_discount(): void {
-    setItem(key.szCartDetails, "null");
-    const code = this.state.field;
-    if (this.state.coupons.some((c) => c.coupon_code === code)) {
-      if (code === "") {
-        toast("Please fill promocode.");
-        return;
-      }
-      this.scope.latest("discount", op.get_discount(code), (reply) => this.onDiscount(code, reply));
-      return;
-    }
-    if (code !== "") toast("Invalid promo code");
-  }
-
-  private onDiscount(code: string, reply: unknown): void {
-    const r = readDiscountReply(reply);
-    if (r.message) toast(r.message);
-    if (r.kind === "terms") {
-      const first = r.rows[0];
-      setItem(key.code_id, first && first.id !== "null" ? first.id : "null");
-      if (first && isCouponCurrent(first.end_date, this.now())) {
-        this.applyTerms(code, r.rows);
-        return;
-      }
-    }
-    this.refusal();
-  }
-
-  private applyTerms(code: string, rows: readonly TermRow[]): void {
-    const { bill, coupons, premiumPaise } = this.state;
-    if (!bill) return;
-    const pairs = bill.lines.map((l) => [l.line.item_id, l.amountPaise] as const);
-    const lines: string[] = [];
-    let discount = 0;
-    for (const row of rows) {
-      const base = percentageBase(code, coupons, pairs, bill.itemTotalPaise);
-      discount = discountPaise(row, base, bill.itemTotalPaise);
-      lines.push(`You have saved ${rupeesText(discount)} rs. on the bill.`);
-    }
-    const after = applyDiscount({ ...bill, premiumPaise }, discount);
-    setItem(key.JDiscounttxt, rupeesText(after.discountPaise));
-    setItem(key.AmountAfterDiscount, rupeesText(after.amountAfterDiscountPaise));
-    setItem(key.Delivery_Charge, rupeesText(after.deliveryChargePaise));
-    setItem(key.total_amount, rupeesText(after.grandTotalPaise));
-    setItem(key.IsCouponApply, "1");
-    setItem(key.szAppliedCouponCode, code);
-    this.set({ discount: after, discountLine: lines });
-  }
-
-  /** A refused or lapsed code: no discount, an empty field and the bill fetched without it. */
-  private refusal(): void {
-    setItem(key.IsCouponApply, "0");
-    setItem(key.szAppliedCouponCode, "");
-    this.set({ discountLine: "none", field: "" });
-    this.fetch.pageload("");
+  get_discount(control: EventTarget | null = null): void {
+    this.use(control, (c) => c.get_discount());
   }
 }

@@ -2,7 +2,7 @@
 // one (cartController.ts), the promo codes (cartPromoController.ts) and the line edits (cartLinesController.ts).
 import type { Call } from "../core/call";
 import type { FailureHandler } from "../core/service";
-import type { ListedAddress } from "./addresses";
+import type { AddressRow, ListedAddress } from "./addresses";
 import type { Bill, BillLine, CartReply } from "./bill";
 import type { CouponRow, DiscountedBill } from "./coupons";
 
@@ -83,6 +83,35 @@ export interface CartOpening extends CartFetch {
   noCart(): void;
   /** A cart was drawn: the next empty view says so again. */
   cartShown(): void;
+}
+
+/** What the cart's controller is to its address list (the later code's `CartAddresses`). */
+export interface CartAddressHost {
+  /** The bill holds a small-order charge: only addresses without a premium charge may be chosen. */
+  readonly smallOrderApplies: boolean;
+  /** An address was chosen: its error code goes with the address check on proceeding. */
+  addressChosen(errorCode: string): void;
+  /** The bill drawn again with the chosen address's charge. */
+  drawAgain(code: string): void;
+}
+
+/** The address list's taps. */
+export interface CartAddressActions {
+  get_address_id(row: AddressRow, tapped: boolean): void;
+  OpenToolTip(id: string): void;
+  check_custid(): void;
+}
+
+/** What the blocks drawn after a later reply ask of the cart's controller. */
+export interface CartLaterHost {
+  readonly promo: {
+    showPicture(index: number, control: EventTarget | null): void;
+    couponfill(code: string): void;
+  };
+  GetAddressAndCharges(): void;
+  /** Runs `run` with the address list's controller, once the later code is in. */
+  addresses(run: (a: CartAddressActions) => void): void;
+  proceed(control: EventTarget | null): void;
 }
 
 /** The line's remark: the one accepted during this visit, else the cart's. */

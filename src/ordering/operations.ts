@@ -4,17 +4,16 @@
 // their own, so a screen's code carries only the calls it sends; all are exported here.
 
 export { GetCustCartDetails } from "../shared/operations";
+export { display_coupon_code, GetAddressWithDetails } from "./cartCalls";
 export {
   checkDeliveryAddress,
-  display_coupon_code,
-  GetAddressWithDetails,
   get_discount,
   type LineRef,
   minimum_timing_check,
   remove_cart_new,
   UpdateCartItemRemark,
   update_cart,
-} from "./cartCalls";
+} from "./cartTapCalls";
 export {
   add_to_restorders,
   check_wallet,
