@@ -6,6 +6,7 @@
 import { Controller, type ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
+import { replyAwaited } from "../core/awaited";
 import { log } from "../core/log";
 import { getItem, key, parseJson, setItem, stored, storedFlag } from "../core/store";
 import { setCartBadge } from "../shared/cartBadge";
@@ -176,6 +177,8 @@ export class CartController
       run(loaded);
       return;
     }
+    // Until the step is drawn the reply counts as awaited: idle fetching leaves the network to it.
+    const settled = replyAwaited();
     const gate = this.shown ? Promise.resolve() : new Promise<void>((open) => this.waiting.push(open));
     return gate
       .then(() => cartLater.load())
@@ -187,7 +190,8 @@ export class CartController
           log.error("chunk", err);
           if (!this.scope.disposed) toast(TAP_CODE_FAILED);
         },
-      );
+      )
+      .finally(settled);
   }
 
   private addressesOf(m: CartLater): CartAddresses {
