@@ -5,7 +5,7 @@
 import { Controller, type ViewState } from "../app/model";
 import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
-import { getItem, key, parseJson, setItem, storedFlag } from "../core/store";
+import { getItem, key, parseJson, setItem, stored, storedFlag } from "../core/store";
 import { NEW_ADDRESS_BY_CART } from "../core/texts";
 import {
   type AddressRow,
@@ -69,7 +69,16 @@ export class CartAddresses extends Controller<CartState> implements CartAddressA
     const field = this.state.field;
     const code = field.length > 1 ? field : "";
     if (tapped) window.scrollTo?.(0, 0);
-    this.cart.drawAgain(code);
+    // The bill drawn again with the address's charge, from the kept reply where there is one.
+    const kept = stored(key.szCartDetails);
+    if (kept === null) this.cart.pageload(code);
+    else this.cart.SetCartDetails(kept);
+  }
+
+  add_more_food(): void {
+    const restId = getItem(key.rest_id) ?? "";
+    setItem(key.cart_rest_id, restId);
+    openScreen("menu", { id: restId });
   }
 
   OpenToolTip(id: string): void {

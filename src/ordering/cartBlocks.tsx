@@ -215,7 +215,7 @@ export function CartBlocks({ s, ctl }: BlockProps) {
               type="button"
               class="icon-btn"
               aria-label="Add more food"
-              onClick={() => ctl.add_more_food()}
+              onClick={(e) => ctl.add_more_food(e.currentTarget)}
             >
               <Icon shape={plus} />
             </button>

@@ -4,11 +4,10 @@
 // state, built here (the address list's with the later code, cartLater.ts).
 
 import { Controller, type ViewState } from "../app/model";
-import { openScreen } from "../app/navigation";
 import type { Scope } from "../app/scope";
 import { replyAwaited } from "../core/awaited";
 import { log } from "../core/log";
-import { getItem, key, parseJson, setItem, stored, storedFlag } from "../core/store";
+import { getItem, key, parseJson, setItem, storedFlag } from "../core/store";
 import { setCartBadge } from "../shared/cartBadge";
 import { toast } from "../ui/dialogs";
 import { TAP_CODE_FAILED } from "../ui/tapCode";
@@ -216,9 +215,9 @@ export class CartController
     );
   }
 
-  /** The address list's taps, whose code is in once the list is drawn. */
-  addresses(run: (a: CartAddresses) => void): void {
-    cartLater.use(null, (m) => {
+  /** A tap run by the later code: the address list's and "Add more food". */
+  addresses(run: (a: CartAddresses) => void, control: EventTarget | null = null): void {
+    cartLater.use(control, (m) => {
       if (!this.scope.disposed) run(this.addressesOf(m));
     });
   }
@@ -229,17 +228,8 @@ export class CartController
     this.rememberedPre = this.state.pre ? this.state.preText : "";
   }
 
-  /** The bill drawn again (with the chosen address's charge), from the kept reply where there is one. */
-  drawAgain(code: string): void {
-    const kept = stored(key.szCartDetails);
-    if (kept === null) this.pageload(code);
-    else this.SetCartDetails(kept);
-  }
-
-  add_more_food(): void {
-    const restId = getItem(key.rest_id) ?? "";
-    setItem(key.cart_rest_id, restId);
-    openScreen("menu", { id: restId });
+  add_more_food(control: EventTarget | null = null): void {
+    this.addresses((a) => a.add_more_food(), control);
   }
 
   /** "Proceed To Order", whose code comes with the cart's taps. */

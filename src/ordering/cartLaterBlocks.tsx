@@ -5,7 +5,6 @@ import { couponPhotos } from "./cartCouponController";
 import type { CartLaterHost, CartState } from "./cartState";
 import { validTill } from "./coupons";
 import { rupeesText } from "./money";
-import "./cartLater.css";
 
 interface BlockProps {
   s: Readonly<CartState>;

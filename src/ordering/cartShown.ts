@@ -8,38 +8,31 @@ type ElementPaint = PerformanceEntry & { identifier?: string; element?: Element 
 
 /**
  * Runs `run` once the cart is on the screen: when the engine tells the paint of the element named
- * `CART_SHOWN` on the page now, else (an engine that tells no element's paint) once three frames
- * have begun, as a frame is shown on the screen a frame or two after it was drawn; a page not
- * shown paints nothing, so the wait ends after a second anyway. Returns what cancels it.
+ * `CART_SHOWN` on the page now; an engine that tells no element's paint waits 100 ms (a frame is
+ * shown a frame or two after it was drawn), and a page not shown paints nothing, so the wait ends
+ * after a second anyway. Returns what cancels it.
  */
 export function onceShown(run: () => void): () => void {
-  let frame = 0;
+  const tells =
+    typeof PerformanceObserver !== "undefined" &&
+    PerformanceObserver.supportedEntryTypes?.includes("element");
   let watch: PerformanceObserver | undefined;
   const stop = () => {
     watch?.disconnect();
-    cancelAnimationFrame(frame);
     clearTimeout(cap);
   };
   const done = () => {
     stop();
     run();
   };
-  const cap = setTimeout(done, 1000);
-  if (
-    typeof PerformanceObserver !== "undefined" &&
-    PerformanceObserver.supportedEntryTypes?.includes("element")
-  ) {
+  const cap = setTimeout(done, tells ? 1000 : 100);
+  if (tells) {
     watch = new PerformanceObserver((list) => {
       // An earlier visit's paint stays in the buffer: only an element still on the page counts.
       const paints = list.getEntries() as ElementPaint[];
       if (paints.some((e) => e.identifier === CART_SHOWN && e.element?.isConnected)) done();
     });
     watch.observe({ type: "element", buffered: true });
-  } else {
-    const next = (n: number) => {
-      frame = requestAnimationFrame(() => (n > 1 ? next(n - 1) : done()));
-    };
-    next(3);
   }
   return stop;
 }

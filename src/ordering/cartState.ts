@@ -91,8 +91,9 @@ export interface CartAddressHost {
   readonly smallOrderApplies: boolean;
   /** An address was chosen: its error code goes with the address check on proceeding. */
   addressChosen(errorCode: string): void;
-  /** The bill drawn again with the chosen address's charge. */
-  drawAgain(code: string): void;
+  pageload(code: string): void;
+  /** Renders a cart reply text; false when it holds no cart. */
+  SetCartDetails(raw: string): boolean;
 }
 
 /** The address list's taps. */

@@ -1,6 +1,5 @@
-// The cart's service operations sent on a tap or after a later reply: the line edits, the checks
-// behind "Proceed To Order" and a promo code's terms. Exported from operations.ts with the room's
-// others.
+// The cart's service operations sent on a tap: the line edits and the checks behind "Proceed To
+// Order". Exported from operations.ts with the room's others.
 import { type Call, versioned } from "../core/call";
 import { key, wireValue } from "../core/store";
 
@@ -56,14 +55,5 @@ export function checkDeliveryAddress(premiumCharge: string, errorCode: string): 
     ["szUserId", wireValue(key.customer_id)],
     ["szPremiumCharge", premiumCharge],
     ["iErrorCode", errorCode],
-  );
-}
-
-export function get_discount(code: string): Call {
-  return versioned(
-    "get_discount_new_0_0_10",
-    ["custid", wireValue(key.customer_id)],
-    ["code", code],
-    ["rest_id", wireValue(key.rest_id)],
   );
 }

@@ -5,9 +5,9 @@
 
 export { GetCustCartDetails } from "../shared/operations";
 export { display_coupon_code, GetAddressWithDetails } from "./cartCalls";
+export { get_discount } from "./cartCouponCalls";
 export {
   checkDeliveryAddress,
-  get_discount,
   type LineRef,
   minimum_timing_check,
   remove_cart_new,
