@@ -63,4 +63,16 @@ describe("screen chunks", () => {
       vi.useRealTimers();
     }
   });
+
+  it("a preload runs the module's ahead, which an opening does not", async () => {
+    registerFrame(async () => undefined);
+    const ahead = vi.fn();
+    registerScreen({ name: "arrangeparty", load: async () => ({ default: comp, ahead }), shell: true });
+    await loadScreen("arrangeparty");
+    expect(ahead).not.toHaveBeenCalled();
+    registerScreen({ name: "arrangeparty", load: async () => ({ default: comp, ahead }), shell: true });
+    preload("arrangeparty");
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ahead).toHaveBeenCalledTimes(1);
+  });
 });
