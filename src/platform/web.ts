@@ -33,25 +33,17 @@ export function localStore(storage: Storage): KeyValueStore {
   };
 }
 
+// Only a reply the service streams is read before the first screen is drawn; the other requests
+// (the reachability probe, the enquiry, a picture's upload) come from taps, with the tap-only chunk.
 const fetchHttp = {
   async post(url, body, headers, signal) {
     const res = await fetch(url, { method: "POST", body, headers, signal });
     // Read by the service client as it downloads (a reply of status 200 always has a body).
     return { status: res.status, stream: res.body as ReadableStream<Uint8Array> };
   },
-  async head(url, signal) {
-    const res = await fetch(url, { method: "HEAD", signal, cache: "no-store" });
-    return res.status;
-  },
-  async get(url, signal) {
-    const res = await fetch(url, { signal });
-    return { status: res.status, text: await res.text() };
-  },
-  async postForm(url, fields, signal) {
-    const body = new URLSearchParams(fields);
-    const res = await fetch(url, { method: "POST", body, signal });
-    return { status: res.status, text: await res.text() };
-  },
+  head: (url, signal) => loadLater().then((m) => m.webHttp.head(url, signal)),
+  get: (url, signal) => loadLater().then((m) => m.webHttp.get(url, signal)),
+  postForm: (url, fields, signal) => loadLater().then((m) => m.webHttp.postForm(url, fields, signal)),
 } satisfies Http;
 
 const webDevice = {
@@ -117,30 +109,12 @@ export const webDeviceEvents = {
   clearViewCache: () => {},
 } satisfies DeviceEvents;
 
-/** The digits of a telephone number, with its leading "+", as a `tel:` address. */
-export function telAddress(number: string): string {
-  const plus = number.trim().startsWith("+") ? "+" : "";
-  return `tel:${plus}${number.replace(/\D+/g, "")}`;
-}
-
-// The phone's dialler through a `tel:` link, as a tap on one would open it.
-export const webDialler = {
-  dial(number) {
-    const a = document.createElement("a");
-    a.href = telAddress(number);
-    a.hidden = true;
-    document.body.append(a);
-    a.click();
-    a.remove();
-  },
-} satisfies Dialler;
-
 // The browser shows no launch picture of its own.
 export const webSplash = { hide() {} } satisfies Splash;
 
 // The adapters only a tap uses are a chunk of their own, fetched when the page is idle after the
 // first screen (`prefetchWebLater`), so that a tap finds them there and runs them in its own task:
-// a page may open a window, the file chooser or the share sheet only from a tap. A tap that comes
+// a page may open a window, the file chooser, the share sheet or the dialler only from a tap. A tap that comes
 // first waits for the chunk; one that cannot be fetched does nothing (the next tap tries again).
 type Later = typeof import("./webLater");
 let later: Later | undefined;
@@ -178,6 +152,10 @@ function askLater<R>(run: (m: Later) => Promise<R>, failed: R): Promise<R> {
 const lazyShare = {
   share: (message, link) => askLater((m) => m.webShare.share(message, link), undefined),
 } satisfies ShareSheet;
+
+const lazyDialler = {
+  dial: (number) => withLater((m) => m.webDialler.dial(number)),
+} satisfies Dialler;
 
 const lazyStorePage = {
   open: (appId) => withLater((m) => m.webStorePage.open(appId)),
@@ -241,7 +219,7 @@ export function webPlatform(parts: WebParts): Platform {
     deviceEvents: webDeviceEvents,
     position: lazyPosition(),
     maps: parts.maps,
-    dialler: webDialler,
+    dialler: lazyDialler,
     splash: webSplash,
   } satisfies Platform;
 }
