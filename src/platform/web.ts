@@ -109,12 +109,30 @@ export const webDeviceEvents = {
   clearViewCache: () => {},
 } satisfies DeviceEvents;
 
+/** The digits of a telephone number, with its leading "+", as a `tel:` address. */
+export function telAddress(number: string): string {
+  const plus = number.trim().startsWith("+") ? "+" : "";
+  return `tel:${plus}${number.replace(/\D+/g, "")}`;
+}
+
+// The phone's dialler through a `tel:` link, as a tap on one would open it.
+export const webDialler = {
+  dial(number) {
+    const a = document.createElement("a");
+    a.href = telAddress(number);
+    a.hidden = true;
+    document.body.append(a);
+    a.click();
+    a.remove();
+  },
+} satisfies Dialler;
+
 // The browser shows no launch picture of its own.
 export const webSplash = { hide() {} } satisfies Splash;
 
 // The adapters only a tap uses are a chunk of their own, fetched when the page is idle after the
 // first screen (`prefetchWebLater`), so that a tap finds them there and runs them in its own task:
-// a page may open a window, the file chooser, the share sheet or the dialler only from a tap. A tap that comes
+// a page may open a window, the file chooser or the share sheet only from a tap. A tap that comes
 // first waits for the chunk; one that cannot be fetched does nothing (the next tap tries again).
 type Later = typeof import("./webLater");
 let later: Later | undefined;
@@ -152,10 +170,6 @@ function askLater<R>(run: (m: Later) => Promise<R>, failed: R): Promise<R> {
 const lazyShare = {
   share: (message, link) => askLater((m) => m.webShare.share(message, link), undefined),
 } satisfies ShareSheet;
-
-const lazyDialler = {
-  dial: (number) => withLater((m) => m.webDialler.dial(number)),
-} satisfies Dialler;
 
 const lazyStorePage = {
   open: (appId) => withLater((m) => m.webStorePage.open(appId)),
@@ -219,7 +233,7 @@ export function webPlatform(parts: WebParts): Platform {
     deviceEvents: webDeviceEvents,
     position: lazyPosition(),
     maps: parts.maps,
-    dialler: lazyDialler,
+    dialler: webDialler,
     splash: webSplash,
   } satisfies Platform;
 }

@@ -1,6 +1,7 @@
 // The browser build's adapters that only a customer's tap uses: the share sheet, the store page,
-// the in-app browser, the picture picker, the dialler and the requests other than the service's. A chunk of its own (see web.ts).
-import type { Dialler, Http, InAppBrowser, PicturePicker, ShareSheet, StorePage } from "./ports";
+// the in-app browser, the picture picker and the requests other than the service's (the probe,
+// the enquiry, a picture's upload). A chunk of its own (see web.ts).
+import type { Http, InAppBrowser, PicturePicker, ShareSheet, StorePage } from "./ports";
 
 export const webShare = {
   async share(message, link) {
@@ -54,24 +55,6 @@ export const webPicturePicker = {
     });
   },
 } satisfies PicturePicker;
-
-/** The digits of a telephone number, with its leading "+", as a `tel:` address. */
-export function telAddress(number: string): string {
-  const plus = number.trim().startsWith("+") ? "+" : "";
-  return `tel:${plus}${number.replace(/\D+/g, "")}`;
-}
-
-// The phone's dialler through a `tel:` link, as a tap on one would open it.
-export const webDialler = {
-  dial(number) {
-    const a = document.createElement("a");
-    a.href = telAddress(number);
-    a.hidden = true;
-    document.body.append(a);
-    a.click();
-    a.remove();
-  },
-} satisfies Dialler;
 
 export const webHttp = {
   async head(url, signal) {
