@@ -2,7 +2,8 @@
 // neither scrolls nor takes input while it is open. Its frame is a chunk of its own
 // (popupFrame.tsx), loaded with the first popup: until it is there the popup's box holds its place.
 import { lazyPart } from "../ui/lazyPart";
-import { addOverlay, lockPage, type OverlayHandle } from "../ui/overlays";
+import { addOverlay, type OverlayHandle } from "../ui/overlays";
+import { lockPage } from "../ui/pageLock";
 import type { PopupFrameOptions } from "./popupFrame";
 import { type ParamsOf, paramsText, type ScreenName } from "./screenTable";
 

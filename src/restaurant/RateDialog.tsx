@@ -3,7 +3,7 @@
 import { useEffect } from "preact/hooks";
 import { BUTTON_CANCEL } from "../core/texts";
 import { DialogFrame } from "../ui/DialogFrame";
-import { lockPage } from "../ui/overlays";
+import { lockPage } from "../ui/pageLock";
 import "./rateDialog.css";
 
 export { canSubmit, ProfileRating } from "./profileRatingController";

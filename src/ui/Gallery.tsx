@@ -3,7 +3,8 @@
 import { useState } from "preact/hooks";
 import { DialogFrame } from "./DialogFrame";
 import { Icon } from "./icons";
-import { addOverlay, lockPage, type OverlayHandle } from "./overlays";
+import { addOverlay, type OverlayHandle } from "./overlays";
+import { lockPage } from "./pageLock";
 import "./gallery.css";
 
 export interface GalleryPhoto {
