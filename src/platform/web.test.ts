@@ -27,3 +27,23 @@ it("a share before the chunk is in waits for it; once in, a tap opens its page i
   web().inAppBrowser.open("https://example.test/terms");
   expect(open).toHaveBeenCalledWith("https://example.test/terms", "_blank", "noopener");
 });
+
+it("the requests other than the service's come with that chunk: a probe, a page read, a form sent", async () => {
+  const seen: Array<[string, string]> = [];
+  vi.spyOn(globalThis, "fetch").mockImplementation(async (url, init) => {
+    seen.push([String(url), init?.method ?? "GET"]);
+    return new Response(init?.method === "HEAD" ? null : "ok", { status: 200 });
+  });
+  const http = web().http;
+  expect(await http.head("https://example.test/service")).toBe(200);
+  expect(await http.get("https://example.test/enquiry?x=1")).toEqual({ status: 200, text: "ok" });
+  expect(await http.postForm("https://example.test/upload", [["name", "me.png"]])).toEqual({
+    status: 200,
+    text: "ok",
+  });
+  expect(seen).toEqual([
+    ["https://example.test/service", "HEAD"],
+    ["https://example.test/enquiry?x=1", "GET"],
+    ["https://example.test/upload", "POST"],
+  ]);
+});
