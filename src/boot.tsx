@@ -11,8 +11,8 @@ import type { MapsPort } from "./platform/ports";
 import { prefetchWebLater, webPlatform } from "./platform/web";
 import "./screens";
 import { loadDialogBodies } from "./ui/dialogs";
+import { installOverlayKeys } from "./ui/frame";
 import { inPagePrompt } from "./ui/inPagePrompt";
-import { trackFocus } from "./ui/lastFocus";
 import "./resources/app.css";
 
 // The header bar and side menu are a chunk of their own, loaded with the first shell screen (the
@@ -78,7 +78,7 @@ export function startApp(adapters: Platform): void {
     });
   });
   runBootSteps();
-  trackFocus();
+  installOverlayKeys();
   const root = document.getElementById("app");
   if (root) render(<App shell={LazyShell} />, root);
 }

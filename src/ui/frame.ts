@@ -3,7 +3,6 @@
 // back to where it was when it closes.
 import type { RefObject } from "preact";
 import { useLayoutEffect, useRef } from "preact/hooks";
-import { lastFocused, trackFocus } from "./lastFocus";
 import { closeTopmost, holdBack, topmostRoot } from "./overlays";
 
 const FOCUSABLE = [
@@ -53,8 +52,7 @@ export function useOverlayFrame(
     if (!root) return;
     // The control that opened it; a page made inert as the overlay opened has already lost it.
     const at = document.activeElement;
-    const opener = at instanceof HTMLElement && at !== document.body ? at : lastFocused();
-    installOverlayKeys();
+    const opener = at instanceof HTMLElement && at !== document.body ? at : lastFocused;
     const release = holdBack(
       () => close.current?.(),
       () => ref.current,
@@ -71,15 +69,14 @@ export function useOverlayFrame(
 }
 
 // One listener for the whole page: Escape dismisses the topmost overlay, Tab cycles inside it, and
-// focus that lands outside it (a tap on the page behind) is taken back into it. They act only
-// while an overlay is held, so the first overlay installs them; the control that opens it is
-// followed from the start (lastFocus.ts, installed by the boot).
+// focus that lands outside it (a tap on the page behind) is taken back into it. Installed by the
+// app frame at start, before any overlay opens, so the control that opens the first one is known.
 let installed = false;
+let lastFocused: HTMLElement | null = null;
 
 export function installOverlayKeys(): void {
   if (installed || typeof document === "undefined") return;
   installed = true;
-  trackFocus();
   document.addEventListener("keydown", (e) => {
     const root = topmostRoot();
     if (!root) return;
@@ -111,6 +108,7 @@ export function installOverlayKeys(): void {
   document.addEventListener("focusin", (e) => {
     const root = topmostRoot();
     const target = e.target;
+    if (target instanceof HTMLElement) lastFocused = target;
     if (!root || !(target instanceof Node) || root.contains(target)) return;
     // Toasts and busy masks sit above overlays but take no focus of their own.
     focusInto(root);
