@@ -203,9 +203,10 @@ async function menuCategory(ctx: BenchContext) {
 
 /**
  * The bare round trip of a SOAP request in the page, to its whole body read, once the page's own
- * fetching (pictures, prefetched code) has stopped, so that it has the network to itself. One
- * sample spreads by about 6 ms on slow 4G, as much as a ratio's margin, so the yardstick is the
- * median of three samples taken one after another (`first` is the single sample used before).
+ * fetching (pictures, prefetched code) has stopped, so that it has the network to itself. The
+ * yardstick is the first sample, which follows a quiet second as the app's own request follows
+ * one; two more, each after a second's pause, give a median printed beside it (they come back
+ * faster than the first, 1 s pause or not, so the median is no like-for-like yardstick).
  */
 async function bareRoundTrips(page: Page, body: string): Promise<{ median: number; first: number }> {
   await page.waitForLoadState("networkidle").catch(() => undefined);
@@ -213,6 +214,7 @@ async function bareRoundTrips(page: Page, body: string): Promise<{ median: numbe
   const samples = await page.evaluate(async (b) => {
     const out: number[] = [];
     for (let i = 0; i < 3; i++) {
+      if (i > 0) await new Promise((r) => setTimeout(r, 1000));
       const t0 = performance.now();
       const res = await fetch("/veskwebservice/LocalWebservices/mobileservice.php?wsdl", {
         method: "POST",
@@ -228,7 +230,7 @@ async function bareRoundTrips(page: Page, body: string): Promise<{ median: numbe
   return { median: median(samples), first: samples[0] as number };
 }
 
-const bareRoundTrip = async (page: Page, body: string) => (await bareRoundTrips(page, body)).median;
+const bareRoundTrip = async (page: Page, body: string) => (await bareRoundTrips(page, body)).first;
 
 /** A request body the app sent for `op` (the first seen). */
 function requestBodies(page: Page): Map<string, string> {
@@ -243,7 +245,7 @@ function requestBodies(page: Page): Map<string, string> {
 
 async function orderToMenu(ctx: BenchContext, sizes: ReturnType<typeof manifestReader>) {
   const ratio: number[] = [];
-  const firstRatio: number[] = [];
+  const medianRatio: number[] = [];
   const times: number[] = [];
   const menuFile = sizes.fileOf("src/restaurant/menu");
   for (let run = 0; run < RUNS; run++) {
@@ -287,8 +289,8 @@ async function orderToMenu(ctx: BenchContext, sizes: ReturnType<typeof manifestR
       const menuBody = bodies.get("menu");
       const rtt = menuBody ? await bareRoundTrips(page, menuBody) : { median: Number.NaN, first: Number.NaN };
       times.push(ms);
-      ratio.push(ms / rtt.median);
-      firstRatio.push(ms / rtt.first);
+      ratio.push(ms / rtt.first);
+      medianRatio.push(ms / rtt.median);
     } finally {
       await page.context().close();
     }
@@ -304,7 +306,7 @@ async function orderToMenu(ctx: BenchContext, sizes: ReturnType<typeof manifestR
     ratio,
     "ratio",
     1.1,
-    `over the first bare sample alone ${range(firstRatio, "ratio")}`,
+    `over the median of three bare samples ${range(medianRatio, "ratio")}`,
   );
 }
 
