@@ -34,6 +34,24 @@ function contentSecurity(policy: string): Plugin {
   };
 }
 
+/**
+ * Vite's helper that loads a lazy chunk's style sheets before the chunk is replaced by the app's
+ * own (`src/app/chunkStyles.ts`): Vite's also preloads scripts, reads a nonce and resolves
+ * through import maps, none of which the app uses, and it cost every screen half a kilobyte.
+ * A later Vite that asks the helper for another export fails the build here.
+ */
+function chunkStyles(): Plugin {
+  const id = "\0vite/preload-helper.js";
+  const own = JSON.stringify(resolvePath("src/app/chunkStyles.ts"));
+  return {
+    name: "chunk-styles",
+    apply: "build",
+    enforce: "pre",
+    resolveId: (source) => (source === id ? id : undefined),
+    load: (source) => (source === id ? `export * from ${own};` : undefined),
+  };
+}
+
 /** Oxc's names for browserslist's engines (Samsung Internet runs a Chromium the list already covers). */
 const TARGET_FAMILY: Record<string, string | null> = {
   ios_saf: "ios",
@@ -100,6 +118,7 @@ export default defineConfig(({ mode }) => {
   return {
     define: localSetLeftOut(env),
     plugins: [
+      chunkStyles(),
       preact(),
       contentSecurity(contentSecurityPolicy(env)),
       ...(mode === APP_MODE ? [appEntry()] : []),
