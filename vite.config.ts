@@ -147,6 +147,24 @@ export default defineConfig(({ mode }) => {
               ? "assets/[name]-[hash:7].js"
               : "assets/[hash:7].js",
           assetFileNames: "assets/[hash:7][extname]",
+          // The small modules nearly every screen fetches before it is drawn (reply readers and
+          // call values, codes, the timed signal, view state, the cart badge, the shell context,
+          // the icons) are one chunk, the kit: as chunks of a few hundred bytes each, every screen
+          // paid each one's imports, exports and gzip frame, about 0.8 kB in all. Only the modules
+          // named go in (not what they import), so the store stays a chunk of its own, which the
+          // splash draws with alone; a screen that uses only some of the kit fetches the rest
+          // with them. The first group keeps the entry's own modules in the entry: any group alone
+          // makes the bundler split them out of it into chunks of their own.
+          codeSplitting: {
+            groups: [
+              { name: "entry", tags: ["$initial"], priority: 2 },
+              {
+                name: "kit",
+                test: /\/src\/(core\/(reply|call|own|codes|timedSignal)|app\/model|shared\/cartBadge|shell\/shellContext|ui\/icons)\.tsx?$/,
+                includeDependenciesRecursively: false,
+              },
+            ],
+          },
         },
         // The app's modules only define things when they load, and none is imported for its
         // effects but the screen registrations (each room's screens.ts, imported by src/screens.ts)
