@@ -188,9 +188,9 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: 256,
       // What a screen's chunk imports is fetched when the chunk arrives: the lists of every
       // screen's imports would be a tenth of the first screen's script. Styles are still loaded
-      // with the chunk by Vite's own preload helper, which waits for them, so a screen is never
-      // drawn before its styles; the likely next screens are fetched ahead when idle (registry
-      // `prefetch`). Every browser the app runs in preloads modules itself: no polyfill.
+      // with the chunk by the preload helper (`chunkStyles` above), which waits for them, so a
+      // screen is never drawn before its styles; the likely next screens are fetched ahead when
+      // idle (registry `prefetch`). Every browser the app runs in preloads modules itself: no polyfill.
       modulePreload: {
         polyfill: false,
         resolveDependencies: (_file, deps, { hostType }) =>
