@@ -150,17 +150,19 @@ export default defineConfig(({ mode }) => {
           // The small modules nearly every screen fetches before it is drawn (reply readers and
           // call values, codes, the timed signal, view state, the cart badge, the shell context,
           // the icons) are one chunk, the kit: as chunks of a few hundred bytes each, every screen
-          // paid each one's imports, exports and gzip frame, about 0.8 kB in all. Only the modules
-          // named go in (not what they import), so the store stays a chunk of its own, which the
-          // splash draws with alone; a screen that uses only some of the kit fetches the rest
-          // with them. The first group keeps the entry's own modules in the entry: any group alone
-          // makes the bundler split them out of it into chunks of their own.
+          // paid each one's imports, exports and gzip frame, about 0.8 kB in all. The tap-code
+          // loader joins them: the heaviest screens (home, list, menu, cart, final order,
+          // profile, wallet, party, media) all fetch it, and a screen without tap code fetches
+          // 0.2 kB more. Only the modules named go in (not what they import), so the store stays
+          // a chunk of its own, which the splash draws with alone. The first group keeps the
+          // entry's own modules in the entry: any group alone makes the bundler split them out
+          // of it into chunks of their own.
           codeSplitting: {
             groups: [
               { name: "entry", tags: ["$initial"], priority: 2 },
               {
                 name: "kit",
-                test: /\/src\/(core\/(reply|call|own|codes|timedSignal)|app\/model|shared\/cartBadge|shell\/shellContext|ui\/icons)\.tsx?$/,
+                test: /\/src\/(core\/(reply|call|own|codes|timedSignal)|app\/model|shared\/cartBadge|shell\/shellContext|ui\/(icons|tapCode))\.tsx?$/,
                 includeDependenciesRecursively: false,
               },
             ],
