@@ -32,6 +32,30 @@ describe("a screen whose code cannot load", () => {
     await expect.poll(() => page.locator("#screen .screen-loading").count()).toBe(0);
   });
 
+  it("a style sheet refused on the way: the line, then the screen with its styles on the tap", async () => {
+    const page = await app.open("#login");
+    await page.locator("#login").waitFor();
+    const context = page.context();
+    // Every sheet fetched from now on: the About screen's own and its frame's.
+    const refuse = (route: { abort(): Promise<void> }) => route.abort();
+    await context.route(/\/assets\/[^/]*\.css$/, refuse);
+    await page.evaluate(() => {
+      location.hash = "#About";
+    });
+    await page.getByText(NOT_LOADED).waitFor();
+    await noBusyMark(page);
+    await context.unroute(/\/assets\/[^/]*\.css$/, refuse);
+    await page.getByRole("button", { name: "Try again" }).click();
+    await page.getByText(NOT_LOADED).waitFor({ state: "detached" });
+    await page.locator("#header-bar").waitFor();
+    // The frame's own sheet is in: the cart count sits on its button, not in the line.
+    expect(await page.locator("#cartNO").evaluate((el) => getComputedStyle(el).position)).toBe("absolute");
+    const sheets = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLLinkElement>("link[rel=stylesheet]")).map((l) => !!l.sheet),
+    );
+    expect(sheets.every(Boolean)).toBe(true);
+  });
+
   it("offline on the final order with the home screen's code never loaded: the line, then home when back online", async () => {
     const page = await openSpiceGardenCart(app);
     const context = page.context();
