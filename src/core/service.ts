@@ -333,14 +333,17 @@ export async function readStream(status: number, body: ReadableStream<Uint8Array
   const chunks: Uint8Array[] = [];
   const r = textReader();
   const from = body.getReader();
+  let read: ReadResult | undefined;
   for (;;) {
     const { done, value } = await from.read();
     if (done) break;
     chunks.push(value);
     r.push(value);
+    // Read while the stream's end is still on its way: mostly nothing follows the text's chunk.
+    const text = r.text();
+    read = text === null ? undefined : jsonOf(text);
   }
-  const text = r.text();
-  if (text !== null) return jsonOf(text);
+  if (read) return read;
   return readReply(200, new Uint8Array(await new Blob(chunks as BlobPart[]).arrayBuffer()));
 }
 
