@@ -201,11 +201,17 @@ export default function menu({ params, scope }: ScreenProps) {
   const taps = useMemo(() => rowTaps(scope, ctl), [ctl]);
 
   const { categories, open, built, stars } = state;
+  // The heads are laid out in the reply's own task, which mostly ends before the display's next
+  // frame anyway: that frame then only paints them.
+  const listBox = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    void listBox.current?.offsetHeight;
+  }, [categories]);
   // Built once per change of the categories: the zoom view or the search does not redraw them.
   const list = useMemo(
     () =>
       categories ? (
-        <div class={state.painted ? "menu-list painted" : "menu-list"}>
+        <div ref={listBox} class={state.painted ? "menu-list painted" : "menu-list"}>
           {categories.map((c, i) => (
             <Category
               key={`${i}-${c.name}`}
