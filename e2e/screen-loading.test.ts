@@ -50,10 +50,17 @@ describe("a screen whose code cannot load", () => {
     await page.locator("#header-bar").waitFor();
     // The frame's own sheet is in: the cart count sits on its button, not in the line.
     expect(await page.locator("#cartNO").evaluate((el) => getComputedStyle(el).position)).toBe("absolute");
-    const sheets = await page.evaluate(() =>
-      Array.from(document.querySelectorAll<HTMLLinkElement>("link[rel=stylesheet]")).map((l) => !!l.sheet),
-    );
-    expect(sheets.every(Boolean)).toBe(true);
+    // No refused sheet is left behind; the idle fetches that follow the screen may still be on
+    // their way, so the check waits for them rather than racing them.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll<HTMLLinkElement>("link[rel=stylesheet]")).every(
+            (l) => !!l.sheet,
+          ),
+        ),
+      )
+      .toBe(true);
   });
 
   it("offline on the final order with the home screen's code never loaded: the line, then home when back online", async () => {
