@@ -54,6 +54,21 @@ describe("a lazy chunk's style sheets", () => {
     expect(ran).toEqual(["x"]);
   });
 
+  it("the page's own sheet is not linked again", async () => {
+    const own = document.createElement("link");
+    own.rel = "stylesheet";
+    own.href = "/assets/page.css";
+    document.head.appendChild(own);
+    try {
+      const ran: string[] = [];
+      await __vitePreload(async () => ran.push("p"), ["assets/page.css"]);
+      expect(ran).toEqual(["p"]);
+      expect(links()).toHaveLength(0);
+    } finally {
+      own.remove();
+    }
+  });
+
   it("a chunk without sheets loads at once; a thunk's function is run and its value handed back", async () => {
     expect(await __vitePreload(async () => 5)).toBe(5);
     expect(await __vitePreloadThunk(async () => () => "ran", [])).toBe("ran");

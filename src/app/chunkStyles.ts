@@ -9,6 +9,14 @@ const sheets: Record<string, Promise<void> | undefined> = {};
 function sheet(file: string): Promise<void> | undefined {
   const href = new URL(import.meta.env.BASE_URL + file, location.href).href;
   if (href in sheets) return sheets[href];
+  // The page's own sheet (index.html's) is listed by the chunks too: linked again, its rules would
+  // come after the screens' sheets and win over them.
+  for (const l of document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')) {
+    if (l.href === href) {
+      sheets[href] = undefined;
+      return undefined;
+    }
+  }
   const link = document.createElement("link");
   link.rel = "stylesheet";
   link.crossOrigin = "";
