@@ -34,6 +34,24 @@ export function measure(rows: number, rounds: number, asText = false): { client:
   return { client: client / rounds, bare: bare / rounds };
 }
 
+/**
+ * The least a script reading of the same reply's bytes can cost in a fresh page: a loop that only
+ * reads each byte once, then a bare JSON.parse of the JSON in hand (ms).
+ */
+export function bareLoop(rows: number): number {
+  const json = replyJson(rows);
+  const bytes = new TextEncoder().encode(
+    `<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body><XResponse><return>${escapeXml(json)}</return></XResponse></soap:Body></soap:Envelope>`,
+  );
+  const t0 = performance.now();
+  let sum = 0;
+  for (let i = 0; i < bytes.length; i++) sum += bytes[i] as number;
+  sum += (JSON.parse(json) as unknown[]).length;
+  const ms = performance.now() - t0;
+  if (sum < 0) console.log(sum);
+  return ms;
+}
+
 export const LIST_OP = "Restaurant_List_area_distance_0_0_12";
 const CHILDREN: Array<[string, string]> = [
   ["city", "17"],
@@ -114,6 +132,28 @@ export function transportRead(whole: boolean): Promise<TransportRead> {
       () => reject(new Error("request failed")),
     );
   });
+}
+
+/**
+ * The least a page can do after the same request's last byte: its body read to the end with
+ * `fetch`, and the reply's JSON (`json`, as unescaped text already in hand) parsed, from Resource
+ * Timing's responseEnd (ms).
+ */
+export async function bareRead(json: string): Promise<number> {
+  const res = await fetch(UrlConstants, {
+    method: "POST",
+    body: buildEnvelope(LIST_OP, CHILDREN),
+    headers: { "Content-Type": "text/xml" },
+  });
+  const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+  while (!(await reader.read()).done);
+  const rows = (JSON.parse(json) as unknown[]).length;
+  const parsed = performance.now();
+  await new Promise((r) => setTimeout(r, 200));
+  const entries = performance.getEntriesByName(UrlConstants, "resource") as PerformanceResourceTiming[];
+  const e = entries[entries.length - 1];
+  if (!e || rows === 0) throw new Error("no timing entry");
+  return parsed - e.responseEnd;
 }
 
 /** The sizes of the chunks a list reply's body comes in, as the streaming transport reads them. */

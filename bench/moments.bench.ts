@@ -243,24 +243,76 @@ function requestBodies(page: Page): Map<string, string> {
   return seen;
 }
 
+/**
+ * The list in a fresh page at 4x CPU over slow 4G, shown and idle with the menu's code fetched, as
+ * a customer would tap "Order" in it.
+ */
+async function idleList(ctx: BenchContext, menuFile: string | undefined) {
+  const page = await ctx.page({ cpuSlowdown: 4, slowNetwork: true, store: SIGNED_IN_CUSTOMER });
+  const bodies = requestBodies(page);
+  const scripts = new Set<string>();
+  page.on("request", (r) => scripts.add(new URL(r.url()).pathname.slice(1)));
+  await page.goto(`${ctx.url}/${LIST}`);
+  await page.waitForFunction(() => document.querySelector(".rest-order") !== null, null, {
+    timeout: 60_000,
+  });
+  // The menu's code is fetched when the list is idle.
+  for (let i = 0; i < 40 && menuFile && !scripts.has(menuFile); i++) await page.waitForTimeout(250);
+  await page.waitForTimeout(1500);
+  return { page, bodies, scripts };
+}
+
+/**
+ * The least any page can do for the same tap, in a list page like the one measured: a bare button
+ * whose press sends the menu request with `fetch`, reads its text and puts one block in the page,
+ * timed from the tap to that block painted, over the bare round trip taken after it as the app's
+ * is. What is left between this and the goal is what the app's own code may cost.
+ */
+async function bareTapFloor(ctx: BenchContext, menuFile: string | undefined, body: string): Promise<number> {
+  const { page } = await idleList(ctx, menuFile);
+  try {
+    await page.evaluate((b) => {
+      const button = document.createElement("button");
+      button.id = "bare-tap";
+      button.textContent = "Order";
+      button.style.cssText = "position:fixed;left:8px;top:120px;width:120px;height:48px;z-index:99999";
+      button.addEventListener("pointerdown", () => {
+        void fetch("/veskwebservice/LocalWebservices/mobileservice.php?wsdl", {
+          method: "POST",
+          body: b,
+          headers: { "Content-Type": "text/xml" },
+          cache: "no-store",
+        })
+          .then((r) => r.text())
+          .then((t) => {
+            const done = document.createElement("div");
+            done.id = "bare-done";
+            done.textContent = String(t.length);
+            document.body.appendChild(done);
+          });
+      });
+      document.body.appendChild(button);
+    }, body);
+    await page.waitForTimeout(500);
+    await watchTap(page);
+    await tapElement(page, "#bare-tap");
+    const end = await paintedWhen(page, `document.getElementById("bare-done") !== null`);
+    const ms = end - (await tapAt(page));
+    return ms / (await bareRoundTrip(page, body));
+  } finally {
+    await page.context().close();
+  }
+}
+
 async function orderToMenu(ctx: BenchContext, sizes: ReturnType<typeof manifestReader>) {
   const ratio: number[] = [];
   const medianRatio: number[] = [];
   const times: number[] = [];
+  const floor: number[] = [];
   const menuFile = sizes.fileOf("src/restaurant/menu");
   for (let run = 0; run < RUNS; run++) {
-    const page = await ctx.page({ cpuSlowdown: 4, slowNetwork: true, store: SIGNED_IN_CUSTOMER });
-    const bodies = requestBodies(page);
-    const scripts = new Set<string>();
-    page.on("request", (r) => scripts.add(new URL(r.url()).pathname.slice(1)));
+    const { page, bodies } = await idleList(ctx, menuFile);
     try {
-      await page.goto(`${ctx.url}/${LIST}`);
-      await page.waitForFunction(() => document.querySelector(".rest-order") !== null, null, {
-        timeout: 60_000,
-      });
-      // The menu's code is fetched when the list is idle.
-      for (let i = 0; i < 40 && menuFile && !scripts.has(menuFile); i++) await page.waitForTimeout(250);
-      await page.waitForTimeout(1500);
       await watchTap(page);
       await tapElement(page, ".rest-order");
       const end = await paintedWhen(page, `document.querySelector(".menu-cat") !== null`);
@@ -291,6 +343,7 @@ async function orderToMenu(ctx: BenchContext, sizes: ReturnType<typeof manifestR
       times.push(ms);
       ratio.push(ms / rtt.first);
       medianRatio.push(ms / rtt.median);
+      if (menuBody) floor.push(await bareTapFloor(ctx, menuFile, menuBody));
     } finally {
       await page.context().close();
     }
@@ -307,6 +360,11 @@ async function orderToMenu(ctx: BenchContext, sizes: ReturnType<typeof manifestR
     "ratio",
     1.1,
     `over the median of three bare samples ${range(medianRatio, "ratio")}`,
+  );
+  ctx.report(
+    `the same tap on a bare button (fetch, its text, one block) / its bare round trip, slow 4G [min/median/max ${range(floor, "ratio")}]`,
+    median(floor),
+    "ratio",
   );
 }
 
@@ -477,7 +535,7 @@ async function replyReading(ctx: BenchContext) {
       `whole body read first ${range(
         t.whole[network].map((x) => x.wait),
         "ms",
-      )}; whole buffer in hand ${range(r.cold, "ms")}, ${range(times, "x JSON.parse")}; first after a small reply ${median(r.afterSmall).toFixed(1)} ms`,
+      )}; the body read bare and its JSON in hand parsed ${range(t.bare[network], "ms")}; whole buffer in hand ${range(r.cold, "ms")}, ${range(times, "x JSON.parse")}, a loop reading each byte once and JSON.parse ${range(r.coldFloor, "ms")}; first after a small reply ${median(r.afterSmall).toFixed(1)} ms`,
     );
   ctx.goal(
     GOAL,

@@ -34,6 +34,8 @@ type Bench = {
   replyJson: (rows: number) => string;
   transportRead: (whole: boolean) => Promise<TransportRead>;
   chunks: () => Promise<number[]>;
+  bareRead: (json: string) => Promise<number>;
+  bareLoop: (rows: number) => number;
   LIST_OP: string;
 };
 
@@ -42,6 +44,8 @@ export interface ReadingFigures {
   cold: number[];
   /** A bare JSON.parse of the same JSON, first in a fresh page. */
   coldBare: number[];
+  /** A loop that only reads each byte of the same reply once, then JSON.parse, first in a fresh page. */
+  coldFloor: number[];
   /** First read after a small reply, one per page. */
   afterSmall: number[];
   /** Repeated reads in one page, the mean of 100 after 20 to warm up: as bytes, as text. */
@@ -97,6 +101,7 @@ async function measureReading(ctx: BenchContext): Promise<ReadingFigures> {
   const cold: number[] = [];
   const coldBare: number[] = [];
   const afterSmall: number[] = [];
+  const coldFloor: number[] = [];
   for (let i = 0; i < COLD_RUNS; i++) {
     const page = await fresh();
     const r = await run(page, 1, false);
@@ -107,6 +112,11 @@ async function measureReading(ctx: BenchContext): Promise<ReadingFigures> {
     await again.evaluate(() => (window as unknown as { ClientBench: Bench }).ClientBench.small());
     afterSmall.push((await run(again, 1, false)).client);
     await again.context().close();
+    const floor = await fresh();
+    coldFloor.push(
+      await floor.evaluate(() => (window as unknown as { ClientBench: Bench }).ClientBench.bareLoop(500)),
+    );
+    await floor.context().close();
   }
   const page = await fresh();
   const warm = { bytes: { client: 0, bare: 0 }, text: { client: 0, bare: 0 } };
@@ -115,7 +125,7 @@ async function measureReading(ctx: BenchContext): Promise<ReadingFigures> {
     warm[asText ? "text" : "bytes"] = await run(page, 100, asText);
   }
   await page.context().close();
-  return { cold, coldBare, afterSmall, warm };
+  return { cold, coldBare, coldFloor, afterSmall, warm };
 }
 
 export interface TransportFigures {
@@ -123,6 +133,8 @@ export interface TransportFigures {
   stream: Record<Network, TransportRead[]>;
   /** The same for the transport that read the whole body first. */
   whole: Record<Network, TransportRead[]>;
+  /** The same request's body read bare to its end and its JSON (in hand) parsed, from responseEnd. */
+  bare: Record<Network, number[]>;
   /** The sizes of the chunks the body came in, per network (one request). */
   chunks: Record<Network, number[]>;
   /** The WebKit lane's figures at 1x, local network; a text when they could not be taken. */
@@ -165,6 +177,7 @@ async function measureTransport(ctx: BenchContext): Promise<TransportFigures> {
   const out: TransportFigures = {
     stream: { local: [], "slow 4G": [] },
     whole: { local: [], "slow 4G": [] },
+    bare: { local: [], "slow 4G": [] },
     chunks: { local: [], "slow 4G": [] },
     webkit: "",
   };
@@ -180,6 +193,14 @@ async function measureTransport(ctx: BenchContext): Promise<TransportFigures> {
           (whole ? out.whole : out.stream)[network].push(r);
           await page.context().close();
         }
+        const page = await fresh(network);
+        out.bare[network].push(
+          await page.evaluate(
+            (j) => (window as unknown as { ClientBench: Bench }).ClientBench.bareRead(j),
+            json,
+          ),
+        );
+        await page.context().close();
       }
       const page = await fresh(network);
       out.chunks[network] = await page.evaluate(() =>
@@ -248,6 +269,11 @@ export default async function serviceClient(ctx: BenchContext): Promise<void> {
       median(whole),
       "ms",
     );
+    ctx.report(
+      `500-row reply, last byte in to its body read bare and its JSON (in hand) parsed, fresh page, ${network} (4x CPU) [${range(t.bare[network])}]`,
+      median(t.bare[network]),
+      "ms",
+    );
   }
   const wk = t.webkit;
   if (typeof wk === "string") console.log(`WebKit figures not taken: ${wk}`);
@@ -263,7 +289,7 @@ export default async function serviceClient(ctx: BenchContext): Promise<void> {
       "ms",
     );
   }
-  const { cold, coldBare, afterSmall, warm } = await readingFigures(ctx);
+  const { cold, coldBare, coldFloor, afterSmall, warm } = await readingFigures(ctx);
   console.log(`whole buffer in hand, first read in a fresh page: ${range(cold)} ms`);
   ctx.report(
     `500-row reply as bytes (4x CPU): whole buffer in hand, first read in a fresh page, median of ${COLD_RUNS} (the figure before)`,
@@ -273,6 +299,11 @@ export default async function serviceClient(ctx: BenchContext): Promise<void> {
   ctx.report(
     "500-row reply: bare JSON.parse of the same JSON, first in a fresh page (4x CPU)",
     median(coldBare),
+    "ms",
+  );
+  ctx.report(
+    `500-row reply as bytes: a loop reading each byte once, then JSON.parse, first in a fresh page (4x CPU) [${range(coldFloor)}]`,
+    median(coldFloor),
     "ms",
   );
   ctx.report("500-row reply as bytes (4x CPU): first read after a small reply", median(afterSmall), "ms");
