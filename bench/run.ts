@@ -75,7 +75,46 @@ const files = readdirSync(dir)
   .filter((f) => f.endsWith(".bench.ts"))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
+/**
+ * The machine's pace: a fixed script and layout workload in a fresh page at 4x CPU, the median of
+ * five after one to warm up, taken before and after the modules. Runs on a shared machine differ
+ * by a fifth or more at times; this says whether a run's figures met a slow machine.
+ */
+async function pace(when: string): Promise<void> {
+  const page = await ctx.page({ cpuSlowdown: 4 });
+  try {
+    await page.goto(`${ctx.url}/mobi/`);
+    const times = await page.evaluate(() => {
+      const once = () => {
+        const t0 = performance.now();
+        const rows = Array.from({ length: 20_000 }, (_, i) => ({ i, name: `row ${i}` }));
+        const back = JSON.parse(JSON.stringify(rows)) as unknown[];
+        const host = document.createElement("div");
+        document.body.appendChild(host);
+        for (let i = 0; i < 300; i++) {
+          const d = document.createElement("div");
+          d.textContent = `row ${i}`;
+          host.appendChild(d);
+        }
+        void host.offsetHeight;
+        host.remove();
+        return back.length > 0 ? performance.now() - t0 : Number.NaN;
+      };
+      once();
+      return Array.from({ length: 5 }, once).sort((a, b) => a - b);
+    });
+    ctx.report(
+      `machine pace ${when}: a fixed workload in a fresh page (4x CPU), median of 5`,
+      times[2] ?? Number.NaN,
+      "ms",
+    );
+  } finally {
+    await page.context().close();
+  }
+}
+
 try {
+  await pace("before");
   for (const f of files) {
     console.log(`\n## ${f.replace(".bench.ts", "")}`);
     const mod = (await import(pathToFileURL(join(dir, f)).href)) as {
@@ -87,6 +126,7 @@ try {
       console.error(`${f} failed:`, err);
     }
   }
+  await pace("after");
 } finally {
   await browser.close();
   await server.close();
