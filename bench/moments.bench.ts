@@ -366,6 +366,12 @@ async function orderToMenu(ctx: BenchContext, sizes: ReturnType<typeof manifestR
     median(floor),
     "ratio",
   );
+  // Each run's app page beside its bare-button page: what the app's own code adds to the ratio.
+  ctx.report(
+    "tap \"Order\": the app's ratio over the bare button's, run by run (median)",
+    median(ratio.map((r, i) => r - (floor[i] ?? Number.NaN))),
+    "ratio",
+  );
 }
 
 /**

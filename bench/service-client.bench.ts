@@ -274,6 +274,11 @@ export default async function serviceClient(ctx: BenchContext): Promise<void> {
       median(t.bare[network]),
       "ms",
     );
+    ctx.report(
+      `500-row reply, ${network}: what the client adds to the bare read, page by page (median)`,
+      median(stream.map((ms, i) => ms - (t.bare[network][i] ?? Number.NaN))),
+      "ms",
+    );
   }
   const wk = t.webkit;
   if (typeof wk === "string") console.log(`WebKit figures not taken: ${wk}`);
