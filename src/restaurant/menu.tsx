@@ -1,5 +1,6 @@
 // One restaurant's menu: header, item search, categories that open on a tap, favourite stars,
 // the zoom view, and the hand-off to the add-item dialog. Its controller is menuController.ts.
+import { Component } from "preact";
 import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { firstRequests } from "../app/firstRequest";
 import { useController } from "../app/model";
@@ -7,6 +8,7 @@ import { prefetch, type ScreenProps } from "../app/registry";
 import type { Scope } from "../app/scope";
 import { key, setItem } from "../core/store";
 import { Icon } from "../ui/icons";
+import { whenIdle } from "../ui/idle";
 import { prefetchTaps, tapCode } from "../ui/tapCode";
 import { ACCENT, type MenuCategory, type ProfileRow, STAR_EMPTY, STAR_FILLED } from "./dishes";
 import cartlogo from "./img/cartlogo.png";
@@ -63,7 +65,7 @@ interface CategoryProps {
 
 // A category's head is all the menu's first drawing holds (its arrow is the head's own style, no
 // picture to load); its table comes with its first opening.
-function Category({ ctl, taps, index, category, open, built, stars }: CategoryProps) {
+function CategoryView({ ctl, taps, index, category, open, built, stars }: CategoryProps) {
   const menuClick = (e: MouseEvent) => {
     if ((e.target as Element).closest?.(".menu-items")) return;
     // A table is built only once its code is in; a head tapped before waits for it, busy.
@@ -86,6 +88,26 @@ function Category({ ctl, taps, index, category, open, built, stars }: CategoryPr
       </div>
     </section>
   );
+}
+
+// A tap on one head redraws that category alone, not every head of a long menu.
+class Category extends Component<CategoryProps> {
+  override shouldComponentUpdate(next: CategoryProps): boolean {
+    const p = this.props;
+    return (
+      next.open !== p.open ||
+      next.built !== p.built ||
+      next.category !== p.category ||
+      next.index !== p.index ||
+      next.ctl !== p.ctl ||
+      next.taps !== p.taps ||
+      (next.built && next.stars !== p.stars)
+    );
+  }
+
+  override render(props: CategoryProps) {
+    return <CategoryView {...props} />;
+  }
 }
 
 // While the menu is awaited, one category of no name is drawn hidden and out of the flow, so that
@@ -197,8 +219,18 @@ export default function menu({ params, scope }: ScreenProps) {
   // A dish tap opens the add-item dialog, the cart button the cart: their code comes when idle,
   // and so does that of the categories' rows and of the taps on them.
   useEffect(() => prefetch("AddToCart", "cart"), []);
-  useEffect(() => prefetchTaps(rowsCode, tapsCode), []);
+  useEffect(() => prefetchTaps(tapsCode), []);
   const taps = useMemo(() => rowTaps(scope, ctl), [ctl]);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        rowsCode.load().then(
+          (m) => m.prepareRows(taps),
+          () => undefined,
+        );
+      }),
+    [taps],
+  );
 
   const { categories, open, built, stars } = state;
   // The heads are laid out in the reply's own task, which mostly ends before the display's next

@@ -20,15 +20,23 @@ export interface RowTaps {
 }
 
 // A row is drawn from a template (ui/rowTemplate.ts), as the restaurant list's rows are: a long
-// category opens with 1,000 of them. Its star is painted on its own, in place, as it changes.
-type RowMarks = { accent: string | null };
+// category opens with 1,000 of them. Its star comes drawn with the template as the row starts;
+// after that it is painted on its own, in place, as it changes.
+type RowMarks = { accent: string | null; fav: boolean; star: RowTaps["star"] };
 
 function ItemRowView({ v }: { v: RowMarks }) {
   return (
     <>
       <td>
-        <button type="button" class="menu-star" data-act="star">
-          <img width={18} height={18} alt="" />
+        <button
+          type="button"
+          class="menu-star"
+          data-act="star"
+          aria-label={v.fav ? "Favourite" : "Mark as favourite"}
+          aria-pressed={v.fav ? "true" : "false"}
+          aria-busy="false"
+        >
+          <img src={v.fav ? v.star.filled : v.star.empty} width={18} height={18} alt="" />
         </button>
       </td>
       <td>
@@ -51,14 +59,19 @@ function ItemRowView({ v }: { v: RowMarks }) {
   );
 }
 
-// Made with the first row drawn (the accent colour is the menu's, handed in with the taps).
-let drawItem: ((item: MenuItem) => Node) | null = null;
+/** A row as it starts: the dish and whether its star is filled. */
+type RowStart = { item: MenuItem; fav: boolean };
 
-const drawerOf = (accent: string) =>
-  (drawItem ??= rowTemplate<MenuItem>({
-    shape: (item) => (item.accent ? "a" : ""),
-    view: (item) => <ItemRowView v={{ accent: item.accent ? accent : null }} />,
-    value: (item, slot) =>
+// Made once, with the taps' accent colour and star pictures (the menu's, handed in).
+let drawItem: ((row: RowStart) => Node) | null = null;
+
+const drawerOf = (taps: RowTaps) =>
+  (drawItem ??= rowTemplate<RowStart>({
+    shape: ({ item, fav }) => `${item.accent ? "a" : ""}${fav ? "f" : ""}`,
+    view: ({ item, fav }) => (
+      <ItemRowView v={{ accent: item.accent ? taps.accent : null, fav, star: taps.star }} />
+    ),
+    value: ({ item }, slot) =>
       slot === "thumb"
         ? item.thumb
         : slot === "thumbLabel"
@@ -69,6 +82,27 @@ const drawerOf = (accent: string) =>
             ? item.name
             : item.price,
   }));
+
+const PLAIN: MenuItem = {
+  id: "",
+  name: "",
+  price: "",
+  imageUrl: "",
+  fav: false,
+  accent: false,
+  thumb: "",
+  caption: "",
+};
+
+/**
+ * Makes the rows' templates (with and without the accent, star filled or not) while the menu is
+ * idle, so that the first category opened does not make them in the tap's own task.
+ */
+export function prepareRows(taps: RowTaps): void {
+  const draw = drawerOf(taps);
+  for (const accent of [false, true])
+    for (const fav of [false, true]) draw({ item: { ...PLAIN, accent }, fav });
+}
 
 function paintStar(button: HTMLButtonElement, star: Star, src: RowTaps["star"]): void {
   button.className = star.pending ? "menu-star pending" : "menu-star";
@@ -102,8 +136,9 @@ class ItemRow extends Component<RowProps> {
   }
 
   private fill(): void {
-    this.el.current?.replaceChildren(drawerOf(this.props.taps.accent)(this.props.item));
-    this.paint();
+    const { item, star, taps } = this.props;
+    this.el.current?.replaceChildren(drawerOf(taps)({ item, fav: star.fav }));
+    if (star.pending) this.paint();
   }
 
   private paint(): void {
