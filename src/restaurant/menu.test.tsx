@@ -115,6 +115,13 @@ describe("menu load", () => {
     const thumb = (r: Element | undefined) => r?.querySelector(".menu-thumb img")?.getAttribute("src") ?? "";
     expect(star(rows[0])).toMatch(/FavoriteNew\.png$/);
     expect(star(rows[1])).toMatch(/Favorite-d-New\.png$/);
+    // The star as a row starts is its template's: named and pressed by the reply's mark.
+    const button = (r: Element | undefined) => r?.querySelector(".menu-star");
+    expect(button(rows[0])?.getAttribute("aria-label")).toBe("Favourite");
+    expect(button(rows[0])?.getAttribute("aria-pressed")).toBe("true");
+    expect(button(rows[1])?.getAttribute("aria-label")).toBe("Mark as favourite");
+    expect(button(rows[1])?.getAttribute("aria-pressed")).toBe("false");
+    expect(button(rows[1])?.getAttribute("aria-busy")).toBe("false");
     expect(thumb(rows[0])).toMatch(/\/img\/paneer\.svg$/);
     expect(thumb(rows[1])).toMatch(/Vesklogo\.png$/);
     expect(thumb(rows[2])).toMatch(/Vesklogo\.png$/);
