@@ -6,6 +6,10 @@ import { setPlatform } from "../src/platform";
 import type { Http, NativePrompt } from "../src/platform/ports";
 import { webPlatform } from "../src/platform/web";
 
+/** A reply envelope around `json`, escaped as the service sends it. */
+const replyBody = (json: string) =>
+  `<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body><XResponse><return>${escapeXml(json)}</return></XResponse></soap:Body></soap:Envelope>`;
+
 /**
  * Per round, the client's build-and-read of a reply of `rows` rows and a bare JSON.parse of the
  * same JSON, one after the other so that both meet the same state of the page; the averages. The
@@ -14,7 +18,7 @@ import { webPlatform } from "../src/platform/web";
  */
 export function measure(rows: number, rounds: number, asText = false): { client: number; bare: number } {
   const json = replyJson(rows);
-  const body = `<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body><XResponse><return>${escapeXml(json)}</return></XResponse></soap:Body></soap:Envelope>`;
+  const body = replyBody(json);
   const bytes = new TextEncoder().encode(body);
   let sink = 0;
   let client = 0;
@@ -40,9 +44,7 @@ export function measure(rows: number, rounds: number, asText = false): { client:
  */
 export function bareLoop(rows: number): number {
   const json = replyJson(rows);
-  const bytes = new TextEncoder().encode(
-    `<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body><XResponse><return>${escapeXml(json)}</return></XResponse></soap:Body></soap:Envelope>`,
-  );
+  const bytes = new TextEncoder().encode(replyBody(json));
   const t0 = performance.now();
   let sum = 0;
   for (let i = 0; i < bytes.length; i++) sum += bytes[i] as number;
@@ -88,6 +90,25 @@ const wholeBodyPost: Http["post"] = async (url, body, headers, signal) => {
   return { status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
 };
 
+/** The list request sent bare with `fetch`: its body's reader. */
+async function listBody(): Promise<ReadableStreamDefaultReader<Uint8Array>> {
+  const res = await fetch(UrlConstants, {
+    method: "POST",
+    body: buildEnvelope(LIST_OP, CHILDREN),
+    headers: { "Content-Type": "text/xml" },
+  });
+  return (res.body as ReadableStream<Uint8Array>).getReader();
+}
+
+/** The service's last request's timing entry, which is queued once its body is in. */
+async function lastTiming(): Promise<PerformanceResourceTiming> {
+  await new Promise((r) => setTimeout(r, 200));
+  const entries = performance.getEntriesByName(UrlConstants, "resource") as PerformanceResourceTiming[];
+  const e = entries[entries.length - 1];
+  if (!e) throw new Error("no timing entry");
+  return e;
+}
+
 export interface TransportRead {
   /** From the reply's last byte in (Resource Timing's responseEnd) to the value handed over (ms). */
   wait: number;
@@ -113,21 +134,16 @@ export function transportRead(whole: boolean): Promise<TransportRead> {
       (value) => {
         const handed = performance.now();
         const rows = (value as unknown[]).length;
-        // The request's timing entry is queued once its body is in.
-        setTimeout(() => {
-          const entries = performance.getEntriesByName(
-            UrlConstants,
-            "resource",
-          ) as PerformanceResourceTiming[];
-          const e = entries[entries.length - 1];
-          if (!e) return reject(new Error("no timing entry"));
-          resolve({
-            wait: handed - e.responseEnd,
-            fromFirstByte: handed - e.responseStart,
-            download: e.responseEnd - e.responseStart,
-            rows,
-          });
-        }, 200);
+        lastTiming().then(
+          (e) =>
+            resolve({
+              wait: handed - e.responseEnd,
+              fromFirstByte: handed - e.responseStart,
+              download: e.responseEnd - e.responseStart,
+              rows,
+            }),
+          reject,
+        );
       },
       () => reject(new Error("request failed")),
     );
@@ -140,31 +156,18 @@ export function transportRead(whole: boolean): Promise<TransportRead> {
  * Timing's responseEnd (ms).
  */
 export async function bareRead(json: string): Promise<number> {
-  const res = await fetch(UrlConstants, {
-    method: "POST",
-    body: buildEnvelope(LIST_OP, CHILDREN),
-    headers: { "Content-Type": "text/xml" },
-  });
-  const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+  const reader = await listBody();
   while (!(await reader.read()).done);
   const rows = (JSON.parse(json) as unknown[]).length;
   const parsed = performance.now();
-  await new Promise((r) => setTimeout(r, 200));
-  const entries = performance.getEntriesByName(UrlConstants, "resource") as PerformanceResourceTiming[];
-  const e = entries[entries.length - 1];
-  if (!e || rows === 0) throw new Error("no timing entry");
-  return parsed - e.responseEnd;
+  if (rows === 0) throw new Error("no rows");
+  return parsed - (await lastTiming()).responseEnd;
 }
 
 /** The sizes of the chunks a list reply's body comes in, as the streaming transport reads them. */
 export async function chunks(): Promise<number[]> {
-  const res = await fetch(UrlConstants, {
-    method: "POST",
-    body: buildEnvelope(LIST_OP, CHILDREN),
-    headers: { "Content-Type": "text/xml" },
-  });
   const sizes: number[] = [];
-  const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+  const reader = await listBody();
   for (;;) {
     const { done, value } = await reader.read();
     if (done) return sizes;

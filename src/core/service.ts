@@ -340,8 +340,9 @@ export async function readStream(status: number, body: ReadableStream<Uint8Array
     chunks.push(value);
     r.push(value);
     // Read while the stream's end is still on its way: mostly nothing follows the text's chunk.
+    // Once whole the text no longer changes; a later chunk only checks the envelope again.
     const text = r.text();
-    read = text === null ? undefined : jsonOf(text);
+    read = text === null ? undefined : (read ?? jsonOf(text));
   }
   if (read) return read;
   return readReply(200, new Uint8Array(await new Blob(chunks as BlobPart[]).arrayBuffer()));

@@ -64,33 +64,8 @@ interface CategoryProps {
 }
 
 // A category's head is all the menu's first drawing holds (its arrow is the head's own style, no
-// picture to load); its table comes with its first opening.
-function CategoryView({ ctl, taps, index, category, open, built, stars }: CategoryProps) {
-  const menuClick = (e: MouseEvent) => {
-    if ((e.target as Element).closest?.(".menu-items")) return;
-    // A table is built only once its code is in; a head tapped before waits for it, busy.
-    if (open || built) ctl.toggle(index);
-    else rowsCode.use(e.currentTarget, () => ctl.toggle(index));
-  };
-  const rows = built ? rowsCode.get() : undefined;
-  return (
-    <section class={`menu-cat${open ? " open" : ""}`} onClick={menuClick}>
-      <button type="button" class="menu-cat-head" aria-expanded={open}>
-        {category.name}
-      </button>
-      {/* Opened, the body's row grows from nothing to its table's height. */}
-      <div class="menu-cat-body">
-        {rows ? (
-          <div>
-            <rows.CategoryRows ctl={ctl} taps={taps} items={category.items} stars={stars} />
-          </div>
-        ) : null}
-      </div>
-    </section>
-  );
-}
-
-// A tap on one head redraws that category alone, not every head of a long menu.
+// picture to load); its table comes with its first opening. A tap on one head redraws that
+// category alone, not every head of a long menu.
 class Category extends Component<CategoryProps> {
   override shouldComponentUpdate(next: CategoryProps): boolean {
     const p = this.props;
@@ -105,8 +80,29 @@ class Category extends Component<CategoryProps> {
     );
   }
 
-  override render(props: CategoryProps) {
-    return <CategoryView {...props} />;
+  override render({ ctl, taps, index, category, open, built, stars }: CategoryProps) {
+    const menuClick = (e: MouseEvent) => {
+      if ((e.target as Element).closest?.(".menu-items")) return;
+      // A table is built only once its code is in; a head tapped before waits for it, busy.
+      if (open || built) ctl.toggle(index);
+      else rowsCode.use(e.currentTarget, () => ctl.toggle(index));
+    };
+    const rows = built ? rowsCode.get() : undefined;
+    return (
+      <section class={`menu-cat${open ? " open" : ""}`} onClick={menuClick}>
+        <button type="button" class="menu-cat-head" aria-expanded={open}>
+          {category.name}
+        </button>
+        {/* Opened, the body's row grows from nothing to its table's height. */}
+        <div class="menu-cat-body">
+          {rows ? (
+            <div>
+              <rows.CategoryRows ctl={ctl} taps={taps} items={category.items} stars={stars} />
+            </div>
+          ) : null}
+        </div>
+      </section>
+    );
   }
 }
 
